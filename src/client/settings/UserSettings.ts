@@ -1,0 +1,16 @@
+export type NotificationLevel = "Push" | "All" | "Mentions" | "None" | "Muted";
+
+export interface UserSettings {
+  server_order: string[];
+  notifications: {
+    server: Record<string, NotificationLevel>;
+    channel: Record<string, NotificationLevel>;
+  };
+  search_history: string[];
+  completed_popups?: string[];
+}
+
+/** What the client holds until the user's own settings arrive; a fresh record each call so nobody shares it. */
+export function createDefaultUserSettings(): UserSettings {
+  return { server_order: [], notifications: { server: {}, channel: {} }, search_history: [] };
+}

@@ -1,0 +1,6 @@
+// Placeholder until its owner fills it in.
+import type { ReactNode } from "react";
+
+export function StartupGate({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
