@@ -10,7 +10,7 @@ import type { Messages } from "./collections/Messages";
 import type { Servers } from "./collections/Servers";
 import type { Users } from "./collections/Users";
 import type { User } from "./entities/User";
-import type { UserSettings } from "./settings/UserSettings";
+import type { UserSettings } from "./sync/UserSettings";
 import type { Unreads } from "./unreads/Unreads";
 import type { WebSocketClient } from "./websocket/WebSocketClient";
 
