@@ -1,0 +1,189 @@
+import {
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useIsLargeScreen } from "../layout/deviceTests";
+import { ModalContext, type ModalHandle, useModal } from "./ModalContext";
+import { mergeProps } from "./mergeProps";
+import { MODAL_EXIT_MS, type ModalTransitionId, modalTransitions } from "./modalTransitions";
+import { useTap } from "./useTap";
+
+export { ModalContext, type ModalHandle } from "./ModalContext";
+
+export interface ModalProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
+  ref?: Ref<ModalHandle>;
+  /** Called once, after the exit has finished. */
+  onClose?: () => void;
+  children?: ReactNode | ((modal: ModalHandle) => ReactNode);
+  nonDismissable?: boolean;
+  transitionId?: ModalTransitionId;
+  containerClassName?: string;
+  containerProps?: HTMLAttributes<HTMLDivElement>;
+  backdropClassName?: string;
+  outsideContent?: ReactNode;
+  fullscreen?: boolean;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function Modal({
+  ref,
+  onClose,
+  children,
+  className = "",
+  nonDismissable = false,
+  transitionId,
+  containerClassName = "",
+  containerProps,
+  backdropClassName = "",
+  outsideContent,
+  fullscreen = false,
+  ...boxProps
+}: ModalProps) {
+  const large = useIsLargeScreen();
+  const transition = modalTransitions[transitionId ?? (large ? "middle" : "bottom")]({ fullscreen });
+  const [entered, setEntered] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const containerRef = useRef<HTMLDivElement>(null);
+
+  // Handlers are read through references so the handle stays the same across renders.
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const nonDismissableRef = useRef(nonDismissable);
+  nonDismissableRef.current = nonDismissable;
+  const closed = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Two frames: the exit state must have been painted for the transition to play.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setEntered(true));
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+
+  const hide = useCallback(async () => {
+    if (mounted.current) {
+      setEntered(false);
+      setClosing(true);
+    }
+    await wait(MODAL_EXIT_MS);
+    if (closed.current) return;
+    closed.current = true;
+    onCloseRef.current?.();
+  }, []);
+
+  const handle = useMemo<ModalHandle>(() => ({ hide, containerRef, fullscreen }), [hide, fullscreen]);
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !nonDismissableRef.current) void hide();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [hide]);
+
+  const tap = useTap((event) => {
+    if (event.target === event.currentTarget && !nonDismissableRef.current) void hide();
+  });
+
+  const container = mergeProps<HTMLAttributes<HTMLDivElement>>(containerProps, {
+    ...tap(),
+    className: `fixed inset-0 z-30 flex pointer-events-auto ${transition.placement} ${containerClassName}`,
+    style: { willChange: "transform" },
+  });
+
+  return (
+    <ModalContext.Provider value={handle}>
+      <div
+        data-modal-backdrop=""
+        className={`fixed inset-0 z-30 pointer-events-auto bg-black transition-opacity duration-200 ${
+          entered ? "opacity-30" : "opacity-0"
+        } ${backdropClassName}`}
+      />
+      <div ref={containerRef} data-modal-container="" {...container}>
+        {outsideContent}
+        <div
+          role="dialog"
+          aria-modal="true"
+          data-state={entered ? "entered" : closing ? "closing" : "entering"}
+          // Nothing in a closing box can be pressed: an action after a dismissal would go unreported.
+          inert={closing}
+          className={`flex flex-col w-full bg-base-100 shadow-2xl lg:rounded-2xl transition duration-200 ease-out ${
+            transition.size
+          } ${entered ? transition.enter : transition.exit} ${className}`}
+          {...boxProps}
+        >
+          {typeof children === "function" ? children(handle) : children}
+        </div>
+      </div>
+    </ModalContext.Provider>
+  );
+}
+
+export interface ModalHeaderProps extends HTMLAttributes<HTMLDivElement> {
+  withCloseButton?: boolean;
+  actions?: ReactNode;
+}
+
+export function ModalHeader({
+  children,
+  className = "",
+  withCloseButton,
+  actions,
+  ...props
+}: ModalHeaderProps) {
+  const modal = useModal();
+  return (
+    <>
+      {modal?.fullscreen && <div className="shrink-0" style={{ height: "env(safe-area-inset-top)" }} />}
+      <div
+        className={`flex h-14 shrink-0 items-center gap-2 border-b border-base-300 bg-base-200 px-3 lg:px-4 ${className}`}
+        {...props}
+      >
+        <div className="min-w-0 flex-1 truncate font-bold">{children}</div>
+        {actions}
+        {withCloseButton && (
+          <button
+            type="button"
+            aria-label="Close"
+            className="btn btn-ghost btn-sm btn-circle"
+            onClick={() => void modal?.hide()}
+          >
+            <CrossIcon />
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+export function CrossIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill="none" stroke="currentColor">
+      <path d="M6 6l12 12M18 6L6 18" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function ModalBody({ className = "", children }: { className?: string; children?: ReactNode }) {
+  return <div className={`flex min-h-0 flex-col gap-3 overflow-y-auto p-4 ${className}`}>{children}</div>;
+}
+
+export function ModalActions({ children }: { children?: ReactNode }) {
+  return <div className="flex shrink-0 flex-wrap justify-end gap-2 px-4 pb-4">{children}</div>;
+}
