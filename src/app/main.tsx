@@ -1,11 +1,20 @@
+// Module order is start-up order: the client and the notification binding, the dialogs,
+// then the router, then the root.
+import "./notifications";
+import "./dialogs";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import "../platform/share";
+import "./router";
+import "../platform/appLinks";
+import "./queryClient";
+import { AppRoot } from "./RootProviders";
 
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <div className="p-4">Vantor Portal</div>
+      <AppRoot />
     </StrictMode>,
   );
 }

@@ -1,0 +1,55 @@
+import { Command } from "cmdk";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+
+interface CommandPaletteState {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+}
+
+const CommandPaletteContext = createContext<CommandPaletteState>({ open: false, setOpen: () => {} });
+
+export function useCommandPalette(): CommandPaletteState {
+  return useContext(CommandPaletteContext);
+}
+
+/** Holds the command palette (Ctrl/Cmd+K); no commands are registered yet. */
+export function CommandPaletteProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key.toLowerCase() === "k" && (event.metaKey || event.ctrlKey)) {
+        event.preventDefault();
+        setOpen((value) => !value);
+      } else if (event.key === "Escape") {
+        setOpen(false);
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+
+  const value = useMemo(() => ({ open, setOpen }), [open]);
+
+  return (
+    <CommandPaletteContext.Provider value={value}>
+      {children}
+      {open && (
+        <div className="fixed inset-0 z-[100] flex items-start justify-center bg-black/40 pt-[15vh]">
+          <button
+            type="button"
+            aria-label="Close command palette"
+            className="absolute inset-0 cursor-default"
+            onClick={() => setOpen(false)}
+          />
+          <Command label="Command palette" className="modal-box relative w-full max-w-lg p-2">
+            <Command.Input autoFocus className="input w-full" placeholder="Type a command..." />
+            <Command.List>
+              <Command.Empty className="p-3 text-sm opacity-70">No results.</Command.Empty>
+            </Command.List>
+          </Command>
+        </div>
+      )}
+    </CommandPaletteContext.Provider>
+  );
+}

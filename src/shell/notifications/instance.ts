@@ -1,0 +1,35 @@
+import { getAppNavigator } from "../../client/state/navigation";
+import { client } from "../config/client";
+import { type NotificationApi, NotificationManager, type PolicyClient } from "./NotificationManager";
+import { currentPlatform } from "./platformName";
+import { registerWebPush } from "./webPush";
+
+interface DesktopShellGlobal {
+  desktopShell?: { notificationsPermitted?: () => boolean | Promise<boolean> };
+}
+
+function browserNotifications(): NotificationApi | undefined {
+  if (typeof Notification === "undefined") return undefined;
+  return {
+    get permission() {
+      return Notification.permission;
+    },
+    requestPermission: () => Notification.requestPermission(),
+    show: (title, options) => new Notification(title, options),
+  };
+}
+
+/** The one notification policy of the page. */
+export const notificationManager = new NotificationManager({
+  client: () => client as unknown as PolicyClient,
+  platform: currentPlatform,
+  currentPath: () => getAppNavigator().pathname(),
+  hasFocus: () => typeof document !== "undefined" && document.hasFocus(),
+  navigate: (path, options) => getAppNavigator().navigate(path, options),
+  focusWindow: () => window.focus(),
+  notifications: browserNotifications,
+  desktopPermitted: () =>
+    (globalThis as DesktopShellGlobal).desktopShell?.notificationsPermitted?.() ?? false,
+  registerWebPush,
+  createAudio: () => new Audio(),
+});

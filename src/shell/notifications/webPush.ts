@@ -1,0 +1,51 @@
+import { buildSettings } from "../config/buildSettings";
+import { client } from "../config/client";
+import { getPushService } from "./pushService";
+
+export interface WebPushMessaging {
+  getToken(): Promise<string>;
+  registerToken(token: string): void;
+}
+
+export function registerDevice(platform: "WEB" | "ANDROID" | "IOS", token: string): Promise<void> {
+  return client.api.post("/vantor/register_device", { platform, token }).then(
+    () => undefined,
+    (error: unknown) => {
+      // Never the token: only what failed.
+      console.log(
+        "[PUSH]",
+        "Registration request failed:",
+        error instanceof Error ? error.message : "unknown",
+      );
+    },
+  );
+}
+
+let messaging: Promise<WebPushMessaging> | undefined;
+
+/** Starts the push-messaging client on first use and reuses it afterwards. */
+export function createWebPushMessaging(): Promise<WebPushMessaging> {
+  messaging ??= Promise.resolve().then(() => {
+    const service = getPushService();
+    return {
+      getToken: () => service.getToken({ vapidKey: buildSettings.webPushPublicKey }),
+      registerToken: (token: string) => {
+        void registerDevice("WEB", token);
+      },
+    };
+  });
+  return messaging;
+}
+
+/** A plain browser registers its web-push token each time it shows a system notification. */
+export async function registerWebPush(): Promise<void> {
+  const push = await createWebPushMessaging();
+  if (typeof Notification === "undefined") return;
+  if ((await Notification.requestPermission()) !== "granted") return;
+  push.registerToken(await push.getToken());
+}
+
+/** For tests: forget the started client. */
+export function resetWebPushForTests(): void {
+  messaging = undefined;
+}

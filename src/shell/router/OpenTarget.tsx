@@ -1,0 +1,65 @@
+import { useAtomValue } from "jotai";
+import { useEffect, useRef } from "react";
+import toast from "react-hot-toast";
+import { useNavigate, useParams } from "react-router";
+import { readyAtom } from "../../client/state/atoms";
+import { ulidPattern } from "../../client/ulid/ulidPattern";
+import { client } from "../config/client";
+import { errorToMessage } from "../display/errorToMessage";
+import { LoadingScreen } from "../startup/LoadingScreen";
+
+type Navigate = ReturnType<typeof useNavigate>;
+
+function openChannel(navigate: Navigate, channelId: string, replace: boolean) {
+  navigate(`/chat/me/${channelId}`, { replace });
+}
+
+async function openSaved(navigate: Navigate) {
+  const saved = client.channels.find((channel) => channel.channel_type === "SavedMessages");
+  if (saved) return openChannel(navigate, saved._id, false);
+  try {
+    const channel = await client.user!.openDM();
+    openChannel(navigate, channel._id, true);
+  } catch (error) {
+    toast.error(errorToMessage(error));
+  }
+}
+
+async function openUser(navigate: Navigate, userId: string) {
+  // Not an id at all: nobody to open, and nothing worth asking the service.
+  if (!ulidPattern.test(userId)) return navigate("/", { replace: true });
+  let user: Awaited<ReturnType<typeof client.users.fetch>> | undefined;
+  try {
+    user = await client.users.fetch(userId);
+  } catch {
+    user = undefined;
+  }
+  if (!user) return navigate("/", { replace: true });
+
+  const existing = client.channels.find(
+    (channel) => channel.channel_type === "DirectMessage" && !!channel.recipient_ids?.includes(userId),
+  );
+  if (existing) return openChannel(navigate, existing._id, true);
+  try {
+    const channel = await user.openDM();
+    openChannel(navigate, channel._id, false);
+  } catch (error) {
+    toast.error(errorToMessage(error));
+  }
+}
+
+/** "/open/:id": "saved" opens saved messages, a user id that user's direct message. */
+export function OpenTarget() {
+  useAtomValue(readyAtom);
+  const { id = "" } = useParams();
+  const navigate = useNavigate();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (id === "saved" ? openSaved(navigate) : openUser(navigate, id));
+  }, [id, navigate]);
+
+  return <LoadingScreen />;
+}
