@@ -1,0 +1,92 @@
+import { defaultBaseURL } from "../../client/api/defaultBaseURL";
+
+// Values fixed when the app is built (Vite env). Keys of outside services have no built-in value:
+// an empty setting means that service is off here.
+
+export interface BuildSettings {
+  /** VITE_DEFAULT_SERVICE_DOMAIN: the service domain used while local storage holds none. */
+  defaultServiceDomain: string;
+  /** VITE_DISCOVERY_URL: answers a GET with JSON `{ host }`, the service domain to use. */
+  discoveryURL: string;
+  /** VITE_LOCAL_DEV_HOST: a developer's own machine; plain http/ws to the dev service, every flag on. */
+  localDevHost: string;
+  /** VITE_STAGING_HOST: host name of the staging deployment; every flag on there. */
+  stagingHost: string;
+  /** VITE_DEV_SERVICE_HTTP_PORT: HTTP port of the dev service on the local development host. */
+  devServiceHttpPort: number;
+  /** VITE_DEV_SERVICE_WS_PORT: realtime socket port of the dev service on the local development host. */
+  devServiceWsPort: number;
+  /** VITE_WEB_APP_URL: the web app's own address, base of share, invite, learning and quiz links. */
+  webAppURL: string;
+  /** VITE_WEBSITE_URL: the public web site, home of its "/support" page. */
+  websiteURL: string;
+  /** VITE_SECURE_SITE_URL: the account and billing site ("/checkout", "/manage/…", "/renew"). */
+  secureSiteURL: string;
+  /** VITE_DEFAULT_API_URL: API address of a request object built without one. */
+  defaultApiURL: string;
+  /** VITE_ANALYTICS_KEY: analytics project key. */
+  analyticsKey: string;
+  /** VITE_ANALYTICS_HOST: address through which the analytics client reaches its service. */
+  analyticsHost: string;
+  /** VITE_SUPPORT_APP_ID: support messenger workspace id. */
+  supportAppId: string;
+  /** VITE_SUPPORT_SCRIPT_URL: the messenger's script; when empty no outside script is loaded. */
+  supportScriptURL: string;
+  /** VITE_SUPPORT_API_BASE: the messenger's API base, given at boot. */
+  supportApiBase: string;
+  /** VITE_SECOND_SERVICE_URL: base address of the membership and referral service. */
+  secondServiceURL: string;
+  /** VITE_EMOJI_HOST: folder of the emoji images (ends in "/"). */
+  emojiHost: string;
+  /** VITE_GIF_API_KEY: GIF search key. */
+  gifApiKey: string;
+  /** VITE_PUSH_PROJECT: push-messaging project id. */
+  pushProject: string;
+  /** VITE_WEB_PUSH_PUBLIC_KEY: public key for web-push subscriptions. */
+  webPushPublicKey: string;
+  /** VITE_MAKER_ACCOUNT_SITE_URL: the maker's account site, linked from the welcome page. */
+  makerAccountSiteURL: string;
+  /** VITE_E2E_FIXTURES: "true" mounts the browser-test pages under "/__fixtures/". */
+  e2eFixtures: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string, fallback = ""): string {
+  const value = env[name];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name));
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  return {
+    defaultServiceDomain: text(env, "VITE_DEFAULT_SERVICE_DOMAIN", "localhost"),
+    discoveryURL: text(env, "VITE_DISCOVERY_URL", "http://localhost:14700/discovery"),
+    localDevHost: text(env, "VITE_LOCAL_DEV_HOST", "localhost"),
+    stagingHost: text(env, "VITE_STAGING_HOST"),
+    devServiceHttpPort: port(env, "VITE_DEV_SERVICE_HTTP_PORT", 14700),
+    devServiceWsPort: port(env, "VITE_DEV_SERVICE_WS_PORT", 14701),
+    webAppURL: text(env, "VITE_WEB_APP_URL", "http://localhost:5173"),
+    websiteURL: text(env, "VITE_WEBSITE_URL", "https://www.vantor.test"),
+    secureSiteURL: text(env, "VITE_SECURE_SITE_URL", "https://secure.vantor.test"),
+    defaultApiURL: text(env, "VITE_DEFAULT_API_URL", defaultBaseURL),
+    analyticsKey: text(env, "VITE_ANALYTICS_KEY"),
+    analyticsHost: text(env, "VITE_ANALYTICS_HOST"),
+    supportAppId: text(env, "VITE_SUPPORT_APP_ID"),
+    supportScriptURL: text(env, "VITE_SUPPORT_SCRIPT_URL"),
+    supportApiBase: text(env, "VITE_SUPPORT_API_BASE"),
+    secondServiceURL: text(env, "VITE_SECOND_SERVICE_URL", "http://localhost:14700/second"),
+    emojiHost: text(env, "VITE_EMOJI_HOST", "http://localhost:14700/emoji/"),
+    gifApiKey: text(env, "VITE_GIF_API_KEY"),
+    pushProject: text(env, "VITE_PUSH_PROJECT"),
+    webPushPublicKey: text(env, "VITE_WEB_PUSH_PUBLIC_KEY"),
+    makerAccountSiteURL: text(env, "VITE_MAKER_ACCOUNT_SITE_URL", "https://account.vantor.test"),
+    e2eFixtures: text(env, "VITE_E2E_FIXTURES", "false") === "true",
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings((import.meta.env ?? {}) as Env);

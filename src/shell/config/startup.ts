@@ -1,0 +1,67 @@
+// Runs once when the main script loads, before the client and the first screen. The order of the
+// steps below is relied on: analytics and the support messenger first, then the addresses.
+import type { ClientOptions } from "../../client/ClientOptions";
+import { createDefaultUserSettings, type UserSettings } from "../../client/sync/UserSettings";
+import { analyticsReady, startAnalytics, startRecordingWhenFlagged } from "./Analytics";
+import { buildSettings } from "./buildSettings";
+import { checkDiscovery } from "./discovery";
+import { installSupportMessenger } from "./SupportWidget";
+import { deriveServiceAddresses, readServiceHost } from "./serviceAddresses";
+
+// 1. The analytics client is created by importing "./Analytics" above (not yet started).
+// 2. The support messenger.
+installSupportMessenger({ scriptURL: buildSettings.supportScriptURL });
+// 3. Publish as `ph` and start analytics.
+startAnalytics();
+// 4. `Analytics` exists; session recording follows its flag, asked once.
+startRecordingWhenFlagged();
+
+function localStorageOrNone(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    // Storage can be switched off by the browser; the page then runs on the default domain.
+    return undefined;
+  }
+}
+
+// 5. The service domain.
+export const serviceHost: string = readServiceHost(localStorageOrNone(), buildSettings.defaultServiceDomain);
+
+// 6. Discovery runs in the background; a different domain reloads the page.
+if (typeof fetch === "function") {
+  void checkDiscovery({
+    url: buildSettings.discoveryURL,
+    current: serviceHost,
+    fetch: (url) => fetch(url),
+    storage: localStorageOrNone(),
+    reload: () => globalThis.location?.reload(),
+  });
+}
+
+// 7. Addresses follow the domain read in step 5; a discovered one takes effect through the reload.
+export const { apiBaseURL, websocketURL, filesBaseURL, proxyBaseURL } = deriveServiceAddresses(
+  serviceHost,
+  buildSettings,
+);
+export const webAppURL: string = buildSettings.webAppURL;
+export const websiteURL: string = buildSettings.websiteURL;
+export const secureSiteURL: string = buildSettings.secureSiteURL;
+
+export const defaultClientOptions: ClientOptions = {
+  apiURL: apiBaseURL,
+  autoReconnect: true,
+  heartbeat: 30,
+  debug: false,
+  cache: false,
+  unreads: false,
+  ackRateLimiter: true,
+};
+
+// 8. Settings defaults and the text patterns.
+export const defaultUserSettings: UserSettings = createDefaultUserSettings();
+export { roleMentionPattern, spoilerPattern, userMentionPattern } from "../../client/text/patterns";
+
+export { Analytics } from "./Analytics";
+export { SupportWidget } from "./SupportWidget";
+export { analyticsReady };
