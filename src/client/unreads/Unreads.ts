@@ -1,0 +1,79 @@
+import { action, makeObservable, observable } from "mobx";
+import { ulid } from "ulid";
+import type { Client } from "../Client";
+
+/** Where the user stopped reading a channel, and which unread messages mention them. */
+export interface ChannelUnread {
+  /** Id of the last message read; "0" for nothing read. */
+  last_id?: string;
+  mentions?: string[];
+}
+
+/** One entry as the service sends it. */
+export interface UnreadRecord extends ChannelUnread {
+  _id: { channel: string; user: string };
+}
+
+export class Unreads {
+  private readonly client: Client;
+  readonly channels = observable.map<string, ChannelUnread>();
+  loaded = false;
+
+  constructor(client: Client) {
+    this.client = client;
+    makeObservable<Unreads, never>(this, {
+      loaded: observable,
+      setUnreads: action,
+      markUnread: action,
+      markMention: action,
+      markRead: action,
+      markMultipleRead: action,
+    });
+  }
+
+  /** Replaces our entries with the service's; no screen needs this, the "Ready" packet carries them. */
+  async sync(): Promise<void> {
+    const records = await this.client.syncFetchUnreads<UnreadRecord>();
+    this.setUnreads(records);
+  }
+
+  setUnreads(records: UnreadRecord[]): void {
+    this.loaded = true;
+    for (const { _id, ...entry } of records) {
+      this.channels.set(_id.channel, entry);
+    }
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  getUnread(channelId: string): ChannelUnread | undefined {
+    return this.channels.get(channelId);
+  }
+
+  markUnread(channelId: string, messageId: string): void {
+    this.channels.set(channelId, { ...this.channels.get(channelId), last_id: messageId });
+  }
+
+  markMention(channelId: string, messageId: string): void {
+    const old = this.channels.get(channelId);
+    this.channels.set(channelId, {
+      last_id: "0",
+      ...old,
+      mentions: [...(old?.mentions ?? []), messageId],
+    });
+  }
+
+  /** Without an id everything created before now counts as read. */
+  markRead(channelId: string, messageId?: string, ack = false, skipRateLimiter = false): void {
+    const lastId = messageId ?? ulid();
+    this.channels.set(channelId, { last_id: lastId });
+    if (ack) this.client.channels.get(channelId)?.ack(lastId, skipRateLimiter);
+  }
+
+  markMultipleRead(channelIds: string[]): void {
+    const lastId = ulid();
+    for (const channelId of channelIds) this.channels.set(channelId, { last_id: lastId });
+  }
+}
