@@ -31,3 +31,7 @@ export function registerDialogModule<K extends DialogId>(
 export function isDialogRegistered(id: DialogId): boolean {
   return dialogRegistry[id] !== undefined;
 }
+
+registerDialogLoader("mfa_prompt", () => import("../auth/dialogs/MFAPromptDialog"));
+registerDialogLoader("modify_account", () => import("../auth/dialogs/ModifyAccountDialog"));
+registerDialogLoader("mfa_recovery", () => import("../auth/dialogs/MFARecoveryDialog"));

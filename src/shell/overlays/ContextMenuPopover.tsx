@@ -1,0 +1,71 @@
+import {
+  FloatingFocusManager,
+  FloatingPortal,
+  offset,
+  shift,
+  useDismiss,
+  useFloating,
+  useInteractions,
+} from "@floating-ui/react";
+import { useLayoutEffect } from "react";
+import { ContextMenuItems } from "./ContextMenuItems";
+import type { AnchorPoint, ContextMenuContent } from "./contextMenuContent";
+
+export interface ContextMenuPopoverProps {
+  content: ContextMenuContent;
+  onClose: () => void;
+  anchorPoint: AnchorPoint;
+}
+
+/** The pointer-device menu: a popover starting just below the pointer. */
+export function ContextMenuPopover({ content, onClose, anchorPoint }: ContextMenuPopoverProps) {
+  const { refs, floatingStyles, context } = useFloating({
+    open: true,
+    onOpenChange: (open) => {
+      if (!open) onClose();
+    },
+    placement: "bottom-start",
+    middleware: [offset(0), shift({ padding: 8 })],
+  });
+  const dismiss = useDismiss(context, { outsidePress: true, escapeKey: true });
+  const { getFloatingProps } = useInteractions([dismiss]);
+
+  // A 1 x 1 px invisible anchor at the point the menu was asked for.
+  useLayoutEffect(() => {
+    refs.setPositionReference({
+      getBoundingClientRect: () => ({
+        x: anchorPoint.x,
+        y: anchorPoint.y,
+        left: anchorPoint.x,
+        top: anchorPoint.y,
+        right: anchorPoint.x + 1,
+        bottom: anchorPoint.y + 1,
+        width: 1,
+        height: 1,
+      }),
+    });
+  }, [refs, anchorPoint.x, anchorPoint.y]);
+
+  return (
+    <FloatingPortal>
+      <FloatingFocusManager context={context} modal={false} initialFocus={-1}>
+        <div
+          ref={refs.setFloating}
+          style={floatingStyles}
+          data-testid="context-menu"
+          className="z-50 flex min-w-36 select-none flex-col rounded-box border border-base-300 bg-base-200 p-1 text-sm shadow-2xl"
+          {...getFloatingProps()}
+        >
+          {content.title && <div className="border-b border-base-300 p-2 font-medium">{content.title}</div>}
+          <div
+            className="flex flex-col"
+            // Close after the item's own action has run.
+            onClick={() => setTimeout(onClose, 1)}
+          >
+            <ContextMenuItems content={content} itemClassName="p-2" />
+          </div>
+        </div>
+      </FloatingFocusManager>
+    </FloatingPortal>
+  );
+}
