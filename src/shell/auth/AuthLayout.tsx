@@ -1,4 +1,6 @@
-// Placeholder until its owner fills it in.
+import { Outlet } from "react-router";
+
+/** The "/auth" routes draw only their matched child. */
 export function AuthLayout() {
-  return null;
+  return <Outlet />;
 }

@@ -1,4 +1,18 @@
-// Placeholder until its owner fills it in.
+import { BackgroundPicture } from "../startup/BackgroundPicture";
+import { FullScreenScroll } from "./FullScreenScrollFallback";
+import { LoginForm } from "./LoginForm";
+
 export function LoginPage() {
-  return null;
+  return (
+    <div className="relative h-full bg-black">
+      <BackgroundPicture />
+      <FullScreenScroll className="flex flex-col items-center justify-center p-4">
+        <div className="card w-full max-w-[500px] bg-base-100 shadow-2xl">
+          <div className="card-body">
+            <LoginForm />
+          </div>
+        </div>
+      </FullScreenScroll>
+    </div>
+  );
 }

@@ -1,7 +1,12 @@
-import type { RegisterOptions } from "react-hook-form";
+import type { ValidationRule } from "react-hook-form";
 
 // Rules are plain form-field options; a caller's extra options are merged last so any entry can be overridden.
-type Rules = RegisterOptions;
+export interface Rules {
+  required?: string | ValidationRule<boolean>;
+  minLength?: ValidationRule<number>;
+  maxLength?: ValidationRule<number>;
+  pattern?: ValidationRule<RegExp>;
+}
 
 export function passwordRules(extra: Rules = {}): Rules {
   return {

@@ -1,4 +1,7 @@
-// Placeholder until its owner fills it in.
-export function LoadingScreen() {
-  return null;
+import type { ReactNode } from "react";
+import { BackgroundPicture } from "./BackgroundPicture";
+import { LoadingOverlay } from "./LoadingOverlay";
+
+export function LoadingScreen({ children }: { children?: ReactNode }) {
+  return <LoadingOverlay beforeChildren={<BackgroundPicture />}>{children}</LoadingOverlay>;
 }

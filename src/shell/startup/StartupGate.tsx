@@ -1,6 +1,95 @@
-// Placeholder until its owner fills it in.
-import type { ReactNode } from "react";
+import { useStore } from "jotai";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { Session } from "../../client/Client";
+import { getAppNavigator } from "../../client/state/navigation";
+import { sessionAtom } from "../../client/state/session";
+import { client } from "../config/client";
+import { errorToMessage } from "../display/errorToMessage";
+import { useDeepLinks } from "../router/useDeepLinks";
+import { useAddSession } from "../session/useAddSession";
+import { useAuthSession } from "../session/useAuthSession";
+import { LoadingScreen } from "./LoadingScreen";
+import { useSingleToast } from "./useSingleToast";
 
+// These pages work without a session, so they never wait for a restore. The fixture pages exist only in
+// browser-test builds.
+const OPEN_PREFIXES = ["/auth", "/sso", "/__fixtures/"];
+
+export function isOpenPath(pathname: string): boolean {
+  return OPEN_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+}
+
+type GateState =
+  { kind: "restoring" } | { kind: "open" } | { kind: "failed"; text: string; signOut: boolean };
+
+/** Decides when the router (its children) is drawn: after a stored session has been restored, if any. */
 export function StartupGate({ children }: { children: ReactNode }) {
+  useDeepLinks();
+  useSingleToast();
+  const store = useStore();
+  const applySession = useAddSession();
+  const { logout } = useAuthSession();
+  const [state, setState] = useState<GateState>({ kind: "restoring" });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const navigator = getAppNavigator();
+    if (isOpenPath(navigator.pathname())) {
+      setState({ kind: "open" });
+      return;
+    }
+    const session = store.get(sessionAtom) as Session | null;
+    if (!session) {
+      navigator.navigate("/auth", { replace: true });
+      setState({ kind: "open" });
+      return;
+    }
+    applySession(session)
+      .then(() => setState((current) => (current.kind === "failed" ? current : { kind: "open" })))
+      .catch((error: unknown) => {
+        console.error(error);
+        setState({ kind: "failed", text: errorToMessage(error), signOut: false });
+      });
+  }, [store, applySession]);
+
+  // A connection that fails before its first "Ready" would leave the chat screens waiting for ever.
+  useEffect(() => {
+    let ready = false;
+    const onReady = () => {
+      ready = true;
+    };
+    const onFailed = (error: Error) => {
+      if (!ready) setState({ kind: "failed", text: errorToMessage(error), signOut: true });
+    };
+    client.on("ready", onReady);
+    client.on("connection/failed", onFailed);
+    return () => {
+      client.off("ready", onReady);
+      client.off("connection/failed", onFailed);
+    };
+  }, []);
+
+  if (state.kind === "restoring") return <LoadingScreen>Escaping the Torvane...</LoadingScreen>;
+  if (state.kind === "failed") {
+    return (
+      <div className="flex h-full items-center justify-center p-4">
+        <div className="flex w-[280px] flex-col gap-3">
+          <div role="alert" className="alert alert-error">
+            {state.text}
+          </div>
+          <button type="button" className="btn btn-primary" onClick={() => window.location.reload()}>
+            Reload and Try Again
+          </button>
+          {state.signOut && (
+            <button type="button" className="btn btn-ghost" onClick={logout}>
+              Sign Out
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
   return <>{children}</>;
 }
