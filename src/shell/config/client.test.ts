@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+let webSockets: number;
+
+beforeEach(() => {
+  localStorage.clear();
+  webSockets = 0;
+  // Only the discovery request may go out while the client is built.
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => ({ ok: true, json: async () => ({ host: "localhost" }) })),
+  );
+  vi.stubGlobal(
+    "WebSocket",
+    class {
+      constructor() {
+        webSockets += 1;
+      }
+    },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("the one client", () => {
+  it("is built with debug, unreads and reconnection on over the defaults, published and installed", async () => {
+    vi.resetModules();
+    const { client } = await import("./client");
+    const { getClient } = await import("../../client/instance");
+    expect(client.options).toEqual({
+      apiURL: "http://api.localhost:14700",
+      autoReconnect: true,
+      heartbeat: 30,
+      debug: true,
+      cache: false,
+      unreads: true,
+      ackRateLimiter: true,
+    });
+    expect(client.api.baseURL).toBe("http://api.localhost:14700");
+    expect((globalThis as Record<string, unknown>).client).toBe(client);
+    expect(getClient()).toBe(client);
+    expect(typeof client.onReadyIdentify).toBe("function");
+  });
+
+  it("sends nothing but the discovery request and opens no socket", async () => {
+    vi.resetModules();
+    await import("./client");
+    expect(vi.mocked(fetch).mock.calls.map(([url]) => String(url))).toEqual([
+      "http://localhost:14700/discovery",
+    ]);
+    expect(webSockets).toBe(0);
+  });
+});
