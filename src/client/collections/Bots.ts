@@ -1,0 +1,71 @@
+import { runInAction } from "mobx";
+import type { Client } from "../Client";
+import type { User, UserRecord } from "../entities/User";
+
+export interface BotRecord {
+  _id: string;
+  owner: string;
+  token?: string;
+  public?: boolean;
+  [key: string]: unknown;
+}
+
+/** The service's bot operations; bots' user records live in the users collection. */
+export class Bots {
+  readonly client: Client;
+
+  constructor(client: Client) {
+    this.client = client;
+  }
+
+  private path(botId: string): string {
+    return `/bots/${encodeURIComponent(botId)}`;
+  }
+
+  async fetch(botId: string): Promise<{ bot: BotRecord; user: User }> {
+    const { bot, user } = await this.client.api.get<{ bot: BotRecord; user: UserRecord }>(this.path(botId));
+    return { bot, user: await this.client.users.fetch(user._id, user) };
+  }
+
+  async delete(botId: string): Promise<void> {
+    await this.client.api.delete(this.path(botId));
+  }
+
+  fetchPublic(botId: string): Promise<unknown> {
+    return this.client.api.get(`${this.path(botId)}/invite`);
+  }
+
+  invite(botId: string, destination: { server: string } | { group: string }): Promise<unknown> {
+    return this.client.api.post(`${this.path(botId)}/invite`, destination);
+  }
+
+  async fetchOwned(): Promise<{ bots: BotRecord[]; users: User[] }> {
+    const { bots, users } = await this.client.api.get<{ bots: BotRecord[]; users: UserRecord[] }>(
+      "/bots/@me",
+    );
+    const held: User[] = [];
+    for (const record of users) held.push(await this.client.users.fetch(record._id, record));
+    return { bots, users: held };
+  }
+
+  async edit(botId: string, data: { name?: string; [key: string]: unknown }): Promise<void> {
+    await this.client.api.patch(this.path(botId), data);
+    if (data.name === undefined) return;
+    const user = this.client.users.get(botId);
+    if (user) {
+      runInAction(() => {
+        user.username = data.name!;
+      });
+    }
+  }
+
+  async create(data: { name: string; [key: string]: unknown }): Promise<{ bot: BotRecord; user: User }> {
+    const bot = await this.client.api.post<BotRecord>("/bots/create", data);
+    const user = await this.client.users.fetch(bot._id, {
+      _id: bot._id,
+      username: data.name,
+      bot: { owner: this.client.user?._id ?? bot.owner },
+    });
+    return { bot, user };
+  }
+}

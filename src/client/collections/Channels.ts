@@ -1,0 +1,45 @@
+import { runInAction } from "mobx";
+import { Channel, type ChannelRecord } from "../entities/Channel";
+import { Collection } from "./Collection";
+
+export class Channels extends Collection<Channel> {
+  $get(id: string, data?: Partial<ChannelRecord>): Channel {
+    return runInAction(() => {
+      const channel = this.get(id)!;
+      if (data) channel.update(data);
+      return channel;
+    });
+  }
+
+  /** Held and, for a direct message, open in the user's list. */
+  exists(id: string): boolean {
+    const channel = this.get(id);
+    if (!channel) return false;
+    return channel.channel_type === "DirectMessage" ? channel.active === true : true;
+  }
+
+  async fetch(id: string, data?: ChannelRecord): Promise<Channel> {
+    const held = this.get(id);
+    if (held) return held;
+    const record = data ?? (await this.client.api.get<ChannelRecord>(`/channels/${encodeURIComponent(id)}`));
+    return this.createObj(record);
+  }
+
+  /** The held channel unchanged (a later record never rebuilds it), or a new one from the record. */
+  createObj(record: ChannelRecord, emit = false): Channel {
+    const held = this.get(record._id);
+    if (held) return held;
+    const channel = runInAction(() => {
+      const created = new Channel(this, record);
+      this.set(record._id, created);
+      return created;
+    });
+    if (emit) this.client.emit("channel/create", channel);
+    return channel;
+  }
+
+  async createGroup(data: { name: string; users?: string[]; [key: string]: unknown }): Promise<Channel> {
+    const record = await this.client.api.post<ChannelRecord>("/channels/create", data);
+    return this.fetch(record._id, record);
+  }
+}

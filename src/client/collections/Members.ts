@@ -1,0 +1,47 @@
+import { runInAction } from "mobx";
+import { Member, type MemberId, type MemberRecord } from "../entities/Member";
+import { Collection } from "./Collection";
+
+/** Members keyed by the canonical text of their campus and user pair. */
+export class Members extends Collection<Member> {
+  /** The id record as JSON with sorted keys, so both key orders give one text. */
+  static toKey(id: MemberId): string {
+    return JSON.stringify({ server: id.server, user: id.user });
+  }
+
+  hasKey(id: MemberId): boolean {
+    return this.has(Members.toKey(id));
+  }
+
+  getKey(id: MemberId): Member | undefined {
+    return this.get(Members.toKey(id));
+  }
+
+  setKey(id: MemberId, member: Member): this {
+    return this.set(Members.toKey(id), member);
+  }
+
+  deleteKey(id: MemberId): boolean {
+    return this.delete(Members.toKey(id));
+  }
+
+  $get(id: MemberId, data?: Partial<MemberRecord>): Member {
+    return runInAction(() => {
+      const member = this.getKey(id)!;
+      if (data) member.update(data);
+      return member;
+    });
+  }
+
+  /** A held member takes the record; a new one is stored and, when asked, announced with "member/join". */
+  createObj(record: MemberRecord, emit = false): Member {
+    if (this.hasKey(record._id)) return this.$get(record._id, record);
+    const member = runInAction(() => {
+      const created = new Member(this, record);
+      this.setKey(record._id, created);
+      return created;
+    });
+    if (emit) this.client.emit("member/join", member);
+    return member;
+  }
+}

@@ -1,0 +1,46 @@
+import { runInAction } from "mobx";
+import type { Client } from "../Client";
+import { SYSTEM_USER_ID, SYSTEM_USER_NAME } from "../entities/systemUser";
+import { User, type UserRecord } from "../entities/User";
+import { BoundedCollection, MAX_SIZE } from "./BoundedCollection";
+
+export class Users extends BoundedCollection<User> {
+  constructor(client: Client, maxSize: number = MAX_SIZE) {
+    super(client, maxSize);
+    this.set(SYSTEM_USER_ID, new User(this, { _id: SYSTEM_USER_ID, username: SYSTEM_USER_NAME }));
+  }
+
+  $get(id: string, data?: Partial<UserRecord>): User {
+    return runInAction(() => {
+      const user = this.get(id)!;
+      if (data) user.update(data);
+      return user;
+    });
+  }
+
+  async fetch(id: string, data?: UserRecord): Promise<User> {
+    if (this.has(id)) return this.$get(id, data);
+    const record = data ?? (await this.client.api.get<UserRecord>(`/users/${encodeURIComponent(id)}`));
+    return this.createObj(record);
+  }
+
+  /** A held user takes the record; a new one is stored and always announced with "user/relationship". */
+  createObj(record: UserRecord): User {
+    if (this.has(record._id)) return this.$get(record._id, record);
+    const user = runInAction(() => {
+      const created = new User(this, record);
+      this.set(record._id, created);
+      return created;
+    });
+    this.client.emit("user/relationship", user);
+    return user;
+  }
+
+  async edit(data: Record<string, unknown>): Promise<void> {
+    await this.client.api.patch("/users/@me", data);
+  }
+
+  changeUsername(username: string, password: string): Promise<unknown> {
+    return this.client.api.patch("/users/@me/username", { username, password });
+  }
+}

@@ -1,0 +1,261 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Client } from "../Client";
+import type { Members } from "../collections/Members";
+import { calculatePermission } from "../permissions/calculatePermission";
+import { hasPermissionBits, type Permission } from "../permissions/permissionBits";
+import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import type { Attachment } from "./Attachment";
+import type { Channel } from "./Channel";
+import { firstEmojiOf } from "./firstEmojiOf";
+import type { Role, Server } from "./Server";
+import type { User } from "./User";
+
+export interface MemberId {
+  server: string;
+  user: string;
+}
+
+export interface MemberRecord {
+  _id: MemberId;
+  joined_at?: string;
+  nickname?: string | null;
+  avatar?: Attachment | null;
+  roles?: string[] | null;
+  timeout?: string | null;
+  [key: string]: unknown;
+}
+
+export type RolePair = [id: string, role: Role];
+
+// The longest delay a timer holds; a longer one would fire at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+function toDate(value: unknown): Date | null {
+  return typeof value === "string" || typeof value === "number" ? new Date(value) : null;
+}
+
+const UPDATE_FIELDS: UpdateFieldList = ["nickname", "avatar", { key: "timeout", convert: toDate }];
+
+const CLEAR_ACTIONS: ClearActions<Member> = {
+  Nickname: (member) => {
+    member.nickname = null;
+  },
+  Avatar: (member) => {
+    member.avatar = null;
+  },
+  Roles: (member) => member.setRoles([]),
+  Timeout: (member) => {
+    member.timeout = null;
+  },
+};
+
+const byRank = (a: RolePair, b: RolePair) => (a[1].rank || 0) - (b[1].rank || 0);
+
+export class Member {
+  readonly client: Client;
+  readonly collection: Members;
+  readonly _id: MemberId;
+
+  joined_at: Date | null;
+  nickname: string | null;
+  avatar: Attachment | null;
+  roles: string[] | null;
+  readonly rolesSet: Set<string>;
+  timeout: Date | null;
+  /** Pending timer that ends the time-out locally. */
+  _timeout: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(collection: Members, record: MemberRecord) {
+    this.collection = collection;
+    this.client = collection.client;
+    this._id = { server: record._id.server, user: record._id.user };
+    this.joined_at = toDate(record.joined_at);
+    this.nickname = record.nickname ?? null;
+    this.avatar = record.avatar ?? null;
+    this.roles = record.roles ?? null;
+    this.rolesSet = observable.set(record.roles ?? []);
+    this.timeout = toDate(record.timeout);
+
+    makeObservable(this, {
+      joined_at: observableRef,
+      nickname: observable,
+      avatar: observableRef,
+      roles: observableRef,
+      timeout: observableRef,
+      orderedRoles: computed,
+      orderedRolesDescending: computed,
+      firstRole: computed,
+      hoistedRole: computed,
+      firstRoleEmoji: computed,
+      ranking: computed,
+      setRoles: action,
+      localAppendRole: action,
+      localRemoveRole: action,
+      update: action,
+    });
+    this.scheduleExpiry();
+  }
+
+  get user(): User | undefined {
+    return this.client.users.get(this._id.user);
+  }
+
+  get server(): Server | undefined {
+    return this.client.servers.get(this._id.server);
+  }
+
+  /** The member's roles from the lowest (largest rank number) to the highest. */
+  get orderedRoles(): RolePair[] {
+    const roles = this.server?.roles;
+    if (!roles) return [];
+    const held = Object.entries(roles).filter(([id]) => this.rolesSet.has(id));
+    return held.sort((a, b) => byRank(b, a));
+  }
+
+  /** The member's roles from the highest down. */
+  get orderedRolesDescending(): RolePair[] {
+    const roles = this.server?.roles;
+    if (!roles) return [];
+    return Object.entries(roles)
+      .filter(([id]) => this.rolesSet.has(id))
+      .sort(byRank);
+  }
+
+  get firstRole(): RolePair | undefined {
+    return this.orderedRoles[0];
+  }
+
+  get hoistedRole(): RolePair | null {
+    return this.orderedRoles.find(([, role]) => role.hoist === true) ?? null;
+  }
+
+  /** The first emoji in the name of the member's highest role that has one. */
+  get firstRoleEmoji(): { role: RolePair; emoji: string } | null {
+    if (!this.roles) return null;
+    for (const pair of this.orderedRolesDescending) {
+      const emoji = firstEmojiOf(pair[1].name ?? "");
+      if (emoji) return { role: pair, emoji };
+    }
+    return null;
+  }
+
+  /** A lower ranking is a more powerful member: the owner is above every role, no role is below all. */
+  get ranking(): number {
+    if (this.server?.owner === this._id.user) return Number.NEGATIVE_INFINITY;
+    const roles = this.orderedRoles;
+    if (roles.length === 0) return Number.POSITIVE_INFINITY;
+    return roles[roles.length - 1][1].rank || 0;
+  }
+
+  get inferior(): boolean {
+    const own = this.server?.member;
+    return own ? own.ranking < this.ranking : false;
+  }
+
+  get kickable(): boolean {
+    return (this.server?.havePermission("KickMembers") ?? false) && this.inferior;
+  }
+
+  get bannable(): boolean {
+    return (this.server?.havePermission("BanMembers") ?? false) && this.inferior;
+  }
+
+  inferiorTo(other: Member): boolean {
+    return other.ranking < this.ranking;
+  }
+
+  getPermissions(target: Channel | Server): bigint {
+    return calculatePermission(target, this);
+  }
+
+  hasPermission(target: Channel | Server, ...names: Permission[]): boolean {
+    return hasPermissionBits(this.getPermissions(target), names);
+  }
+
+  generateAvatarURL(query?: Record<string, unknown>, allowAnimation?: boolean, fallback?: string) {
+    return this.client.generateFileURL(this.avatar ?? undefined, query, allowAnimation, fallback);
+  }
+
+  setRoles(list: string[]): void {
+    this.roles = list;
+    this.rolesSet.clear();
+    for (const id of list) this.rolesSet.add(id);
+  }
+
+  localAppendRole(roleId: string): void {
+    this.roles = [...(this.roles ?? []), roleId];
+    this.rolesSet.add(roleId);
+  }
+
+  localRemoveRole(roleId: string): void {
+    this.roles = (this.roles ?? []).filter((id) => id !== roleId);
+    this.rolesSet.delete(roleId);
+  }
+
+  hasRole(roleId: string): boolean {
+    return this.rolesSet.has(roleId);
+  }
+
+  update(data: Partial<MemberRecord> | null | undefined, clear: readonly string[] = []): void {
+    partialUpdate(this, data, UPDATE_FIELDS, { clear, clearActions: CLEAR_ACTIONS });
+    if (data && Array.isArray(data.roles)) this.setRoles(data.roles);
+    this.scheduleExpiry();
+  }
+
+  // Ends the time-out locally at its end time. Ends beyond a timer's reach are approached in steps.
+  private scheduleExpiry(): void {
+    clearTimeout(this._timeout);
+    this._timeout = undefined;
+    if (!this.timeout) return;
+    const remaining = this.timeout.getTime() - Date.now();
+    if (!(remaining > 0)) {
+      runInAction(() => {
+        this.timeout = null;
+      });
+      return;
+    }
+    this._timeout = setTimeout(
+      () => {
+        this._timeout = undefined;
+        this.scheduleExpiry();
+      },
+      Math.min(remaining, LONGEST_TIMER_MS),
+    );
+  }
+
+  private get apiPath(): string {
+    return `/servers/${encodeURIComponent(this._id.server)}/members/${encodeURIComponent(this._id.user)}`;
+  }
+
+  edit(data: Record<string, unknown>): Promise<unknown> {
+    return this.client.api.patch(this.apiPath, data);
+  }
+
+  kick(): Promise<unknown> {
+    return this.client.api.delete(this.apiPath);
+  }
+
+  /** Gives the role at once; a failed request takes it away again. */
+  async addRole(roleId: string): Promise<void> {
+    if (this.hasRole(roleId)) return;
+    this.localAppendRole(roleId);
+    try {
+      await this.edit({ roles: this.roles });
+    } catch (error) {
+      this.localRemoveRole(roleId);
+      throw error;
+    }
+  }
+
+  /** Takes the role at once; a failed request gives it back (at the end of the list). */
+  async removeRole(roleId: string): Promise<void> {
+    if (!this.hasRole(roleId)) return;
+    this.localRemoveRole(roleId);
+    try {
+      await this.edit({ roles: this.roles });
+    } catch (error) {
+      this.localAppendRole(roleId);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,189 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { Client } from "../Client";
+import type { Users } from "../collections/Users";
+import { ulidTime } from "../ulid/ulid";
+import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import type { Attachment } from "./Attachment";
+import type { Channel, ChannelRecord } from "./Channel";
+import { defaultAvatarPath } from "./defaultAvatarPath";
+
+export type Presence = "Online" | "Idle" | "Focus" | "Busy" | "Invisible";
+
+export type RelationshipStatus =
+  "None" | "User" | "Friend" | "Outgoing" | "Incoming" | "Blocked" | "BlockedOther";
+
+export interface UserStatus {
+  text?: string;
+  presence?: Presence;
+}
+
+export interface UserRecord {
+  _id: string;
+  username: string;
+  avatar?: Attachment | null;
+  badges?: number | null;
+  status?: UserStatus | null;
+  relationship?: RelationshipStatus | null;
+  online?: boolean;
+  privileged?: boolean;
+  flags?: number | null;
+  bot?: { owner: string } | null;
+  [key: string]: unknown;
+}
+
+const UPDATE_FIELDS: UpdateFieldList = [
+  "username",
+  "avatar",
+  "badges",
+  "status",
+  "relationship",
+  "online",
+  "privileged",
+  "flags",
+  "bot",
+];
+
+const CLEAR_ACTIONS: ClearActions<User> = {
+  Avatar: (user) => {
+    user.avatar = null;
+  },
+  StatusText: (user) => {
+    if (!user.status) return;
+    const { text: _text, ...rest } = user.status;
+    user.status = rest;
+  },
+};
+
+export class User {
+  readonly client: Client;
+  readonly collection: Users;
+  readonly _id: string;
+
+  username: string;
+  avatar: Attachment | null;
+  badges: number | null;
+  status: UserStatus | null;
+  relationship: RelationshipStatus | null;
+  online: boolean;
+  privileged: boolean;
+  flags: number | null;
+  bot: { owner: string } | null;
+
+  constructor(collection: Users, record: UserRecord) {
+    this.collection = collection;
+    this.client = collection.client;
+    this._id = record._id;
+    this.username = record.username;
+    this.avatar = record.avatar ?? null;
+    this.badges = record.badges ?? null;
+    this.status = record.status ?? null;
+    this.relationship = record.relationship ?? null;
+    this.online = record.online ?? false;
+    this.privileged = record.privileged ?? false;
+    this.flags = record.flags ?? null;
+    this.bot = record.bot ?? null;
+
+    makeObservable(this, {
+      username: observable,
+      avatar: observableRef,
+      badges: observable,
+      status: observableRef,
+      relationship: observable,
+      online: observable,
+      privileged: observable,
+      flags: observable,
+      bot: observableRef,
+      update: action,
+    });
+  }
+
+  get createdAt(): number {
+    return ulidTime(this._id);
+  }
+
+  get defaultAvatarURL(): string {
+    return defaultAvatarPath(this._id);
+  }
+
+  generateAvatarURL(query?: Record<string, unknown>, allowAnimation?: boolean, fallback?: string): string {
+    return (
+      this.client.generateFileURL(this.avatar ?? undefined, query, allowAnimation, fallback) ??
+      this.defaultAvatarURL
+    );
+  }
+
+  update(data: Partial<UserRecord> | null | undefined, clear: readonly string[] = []): void {
+    partialUpdate(this, data, UPDATE_FIELDS, {
+      clear,
+      clearActions: CLEAR_ACTIONS,
+      // Listeners run at this point, before the rest of the record is applied.
+      onChange: (field) => {
+        if (field === "relationship") this.client.emit("user/relationship", this);
+      },
+    });
+  }
+
+  private get apiPath(): string {
+    return `/users/${encodeURIComponent(this._id)}`;
+  }
+
+  /** The direct message with this user, opened in the user's list. */
+  async openDM(): Promise<Channel> {
+    let channel = this.client.channels
+      .toList()
+      .find((held) => held.channel_type === "DirectMessage" && held.recipient?._id === this._id);
+    if (!channel) {
+      const record = await this.client.api.get<ChannelRecord>(`${this.apiPath}/dm`);
+      channel = await this.client.channels.fetch(record._id, record);
+    }
+    const opened = channel;
+    runInAction(() => {
+      opened.active = true;
+    });
+    return opened;
+  }
+
+  canAddFriend(): boolean {
+    const me = this.client.user;
+    if (!me) return false;
+    if (me.privileged) return true;
+    const { members } = this.client;
+    for (const server of this.client.servers.values()) {
+      const own = members.getKey({ server: server._id, user: me._id });
+      if (own?.hasPermission(server, "CreateRelationship")) return true;
+      const theirs = members.getKey({ server: server._id, user: this._id });
+      if (theirs?.hasPermission(server, "CreateRelationship")) return true;
+    }
+    return false;
+  }
+
+  addFriend(): Promise<unknown> {
+    return this.client.api.post("/users/friend", { username: this.username });
+  }
+
+  removeFriend(): Promise<unknown> {
+    return this.client.api.delete(`${this.apiPath}/friend`);
+  }
+
+  blockUser(): Promise<unknown> {
+    return this.client.api.put(`${this.apiPath}/block`);
+  }
+
+  unblockUser(): Promise<unknown> {
+    return this.client.api.delete(`${this.apiPath}/block`);
+  }
+
+  fetchProfile(): Promise<unknown> {
+    return this.client.api.get(`${this.apiPath}/profile`);
+  }
+
+  async fetchMe(): Promise<UserRecord> {
+    const answer = await this.client.api.get<UserRecord>("/users/@me");
+    if (answer?.status) this.client.setUserStatus(answer.status);
+    return answer;
+  }
+
+  fetchMutual(): Promise<unknown> {
+    return this.client.api.get(`${this.apiPath}/mutual`);
+  }
+}
