@@ -211,11 +211,9 @@ describe("query and body split", () => {
     }
   });
 
-  it("sends a list value in the query with every element", async () => {
+  it("sends a list value in the query as the repeated key", async () => {
     await new API({ baseURL }).get(`/servers/${SRV}/members`, { ids: [USR, CH] });
-    const entries = Object.entries(last().query);
-    expect(entries).toHaveLength(1);
-    expect(entries[0][1]).toEqual([USR, CH]);
+    expect(last().query).toEqual({ ids: [USR, CH] });
   });
 
   it.each(["get", "patch", "put", "delete", "post"] as const)("%s() sends that method", async (method) => {

@@ -109,7 +109,8 @@ export class API {
     this.baseURL = baseURL ?? defaultBaseURL;
     this.authentication = authentication ?? {};
     // Paths are always relative to the API: "//host/…" must never carry the token elsewhere.
-    this.#http = axios.create({ allowAbsoluteUrls: false });
+    // Lists go as repeated keys ("ids=a&ids=b"), the form the service reads.
+    this.#http = axios.create({ allowAbsoluteUrls: false, paramsSerializer: { indexes: null } });
   }
 
   /** The authentication headers of this API, or none. */
