@@ -2,8 +2,8 @@ import { useAtomValue } from "jotai";
 import { useEffect, useRef } from "react";
 import toast from "react-hot-toast";
 import { useNavigate, useParams } from "react-router";
-import { readyAtom } from "../../client/state/atoms";
-import { ulidPattern } from "../../client/ulid/ulidPattern";
+import { ulidPattern } from "../../client/Client";
+import { readyAtom } from "../../client/state/ready";
 import { client } from "../config/client";
 import { errorToMessage } from "../display/errorToMessage";
 import { LoadingScreen } from "../startup/LoadingScreen";
@@ -15,7 +15,7 @@ function openChannel(navigate: Navigate, channelId: string, replace: boolean) {
 }
 
 async function openSaved(navigate: Navigate) {
-  const saved = client.channels.find((channel) => channel.channel_type === "SavedMessages");
+  const saved = client.channels.toList().find((channel) => channel.channel_type === "SavedMessages");
   if (saved) return openChannel(navigate, saved._id, false);
   try {
     const channel = await client.user!.openDM();
@@ -36,9 +36,9 @@ async function openUser(navigate: Navigate, userId: string) {
   }
   if (!user) return navigate("/", { replace: true });
 
-  const existing = client.channels.find(
-    (channel) => channel.channel_type === "DirectMessage" && !!channel.recipient_ids?.includes(userId),
-  );
+  const existing = client.channels
+    .toList()
+    .find((channel) => channel.channel_type === "DirectMessage" && !!channel.recipient_ids?.includes(userId));
   if (existing) return openChannel(navigate, existing._id, true);
   try {
     const channel = await user.openDM();

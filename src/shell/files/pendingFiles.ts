@@ -1,0 +1,41 @@
+import { newUlid } from "../../client/ulid/ulid";
+import { getPhotos, type NativePhoto } from "../../platform/photos";
+import type { PendingFile } from "./PendingFile";
+
+/** A file from the browser: shown through an object URL, its bytes are the file itself. */
+export function fileToPendingFile(file: File): PendingFile {
+  return {
+    id: newUlid(),
+    src: URL.createObjectURL(file),
+    getBlob: async () => file,
+    type: file.type,
+    name: file.name,
+  };
+}
+
+function base64ToBlob(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** A photo of the phone's library: read from its path only when the upload asks for it. */
+export function nativePhotoToPendingFile(photo: NativePhoto): PendingFile {
+  try {
+    const slash = photo.path.lastIndexOf("/");
+    return {
+      id: photo.path,
+      src: photo.webPath,
+      getBlob: async () => {
+        const { data } = await getPhotos().readFile({ path: photo.path });
+        return base64ToBlob(data, "image/jpeg");
+      },
+      type: "image/*",
+      name: slash >= 0 ? photo.path.slice(slash + 1) : "",
+    };
+  } catch (error) {
+    console.log("Could not read the chosen photo:", error instanceof Error ? error.message : error);
+    throw error;
+  }
+}
