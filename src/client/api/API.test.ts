@@ -280,6 +280,11 @@ describe("authentication headers", () => {
     expect(last().headers["x-session-token"]).toBe("override");
   });
 
+  it("an empty base address counts as none", () => {
+    expect(new API({ baseURL: "" }).baseURL).toBe(new API().baseURL);
+    expect(new API().baseURL).toMatch(/^https?:\/\/[^/]+/);
+  });
+
   it("sends to the given base address, keeping its path prefix", async () => {
     await new API({ baseURL: `${baseURL}/api/` }).get("/users/@me");
     expect(last().path).toBe("/api/users/@me");

@@ -106,7 +106,8 @@ export class API {
   readonly #http: AxiosInstance;
 
   constructor({ baseURL, authentication }: APIOptions = {}) {
-    this.baseURL = baseURL ?? defaultBaseURL;
+    // An empty address would make paths relative to the page, where "//host" leaves the API.
+    this.baseURL = baseURL || defaultBaseURL;
     this.authentication = authentication ?? {};
     // Paths are always relative to the API: "//host/…" must never carry the token elsewhere.
     // Lists go as repeated keys ("ids=a&ids=b"), the form the service reads.
