@@ -1,0 +1,13 @@
+import type { HTMLAttributes } from "react";
+
+/** Block code scrolls sideways instead of wrapping. */
+export function CodeBlock({ className, children, ...rest }: HTMLAttributes<HTMLPreElement>) {
+  return (
+    <pre
+      {...rest}
+      className={`code-block my-1 overflow-x-auto rounded-md bg-base-300 p-2 text-sm whitespace-pre ${className ?? ""}`}
+    >
+      {children}
+    </pre>
+  );
+}

@@ -1,0 +1,79 @@
+import { useAtomValue } from "jotai";
+import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
+import { Username } from "../../shell/display/Username";
+import { useUser } from "../../shell/display/useUser";
+import { useTap } from "../../shell/overlays/useTap";
+import { composerHandleAtom, focusChatInput } from "./composerHandle";
+import { UserAvatar } from "./UserAvatar";
+
+export interface UserChipProps {
+  userId: string;
+  /** Avatar size in pixels. */
+  size?: number;
+  prefixAt?: boolean;
+  masquerade?: { name?: string | null; avatar?: string | null; colour?: string | null };
+  interactive?: boolean;
+  showServerIdentity?: boolean | "both";
+  showStatus?: boolean;
+  usernameClassName?: string;
+  userIconClassName?: string;
+  hideUserIcon?: boolean;
+  hideUserName?: boolean;
+  disableClick?: boolean;
+}
+
+/** A user's avatar and name: a tap opens the profile, a shift-tap mentions them in the composer. */
+export function UserChip({
+  userId,
+  size = 24,
+  prefixAt,
+  masquerade,
+  interactive = true,
+  showServerIdentity,
+  showStatus,
+  usernameClassName,
+  userIconClassName,
+  hideUserIcon,
+  hideUserName,
+  disableClick,
+}: UserChipProps) {
+  const user = useUser(userId);
+  const composer = useAtomValue(composerHandleAtom);
+  const openDialog = useOpenDialog();
+  const tap = useTap((event) => {
+    if (disableClick || !interactive) return;
+    if (event.shiftKey && user) {
+      event.preventDefault();
+      composer?.append(`<@${user._id}> `);
+      focusChatInput();
+      return;
+    }
+    void openDialog({ id: "profile", params: { userId } });
+  });
+  const cursor = disableClick ? "" : "cursor-pointer";
+  return (
+    <span className="user-chip inline-flex items-center align-bottom">
+      {!hideUserIcon && (
+        <UserAvatar
+          userId={userId}
+          size={size}
+          masquerade={masquerade ?? undefined}
+          status={showStatus}
+          showServerIdentity={Boolean(showServerIdentity)}
+          className={`me-1 ${cursor} ${userIconClassName ?? ""}`}
+          {...tap()}
+        />
+      )}
+      {!hideUserName && (
+        <Username
+          userId={userId}
+          prefixAt={prefixAt}
+          masquerade={masquerade}
+          showServerIdentity={showServerIdentity}
+          className={`${cursor} ${usernameClassName ?? ""}`}
+          {...tap()}
+        />
+      )}
+    </span>
+  );
+}

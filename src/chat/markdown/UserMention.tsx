@@ -1,0 +1,13 @@
+import { UserChip } from "./UserChip";
+
+export function UserMention({ match }: { match: string }) {
+  return (
+    <UserChip
+      userId={match}
+      prefixAt
+      showServerIdentity
+      hideUserIcon
+      usernameClassName="font-medium hover:underline"
+    />
+  );
+}

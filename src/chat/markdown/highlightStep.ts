@@ -1,0 +1,27 @@
+import type { Element, ElementContent } from "hast";
+import { common, createLowlight } from "lowlight";
+
+const lowlight = createLowlight(common);
+
+export interface CodeTarget {
+  pre: Element;
+  code: Element;
+  language: string;
+  text: string;
+}
+
+export function knowsLanguage(language: string): boolean {
+  return lowlight.registered(language);
+}
+
+/** Colours code whose language the highlighter knows; the rest stays plain. */
+export function highlightCode(targets: CodeTarget[]): void {
+  for (const { pre, code, language, text } of targets) {
+    if (!lowlight.registered(language)) continue;
+    const tree = lowlight.highlight(language, text);
+    code.children = tree.children as ElementContent[];
+    const className = `language-${language}`;
+    const classes = (pre.properties.className as string[] | undefined) ?? [];
+    if (!classes.includes(className)) pre.properties.className = [...classes, className];
+  }
+}

@@ -1,0 +1,34 @@
+import remarkBreaks from "remark-breaks";
+import remarkGfm from "remark-gfm";
+import remarkMath from "remark-math";
+import remarkParse from "remark-parse";
+import remarkRehype from "remark-rehype";
+import { unified } from "unified";
+import { roleMentionPattern, userMentionPattern } from "../../client/text/patterns";
+import { createTextRule } from "./createTextRule";
+import { emojiPattern } from "./emojiPattern";
+import { markdownHandlers } from "./markdownHandlers";
+import { rawHtmlAsText } from "./rawHtmlAsText";
+import { isEmojiShortcode } from "./shortcodes";
+import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPatterns";
+
+/**
+ * The one processor of message text, built once: markdown with GFM and math, spoilers, hard breaks,
+ * the service's tokens, raw HTML as text, then the element tree. Math, code colours and emoji
+ * pictures are applied to its output by `renderMarkdown`.
+ */
+export const markdownProcessor = unified()
+  .use(remarkParse)
+  .use(remarkGfm)
+  .use(remarkMath)
+  .use(createTextRule("spoiler", spoilerTextPattern))
+  .use(remarkBreaks)
+  .use(createTextRule("channel", channelPattern))
+  .use(createTextRule("timestamp", timestampPattern))
+  // Only shortcodes of a known or custom emoji: "12:30:45" keeps its ":30:".
+  .use(createTextRule("emoji", emojiPattern, (name) => name !== undefined && isEmojiShortcode(name)))
+  .use(createTextRule("role-mention", roleMentionPattern))
+  .use(createTextRule("mention", userMentionPattern))
+  .use(rawHtmlAsText)
+  .use(remarkRehype, { handlers: markdownHandlers })
+  .freeze();

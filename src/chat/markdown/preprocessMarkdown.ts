@@ -1,0 +1,105 @@
+const LRM = "\u200E";
+
+// Six or more leading block markers: keep five so nesting stays shallow.
+const markerCap = /^((?:[>*+-][^\S\r\n]*){5})(?:[>*+-][^\S\r\n]*)+/gm;
+// Any line that could open an HTML block: a bare tag, a tag with attributes, a comment or declaration.
+// Without the mark such a line would swallow the following lines as raw text.
+const tagLine = /^(?=[ ]{0,3}<(?:[A-Za-z]|\/[A-Za-z]|!|\?))/gm;
+// "+" opens no list: "+ a" and a lone "+" stay text, "++" is left alone.
+const plusLine = /^\s*\+(?:$|[^+])/gm;
+const blankLine = /^[^\S\r\n]*$/gm;
+const quoteLine = /^[^\S\r\n]*>./;
+const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
+
+interface Segment {
+  text: string;
+  code: boolean;
+}
+
+/** Splits off fenced code blocks (fence line to closing fence, or to the end) so rewrites skip them. */
+function splitFences(text: string): Segment[] {
+  if (!text.includes("```") && !text.includes("~~~")) return [{ text, code: false }];
+  const lines = text.split("\n");
+  const segments: Segment[] = [];
+  let plain: string[] = [];
+  let i = 0;
+  while (i < lines.length) {
+    const open = fenceOpen.exec(lines[i]);
+    if (!open || (open[1][0] === "`" && lines[i].slice(open[0].length).includes("`"))) {
+      plain.push(lines[i]);
+      i++;
+      continue;
+    }
+    const fence = open[1];
+    const close = new RegExp(`^ {0,3}${fence[0] === "`" ? "`" : "~"}{${fence.length},}[ \\t]*$`);
+    let end = i + 1;
+    while (end < lines.length && !close.test(lines[end])) end++;
+    if (plain.length) segments.push({ text: plain.join("\n"), code: false });
+    plain = [];
+    segments.push({ text: lines.slice(i, Math.min(end + 1, lines.length)).join("\n"), code: true });
+    i = end + 1;
+  }
+  if (plain.length || segments.length === 0) segments.push({ text: plain.join("\n"), code: false });
+  return segments;
+}
+
+/** "$" becomes a character reference, except inside inline code spans where it would show literally. */
+function escapeDollars(text: string): string {
+  if (!text.includes("$")) return text;
+  if (!text.includes("`")) return text.replaceAll("$", "&#36;");
+  let out = "";
+  let i = 0;
+  while (i < text.length) {
+    const tick = text.indexOf("`", i);
+    if (tick === -1) {
+      out += text.slice(i).replaceAll("$", "&#36;");
+      break;
+    }
+    out += text.slice(i, tick).replaceAll("$", "&#36;");
+    let run = tick;
+    while (text[run] === "`") run++;
+    const ticks = text.slice(tick, run);
+    // The closing run must be exactly as long as the opening one.
+    let close = text.indexOf(ticks, run);
+    while (close !== -1 && (text[close + ticks.length] === "`" || text[close - 1] === "`")) {
+      let skip = close;
+      while (text[skip] === "`") skip++;
+      close = text.indexOf(ticks, skip);
+    }
+    if (close === -1) {
+      out += ticks;
+      i = run;
+      continue;
+    }
+    out += text.slice(tick, close + ticks.length);
+    i = close + ticks.length;
+  }
+  return out;
+}
+
+function endQuotes(text: string): string {
+  if (!text.includes(">")) return text;
+  const lines = text.split("\n");
+  const out: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    out.push(lines[i]);
+    if (quoteLine.test(lines[i]) && !(i + 1 < lines.length && quoteLine.test(lines[i + 1]))) out.push("");
+  }
+  return out.join("\n");
+}
+
+function rewrite(text: string): string {
+  let out = text.replace(markerCap, "$1");
+  out = out.replace(tagLine, LRM);
+  out = out.replace(plusLine, (match) => LRM + match);
+  out = out.replace(blankLine, LRM);
+  out = escapeDollars(out);
+  return endQuotes(out);
+}
+
+/** The textual rewrites that run before parsing; fenced code is passed through untouched. */
+export function preprocessMarkdown(text: string): string {
+  const segments = splitFences(text);
+  if (segments.length === 1 && !segments[0].code) return rewrite(text);
+  return segments.map((segment) => (segment.code ? segment.text : rewrite(segment.text))).join("\n");
+}
