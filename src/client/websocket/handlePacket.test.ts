@@ -1,0 +1,491 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeSocket } from "../testing/FakeSocket";
+import {
+  bringUp,
+  CHANNEL_ID,
+  connectedClient,
+  DM_ID,
+  OTHER_ID,
+  readyPacket,
+  SELF_ID,
+  SERVER_ID,
+} from "../testing/fixtures";
+
+const FAKED = ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as const;
+const SYSTEM = "00000000000000000000000000";
+const MSG = "01HZZZZZZZZZZZZZZZZZZZZMSG";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: [...FAKED], now: Date.UTC(2027, 0, 1) });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function setUp(options = {}) {
+  const harness = connectedClient({ heartbeat: 0, ...options });
+  const socket = await bringUp(harness.client, harness.sockets);
+  const deliver = async (...packets: unknown[]) => {
+    for (const packet of packets) socket.receive(packet);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { ...harness, socket, deliver };
+}
+
+describe("Ready", () => {
+  it("raises user/relationship for each new user before ready, then fills the client", async () => {
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    const events: string[] = [];
+    client.on("user/relationship", (user) => events.push(`relationship ${user._id}`));
+    client.on("ready", () => events.push(`ready user=${client.user?._id}`));
+    await bringUp(
+      client,
+      sockets,
+      readyPacket({ public_servers: [{ _id: "01HZZZZZZZZZZZZZZZZZZZPUB1", name: "Open" }] }),
+    );
+
+    expect(events).toEqual([`relationship ${SELF_ID}`, `relationship ${OTHER_ID}`, `ready user=${SELF_ID}`]);
+    expect(client.user).toBe(client.users.get(SELF_ID));
+    expect(client.channels.get(CHANNEL_ID)?.name).toBe("general");
+    expect(client.servers.get(SERVER_ID)?.name).toBe("Campus");
+    expect(client.members.getKey({ server: SERVER_ID, user: OTHER_ID })).toBeDefined();
+    expect(client.servers.public_servers.map((server: { _id: string }) => server._id)).toEqual([
+      "01HZZZZZZZZZZZZZZZZZZZPUB1",
+    ]);
+    expect(client.websocket.ready).toBe(true);
+  });
+
+  it.each([
+    [
+      "no settings",
+      undefined,
+      { server_order: [], notifications: { server: {}, channel: {} }, search_history: [] },
+    ],
+    [
+      "only server_order",
+      { server_order: [SERVER_ID] },
+      { server_order: [SERVER_ID], notifications: { server: {}, channel: {} }, search_history: [] },
+    ],
+    [
+      "notifications without channel",
+      { notifications: { server: { [SERVER_ID]: "Muted" } }, completed_popups: ["p"] },
+      {
+        server_order: [],
+        notifications: { server: { [SERVER_ID]: "Muted" }, channel: {} },
+        search_history: [],
+        completed_popups: ["p"],
+      },
+    ],
+  ])("lays settings with %s over the defaults", async (_name, settings, expected) => {
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    await bringUp(client, sockets, readyPacket({ settings }));
+    expect(client.settings).toEqual(expected);
+  });
+
+  it("records the unreads and counts them as loaded", async () => {
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    await bringUp(
+      client,
+      sockets,
+      readyPacket({
+        unreads: [{ _id: { channel: CHANNEL_ID, user: SELF_ID }, last_id: "01A", mentions: ["01B"] }],
+      }),
+    );
+    expect(client.unreads.isLoaded()).toBe(true);
+    expect(client.unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: "01A", mentions: ["01B"] });
+  });
+
+  it("calls the identify hook without waiting for it", async () => {
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    const identify = vi.fn(() => new Promise(() => {}));
+    client.onReadyIdentify = identify;
+    await bringUp(client, sockets);
+    expect(identify).toHaveBeenCalledWith(client);
+    expect(client.websocket.ready).toBe(true);
+  });
+
+  it("without the user's own entry does not become ready and reports the failure", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    const failed = vi.fn();
+    const ready = vi.fn();
+    client.on("connection/failed", failed);
+    client.on("ready", ready);
+    void client.websocket.connect();
+    sockets.last.open();
+    sockets.last.receive({
+      type: "Ready",
+      users: [{ _id: OTHER_ID, relationship: "Friend", username: "x" }],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ready).not.toHaveBeenCalled();
+    expect(client.websocket.ready).toBe(false);
+    expect(failed).toHaveBeenCalledOnce();
+  });
+
+  it("keeps held objects the same after a reconnection's Ready", async () => {
+    const { client, sockets, socket } = await setUp();
+    const channel = client.channels.get(CHANNEL_ID);
+    socket.serverClose();
+    const next = sockets.last;
+    next.open();
+    next.receive({ type: "Authenticated" });
+    next.receive(readyPacket());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.channels.get(CHANNEL_ID)).toBe(channel);
+    expect(client.websocket.ready).toBe(true);
+  });
+});
+
+describe("Bulk", () => {
+  it("raises packet for the bulk and each inner packet and applies them in order", async () => {
+    const { client, deliver } = await setUp();
+    client.messages.createObj({ _id: MSG, channel: CHANNEL_ID, author: OTHER_ID, content: "old" });
+    const seen: string[] = [];
+    client.on("packet", (packet) => seen.push(packet.type));
+    client.on("message/update", (message) => seen.push(`update ${message.content}`));
+    client.on("message/delete", (id, message) => seen.push(`delete ${id} ${message?.content}`));
+
+    await deliver({
+      type: "Bulk",
+      v: [
+        { type: "MessageUpdate", id: MSG, data: { content: "new" } },
+        { type: "MessageDelete", id: MSG },
+      ],
+    });
+    expect(seen).toEqual(["Bulk", "MessageUpdate", "update new", "MessageDelete", `delete ${MSG} new`]);
+    expect(client.messages.has(MSG)).toBe(false);
+  });
+});
+
+describe("new messages", () => {
+  const incoming = (extra: Record<string, unknown> = {}) => ({
+    type: "MessageWithUser",
+    message: { _id: MSG, channel: CHANNEL_ID, author: OTHER_ID, content: "hello", ...extra },
+    user: { _id: OTHER_ID, username: "renamed" },
+    member: { _id: { server: SERVER_ID, user: OTHER_ID }, nickname: "nick" },
+  });
+
+  it("creates the message, raises message, and then moves the channel's newest id", async () => {
+    const { client, deliver } = await setUp();
+    const seenLastId: (string | null)[] = [];
+    client.on("message", () => seenLastId.push(client.channels.get(CHANNEL_ID)!.last_message_id));
+    await deliver(incoming());
+    expect(client.messages.get(MSG)?.content).toBe("hello");
+    expect(seenLastId).toEqual([null]);
+    expect(client.channels.get(CHANNEL_ID)?.last_message_id).toBe(MSG);
+  });
+
+  it("drops the echo of a message already held but still updates its author and member", async () => {
+    const { client, deliver } = await setUp();
+    client.messages.createObj({ _id: MSG, channel: CHANNEL_ID, author: OTHER_ID, content: "mine" });
+    const message = vi.fn();
+    client.on("message", message);
+    await deliver(incoming({ content: "echo" }));
+    expect(message).not.toHaveBeenCalled();
+    expect(client.messages.get(MSG)?.content).toBe("mine");
+    expect(client.users.get(OTHER_ID)?.username).toBe("renamed");
+    expect(client.members.getKey({ server: SERVER_ID, user: OTHER_ID })?.nickname).toBe("nick");
+    expect(client.channels.get(CHANNEL_ID)?.last_message_id).toBeNull();
+  });
+
+  it("records a mention of the signed-in user and opens a closed direct message", async () => {
+    const { client, deliver } = await setUp();
+    client.channels.get(DM_ID)!.active = false;
+    await deliver(incoming({ mentions: [SELF_ID] }));
+    expect(client.unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: "0", mentions: [MSG] });
+
+    await deliver({
+      type: "MessageWithUser",
+      message: { _id: "01HZZZZZZZZZZZZZZZZZZZZDM1", channel: DM_ID, author: OTHER_ID, content: "psst" },
+      user: { _id: OTHER_ID, username: "other" },
+    });
+    expect(client.channels.get(DM_ID)?.active).toBe(true);
+    expect(client.unreads.getUnread(DM_ID)).toBeUndefined();
+  });
+
+  it("fetches the user a system message names before its channel", async () => {
+    const { client, api, deliver } = await setUp();
+    const joined = "01HZZZZZZZZZZZZZZZZZZJ0NED";
+    const channel = "01HZZZZZZZZZZZZZZZZZZZGR0P";
+    api.on(`GET /users/${joined}`, { _id: joined, username: "newbie" });
+    api.on(`GET /channels/${channel}`, {
+      _id: channel,
+      channel_type: "Group",
+      recipients: [SELF_ID],
+      name: "g",
+    });
+    await deliver({
+      type: "MessageWithUser",
+      message: { _id: MSG, channel, author: SYSTEM, system: { type: "user_joined", id: joined } },
+      user: { _id: SYSTEM, username: "The Vantor" },
+    });
+    expect(api.paths()).toEqual([`GET /users/${joined}`, `GET /channels/${channel}`]);
+    expect(client.messages.has(MSG)).toBe(true);
+  });
+
+  it("fetches the campus and the author's member record of a campus channel before raising message", async () => {
+    const { client, api, deliver } = await setUp();
+    const stranger = "01HZZZZZZZZZZZZZZZZZSTRANG";
+    api.on(`GET /servers/${SERVER_ID}/members/${stranger}`, {
+      _id: { server: SERVER_ID, user: stranger },
+      joined_at: "2026-01-01T00:00:00.000Z",
+    });
+    let memberAtMessage: unknown;
+    client.on("message", () => {
+      memberAtMessage = client.members.getKey({ server: SERVER_ID, user: stranger });
+    });
+    await deliver({
+      type: "MessageWithUser",
+      message: { _id: MSG, channel: CHANNEL_ID, author: stranger, content: "hi" },
+      user: { _id: stranger, username: "stranger" },
+    });
+    expect(api.paths()).toEqual([`GET /servers/${SERVER_ID}/members/${stranger}`]);
+    expect(memberAtMessage).toBeDefined();
+  });
+});
+
+describe("typing", () => {
+  const start = { type: "ChannelStartTyping", id: CHANNEL_ID, user: OTHER_ID };
+
+  it("expires 3,000 ms after the latest start", async () => {
+    const { client, deliver } = await setUp();
+    const typing = () => client.channels.get(CHANNEL_ID)!.typing_ids.has(OTHER_ID);
+    await deliver(start);
+    await vi.advanceTimersByTimeAsync(2000);
+    await deliver(start);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(typing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(typing()).toBe(false);
+  });
+
+  it("stops at once on ChannelStopTyping and its timer no longer fires", async () => {
+    const { client, deliver } = await setUp();
+    const channel = client.channels.get(CHANNEL_ID)!;
+    await deliver(start);
+    await deliver({ type: "ChannelStopTyping", id: CHANNEL_ID, user: OTHER_ID });
+    expect(channel.typing_ids.has(OTHER_ID)).toBe(false);
+    const stop = vi.spyOn(channel, "updateStopTyping");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stop).not.toHaveBeenCalled();
+  });
+});
+
+describe("campus membership", () => {
+  it("ServerMemberLeave of the signed-in user removes the campus and its members without an event", async () => {
+    const { client, deliver } = await setUp();
+    const leave = vi.fn();
+    client.on("member/leave", leave);
+    await deliver({ type: "ServerMemberLeave", id: SERVER_ID, user: SELF_ID });
+    expect(client.servers.has(SERVER_ID)).toBe(false);
+    expect(client.members.size).toBe(0);
+    expect(client.channels.has(CHANNEL_ID)).toBe(true);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it("ServerMemberLeave of another user removes that member and raises member/leave", async () => {
+    const { client, deliver } = await setUp();
+    const leave = vi.fn();
+    client.on("member/leave", leave);
+    await deliver({ type: "ServerMemberLeave", id: SERVER_ID, user: OTHER_ID });
+    expect(client.members.getKey({ server: SERVER_ID, user: OTHER_ID })).toBeUndefined();
+    expect(client.members.getKey({ server: SERVER_ID, user: SELF_ID })).toBeDefined();
+    expect(leave).toHaveBeenCalledWith({ server: SERVER_ID, user: OTHER_ID });
+  });
+
+  it("ServerMemberJoin lets the queue go on while it fetches the user", async () => {
+    const { client, api, deliver } = await setUp();
+    const joiner = "01HZZZZZZZZZZZZZZZZZZJ0NER";
+    let release!: (value: unknown) => void;
+    api.on(`GET /users/${joiner}`, () => new Promise((resolve) => (release = resolve)));
+    const order: string[] = [];
+    client.on("member/join", (member) => order.push(`join ${member._id.user}`));
+    client.on("message/delete", (id) => order.push(`delete ${id}`));
+    await deliver(
+      { type: "ServerMemberJoin", id: SERVER_ID, user: joiner },
+      { type: "MessageDelete", id: "X" },
+    );
+    expect(order).toEqual(["delete X"]);
+    release({ _id: joiner, username: "joiner" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(["delete X", `join ${joiner}`]);
+    expect(client.members.getKey({ server: SERVER_ID, user: joiner })?.joined_at).toEqual(
+      new Date(Date.UTC(2027, 0, 1)),
+    );
+  });
+});
+
+describe("creations that do not hold the queue", () => {
+  it("ChannelCreate of a campus channel adds it to the campus once the campus is held", async () => {
+    const { client, deliver } = await setUp();
+    const created = vi.fn();
+    client.on("channel/create", created);
+    const id = "01HZZZZZZZZZZZZZZZZZZZZNEW";
+    await deliver({
+      type: "ChannelCreate",
+      _id: id,
+      channel_type: "TextChannel",
+      server: SERVER_ID,
+      name: "news",
+    });
+    expect(client.servers.get(SERVER_ID)?.channel_ids).toEqual([CHANNEL_ID, id]);
+    expect(created).toHaveBeenCalledWith(client.channels.get(id));
+  });
+
+  it("ServerCreate fetches its channels, then the campus, then raises server", async () => {
+    const { client, deliver } = await setUp();
+    const serverId = "01HZZZZZZZZZZZZZZZZZZZSRV2";
+    const channelId = "01HZZZZZZZZZZZZZZZZZZZCH2A";
+    const server = vi.fn();
+    client.on("server", server);
+    await deliver({
+      type: "ServerCreate",
+      id: serverId,
+      server: { _id: serverId, owner: SELF_ID, name: "Second", channels: [channelId] },
+      channels: [{ _id: channelId, channel_type: "TextChannel", server: serverId, name: "a" }],
+    });
+    expect(server).toHaveBeenCalledWith(client.servers.get(serverId));
+    expect(client.servers.get(serverId)?.channels.map((channel: { _id: string }) => channel._id)).toEqual([
+      channelId,
+    ]);
+  });
+});
+
+describe("deletions raise their event whether or not the object is held", () => {
+  it.each([
+    ["MessageDelete", "message/delete"],
+    ["ChannelDelete", "channel/delete"],
+    ["ServerDelete", "server/delete"],
+    ["EmojiDelete", "emoji/delete"],
+  ] as const)("%s of an unknown id", async (type, event) => {
+    const { client, deliver } = await setUp();
+    const listener = vi.fn();
+    client.on(event, listener);
+    await deliver({ type, id: "01HZZZZZZZZZZZZZZZZZZZZZZZ" });
+    expect(listener).toHaveBeenCalledWith("01HZZZZZZZZZZZZZZZZZZZZZZZ", undefined);
+  });
+
+  it("EmojiDelete of a held emoji removes it and passes it along", async () => {
+    const { client, deliver } = await setUp();
+    const emojiId = "01HZZZZZZZZZZZZZZZZZZZEM0J";
+    await deliver({
+      type: "EmojiCreate",
+      _id: emojiId,
+      name: "wave",
+      creator_id: OTHER_ID,
+      parent: { type: "Server", id: SERVER_ID },
+    });
+    const emoji = client.emojis.get(emojiId);
+    expect(emoji).toBeDefined();
+    const listener = vi.fn();
+    client.on("emoji/delete", listener);
+    await deliver({ type: "EmojiDelete", id: emojiId });
+    expect(listener).toHaveBeenCalledWith(emojiId, emoji);
+    expect(client.emojis.has(emojiId)).toBe(false);
+  });
+
+  it("BulkMessageDelete removes each and raises one event per id in list order", async () => {
+    const { client, deliver } = await setUp();
+    const ids = ["01HZZZZZZZZZZZZZZZZZZZZMA1", "01HZZZZZZZZZZZZZZZZZZZZMA2"];
+    for (const id of ids) client.messages.createObj({ _id: id, channel: CHANNEL_ID, author: OTHER_ID });
+    const seen: [string, boolean][] = [];
+    client.on("message/delete", (id, message) => seen.push([id, message !== undefined]));
+    await deliver({ type: "BulkMessageDelete", ids: [ids[1], "01HZZZZZZZZZZZZZZZZZZZZZZZ", ids[0]] });
+    expect(seen).toEqual([
+      [ids[1], true],
+      ["01HZZZZZZZZZZZZZZZZZZZZZZZ", false],
+      [ids[0], true],
+    ]);
+  });
+});
+
+describe("changes of held objects", () => {
+  it("reactions come and go and raise message/updated with the packet", async () => {
+    const { client, deliver } = await setUp();
+    const message = client.messages.createObj({ _id: MSG, channel: CHANNEL_ID, author: OTHER_ID });
+    const updated = vi.fn();
+    client.on("message/updated", updated);
+    const react = { type: "MessageReact", id: MSG, emoji_id: "👍", user_id: OTHER_ID };
+    await deliver(react, { type: "MessageReact", id: MSG, emoji_id: "👍", user_id: SELF_ID });
+    expect([...message.reactions.get("👍")!]).toEqual([OTHER_ID, SELF_ID]);
+    await deliver({ type: "MessageUnreact", id: MSG, emoji_id: "👍", user_id: OTHER_ID });
+    expect([...message.reactions.get("👍")!]).toEqual([SELF_ID]);
+    await deliver({ type: "MessageRemoveReaction", id: MSG, emoji_id: "👍" });
+    expect(message.reactions.has("👍")).toBe(false);
+    expect(updated).toHaveBeenCalledTimes(4);
+    expect(updated).toHaveBeenNthCalledWith(1, message, react);
+  });
+
+  it("ServerRoleUpdate overlays the held role in a new record; ServerRoleDelete removes it", async () => {
+    const { client, deliver } = await setUp();
+    const server = client.servers.get(SERVER_ID)!;
+    const roleId = "01HZZZZZZZZZZZZZZZZZZZR0LE";
+    const events: unknown[] = [];
+    client.on("role/update", (...args) => events.push(["update", ...args]));
+    client.on("role/delete", (...args) => events.push(["delete", ...args]));
+    await deliver({
+      type: "ServerRoleUpdate",
+      id: SERVER_ID,
+      role_id: roleId,
+      data: { name: "Mod", rank: 2 },
+    });
+    const before = server.roles;
+    await deliver({ type: "ServerRoleUpdate", id: SERVER_ID, role_id: roleId, data: { rank: 1 } });
+    expect(server.roles).not.toBe(before);
+    expect(server.roles?.[roleId]).toEqual({ name: "Mod", rank: 1 });
+    await deliver({ type: "ServerRoleDelete", id: SERVER_ID, role_id: roleId });
+    expect(server.roles?.[roleId]).toBeUndefined();
+    expect(events).toEqual([
+      ["update", roleId, { name: "Mod", rank: 2 }, SERVER_ID],
+      ["update", roleId, { name: "Mod", rank: 1 }, SERVER_ID],
+      ["delete", roleId, SERVER_ID],
+    ]);
+  });
+
+  it("ChannelAck moves the read marker without a request", async () => {
+    const { client, api, deliver } = await setUp();
+    await deliver({ type: "ChannelAck", id: CHANNEL_ID, message_id: MSG });
+    expect(client.unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: MSG });
+    expect(api.requests).toEqual([]);
+  });
+
+  it("UserJsonSettingsUpdate replaces the settings over the defaults", async () => {
+    const { client, deliver } = await setUp();
+    await deliver({ type: "UserJsonSettingsUpdate", search_history: ["x"] });
+    expect(client.settings).toEqual({
+      server_order: [],
+      notifications: { server: {}, channel: {} },
+      search_history: ["x"],
+    });
+  });
+
+  it("UserRelationship sets the held user's relationship", async () => {
+    const { client, deliver } = await setUp();
+    await deliver({
+      type: "UserRelationship",
+      user: { _id: OTHER_ID, username: "other" },
+      status: "Blocked",
+    });
+    expect(client.users.get(OTHER_ID)?.relationship).toBe("Blocked");
+  });
+
+  it("UserTrackUpdate passes the packet on", async () => {
+    const { client, deliver } = await setUp();
+    const listener = vi.fn();
+    client.on("user_track/update", listener);
+    const packet = { type: "UserTrackUpdate", completion: { level: "L" }, user_track: { track: "T" } };
+    await deliver(packet);
+    expect(listener).toHaveBeenCalledWith(packet);
+  });
+
+  it("Reconnect closes the socket, and the close reconnects", async () => {
+    const { sockets, socket, deliver } = await setUp();
+    await deliver({ type: "Reconnect" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect((socket as FakeSocket).readyState).toBe(3);
+    expect(sockets.sockets).toHaveLength(2);
+  });
+});
