@@ -1,0 +1,51 @@
+// Posting a message and telling everyone who can see its channel, as the service does after any post.
+import type { Service } from "./service";
+import type { MessageRecord } from "./store";
+
+const USER_MENTION = /<@([0-9A-Za-z]{26})>/g;
+const ROLE_MENTION = /<@role:([0-9A-Za-z]{26})>/g;
+
+/** Mentioned users and roles, read from the text as the service does. */
+export function mentionsIn(content: string | undefined): { users: string[]; roles: string[] } {
+  if (!content) return { users: [], roles: [] };
+  const users = [...new Set([...content.matchAll(USER_MENTION)].map((m) => m[1]))];
+  const roles = [...new Set([...content.matchAll(ROLE_MENTION)].map((m) => m[1]))];
+  return { users, roles };
+}
+
+/** Stores the message, moves unread state and sends "MessageWithUser" to each viewer. */
+export function deliverMessage(service: Service, message: MessageRecord): MessageRecord {
+  const { store, realtime } = service;
+  const channel = store.channels.get(message.channel);
+  if (!channel) throw new Error("unknown channel");
+  const found = mentionsIn(message.content);
+  const mentions = [...new Set([...(message.mentions ?? []), ...found.users])].filter((id) =>
+    store.users.has(id),
+  );
+  if (mentions.length) message.mentions = mentions;
+  else delete message.mentions;
+  const roleMentions = found.roles.filter(
+    (id) => channel.server && store.servers.get(channel.server)?.roles[id],
+  );
+  if (roleMentions.length) message.role_mentions = roleMentions;
+  store.insertMessage(message);
+  if (channel.channel_type === "DirectMessage") channel.active = true;
+  store.ack(channel._id, message.author, message._id);
+
+  const audience = store.channelAudience(channel._id);
+  for (const viewer of audience) {
+    if (viewer !== message.author && mentions.includes(viewer))
+      store.addMention(channel._id, viewer, message._id);
+  }
+  const member = channel.server ? store.member(channel.server, message.author) : undefined;
+  for (const viewer of audience) {
+    const packet: { type: string; [k: string]: unknown } = {
+      type: "MessageWithUser",
+      message: structuredClone(message),
+      user: store.userView(viewer, message.author) ?? { _id: message.author, username: "Unknown" },
+    };
+    if (member) packet.member = structuredClone(member);
+    realtime.toUser(viewer, packet);
+  }
+  return message;
+}

@@ -1,0 +1,228 @@
+// Sign-in with the MFA ticket loop, logout, the account record, MFA tickets, methods and recovery codes,
+// and the account changes that need the current password.
+import { randomBytes } from "node:crypto";
+import { HttpError, unauthorized } from "../http";
+import type { RouteContext } from "../router";
+import type { Hosts } from "../server";
+import type { AccountRecord, Store } from "../store";
+import { base32Encode, verifyTotp } from "../totp";
+import { obj, optional, str } from "../validation";
+
+const invalidCredentials = () => new HttpError(401, { type: "InvalidCredentials" });
+const invalidToken = () => new HttpError(401, { type: "InvalidToken" });
+
+const mfaResponse = obj({
+  password: optional(str()),
+  totp_code: optional(str()),
+  recovery_code: optional(str()),
+});
+type MfaResponse = ReturnType<typeof mfaResponse>;
+
+const loginWithPassword = obj({
+  email: str({ min: 1 }),
+  password: str({ min: 1 }),
+  friendly_name: optional(str()),
+});
+const loginWithMfa = obj({
+  mfa_ticket: str({ min: 1 }),
+  mfa_response: mfaResponse,
+  friendly_name: optional(str()),
+});
+
+export function methodsOf(account: AccountRecord): string[] {
+  const methods = ["Password"];
+  if (account.mfa.totp_secret) methods.push("Totp");
+  if (account.mfa.recovery_codes.length > 0) methods.push("Recovery");
+  return methods;
+}
+
+export const hasMfa = (account: AccountRecord) => !!account.mfa.totp_secret;
+
+/** Checks one MFA answer; a recovery code is spent by use. */
+export function checkMfaResponse(account: AccountRecord, response: MfaResponse, store: Store): boolean {
+  const given = [response.password, response.totp_code, response.recovery_code].filter(
+    (v) => v !== undefined,
+  );
+  if (given.length !== 1)
+    throw new HttpError(400, { type: "FailedValidation", error: "exactly one MFA answer" });
+  if (response.password !== undefined) return store.checkPassword(account, response.password);
+  if (response.totp_code !== undefined)
+    return !!account.mfa.totp_secret && verifyTotp(account.mfa.totp_secret, response.totp_code.trim());
+  const code = response.recovery_code!.trim().toLowerCase();
+  const index = account.mfa.recovery_codes.indexOf(code);
+  if (index < 0) return false;
+  account.mfa.recovery_codes.splice(index, 1);
+  return true;
+}
+
+export function accountOf(ctx: RouteContext): AccountRecord {
+  const account = ctx.service.store.accounts.get(ctx.session.user_id);
+  if (!account) throw unauthorized();
+  return account;
+}
+
+/** Routes that touch security carry a validated ticket of the same account in "X-MFA-Ticket". */
+export function requireTicket(ctx: RouteContext): void {
+  const header = ctx.headers["x-mfa-ticket"];
+  const ticket = ctx.service.store.takeTicket(Array.isArray(header) ? header[0] : header);
+  if (!ticket?.validated || ticket.account_id !== ctx.session.user_id) throw invalidToken();
+}
+
+function newRecoveryCodes(): string[] {
+  return Array.from({ length: 10 }, () =>
+    randomBytes(5)
+      .toString("hex")
+      .replace(/^(.{5})/, "$1-"),
+  );
+}
+
+function success(ctx: RouteContext, account: AccountRecord, friendlyName: string | undefined) {
+  const session = ctx.service.store.createSession(account._id, friendlyName ?? "Unknown Device");
+  return {
+    result: "Success",
+    _id: session._id,
+    user_id: session.user_id,
+    token: session.token,
+    name: session.name,
+  };
+}
+
+export function register({ api }: Hosts): void {
+  api.post(
+    "/auth/session/login",
+    (ctx) => {
+      const { store } = ctx.service;
+      const body = ctx.body as Record<string, unknown> | undefined;
+      if (body && typeof body === "object" && "mfa_ticket" in body) {
+        const { mfa_ticket, mfa_response, friendly_name } = loginWithMfa(body, "");
+        const ticket = store.takeTicket(mfa_ticket);
+        const account = ticket && store.accounts.get(ticket.account_id);
+        if (!ticket || ticket.validated || !account) throw invalidToken();
+        if (!checkMfaResponse(account, mfa_response, store)) throw invalidCredentials();
+        return success(ctx, account, friendly_name);
+      }
+      const { email, password, friendly_name } = loginWithPassword(body, "");
+      const account = store.accountByEmail(email);
+      if (!account || !store.checkPassword(account, password)) throw invalidCredentials();
+      if (hasMfa(account)) {
+        const ticket = store.createTicket(account._id, false);
+        return {
+          result: "MFA",
+          ticket: ticket.token,
+          allowed_methods: methodsOf(account).filter((m) => m !== "Password"),
+        };
+      }
+      return success(ctx, account, friendly_name);
+    },
+    { auth: "none" },
+  );
+
+  api.post("/auth/session/logout", (ctx) => {
+    const { store, realtime } = ctx.service;
+    store.sessions.delete(ctx.session.token);
+    store.devices = store.devices.filter((d) => d.session_id !== ctx.session._id);
+    realtime.close({ token: ctx.session.token });
+    return undefined;
+  });
+
+  api.get("/auth/account/", (ctx) => {
+    const account = accountOf(ctx);
+    return { _id: account._id, email: account.email };
+  });
+
+  api.put("/auth/mfa/ticket", (ctx) => {
+    const account = accountOf(ctx);
+    const response = mfaResponse(ctx.body, "");
+    if (!checkMfaResponse(account, response, ctx.service.store)) throw invalidCredentials();
+    const ticket = ctx.service.store.createTicket(account._id, true);
+    return {
+      _id: ticket._id,
+      account_id: account._id,
+      token: ticket.token,
+      validated: true,
+      authorised: true,
+    };
+  });
+
+  api.get("/auth/mfa/", (ctx) => {
+    const account = accountOf(ctx);
+    return {
+      email_otp: false,
+      trusted_handover: false,
+      email_mfa: false,
+      totp_mfa: !!account.mfa.totp_secret,
+      security_key_mfa: false,
+      recovery_active: account.mfa.recovery_codes.length > 0,
+    };
+  });
+
+  api.get("/auth/mfa/methods", (ctx) => methodsOf(accountOf(ctx)));
+
+  // Reading the codes and renewing them both need a fresh ticket.
+  api.post("/auth/mfa/recovery", (ctx) => {
+    const account = accountOf(ctx);
+    requireTicket(ctx);
+    return [...account.mfa.recovery_codes];
+  });
+  api.patch("/auth/mfa/recovery", (ctx) => {
+    const account = accountOf(ctx);
+    requireTicket(ctx);
+    account.mfa.recovery_codes = newRecoveryCodes();
+    return [...account.mfa.recovery_codes];
+  });
+
+  api.post("/auth/mfa/totp", (ctx) => {
+    const account = accountOf(ctx);
+    requireTicket(ctx);
+    const bytes = randomBytes(20);
+    account.mfa.pending_totp_secret = base32Encode(bytes);
+    return { secret: account.mfa.pending_totp_secret };
+  });
+  api.put("/auth/mfa/totp", (ctx) => {
+    const account = accountOf(ctx);
+    const { totp_code } = obj({ totp_code: str({ min: 1 }) })(ctx.body, "");
+    const secret = account.mfa.pending_totp_secret;
+    if (!secret || !verifyTotp(secret, totp_code.trim())) throw invalidCredentials();
+    account.mfa.totp_secret = secret;
+    account.mfa.pending_totp_secret = undefined;
+    if (account.mfa.recovery_codes.length === 0) account.mfa.recovery_codes = newRecoveryCodes();
+    return undefined;
+  });
+  api.delete("/auth/mfa/totp", (ctx) => {
+    const account = accountOf(ctx);
+    requireTicket(ctx);
+    account.mfa.totp_secret = undefined;
+    return undefined;
+  });
+
+  api.patch("/auth/account/change/password", (ctx) => {
+    const account = accountOf(ctx);
+    const { current_password, password } = obj({
+      current_password: str({ min: 1 }),
+      password: str({ min: 8, max: 1024 }),
+    })(ctx.body, "");
+    if (!ctx.service.store.checkPassword(account, current_password)) throw invalidCredentials();
+    ctx.service.store.setPassword(account, password);
+    return undefined;
+  });
+
+  api.patch("/auth/account/change/email", (ctx) => {
+    const account = accountOf(ctx);
+    const { current_password, email } = obj({
+      current_password: str({ min: 1 }),
+      email: str({ pattern: /^[^\s@]+@[^\s@]+\.[^\s@]+$/, max: 320 }),
+    })(ctx.body, "");
+    const { store } = ctx.service;
+    if (!store.checkPassword(account, current_password)) throw invalidCredentials();
+    const taken = store.accountByEmail(email);
+    if (taken && taken !== account) throw new HttpError(409, { type: "EmailInUse" });
+    account.email = email.toLowerCase();
+    return undefined;
+  });
+
+  api.post("/auth/account/delete", (ctx) => {
+    accountOf(ctx);
+    requireTicket(ctx);
+    return undefined;
+  });
+}

@@ -1,0 +1,428 @@
+// Channels and their messages: history pages, posting, edits, deletion, acknowledgements, reactions,
+// pins (through the channel edit) and the recipients of conversations.
+import { ulid } from "ulid";
+import { forbidden, HttpError, notFound } from "../http";
+import { deliverMessage } from "../messaging";
+import type { PermissionName } from "../permissions";
+import type { RouteContext } from "../router";
+import type { Hosts } from "../server";
+import type { ChannelRecord, MessageRecord } from "../store";
+import { arr, bool, num, obj, oneOf, optional, record, str, ulidText } from "../validation";
+
+export function channelFor(ctx: RouteContext, name = "target"): ChannelRecord {
+  const { store } = ctx.service;
+  const channel = store.channels.get(ctx.params[name]);
+  if (!channel || !store.canSeeChannel(channel._id, ctx.session.user_id)) throw notFound();
+  return channel;
+}
+
+function need(ctx: RouteContext, channel: ChannelRecord, permission: PermissionName): void {
+  if (!ctx.service.store.hasChannelPermission(channel._id, ctx.session.user_id, permission))
+    throw forbidden(permission);
+}
+
+function messageFor(ctx: RouteContext, channel: ChannelRecord): MessageRecord {
+  const message = ctx.service.store.findMessage(channel._id, ctx.params.msg);
+  if (!message) throw notFound();
+  return message;
+}
+
+function queryNumber(ctx: RouteContext, key: string, min: number, max: number, fallback: number): number {
+  const raw = ctx.query.get(key);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max)
+    throw new HttpError(400, { type: "FailedValidation", error: `${key} must be ${min} to ${max}` });
+  return value;
+}
+
+function queryId(ctx: RouteContext, key: string): string | undefined {
+  const raw = ctx.query.get(key);
+  if (raw === null) return undefined;
+  return ulidText()(raw, key);
+}
+
+const editChannel = obj({
+  name: optional(str({ min: 1, max: 32 })),
+  description: optional(str({ max: 1024 })),
+  icon: optional(str()),
+  nsfw: optional(bool()),
+  archived: optional(bool()),
+  cooldown_seconds: optional(num({ int: true, min: 0, max: 21_600 })),
+  push_priority: optional(bool()),
+  pins: optional(arr(ulidText(), { max: 100 })),
+  prerequisite_popup_id: optional(str()),
+  remove: optional(arr(oneOf("Description", "Icon", "DefaultPermissions", "PrerequisitePopup"))),
+});
+
+const sendMessage = obj({
+  content: optional(str({ max: 2000 })),
+  nonce: optional(str({ max: 64 })),
+  attachments: optional(arr(str(), { max: 5 })),
+  replies: optional(arr(obj({ id: ulidText(), mention: bool() }), { max: 5 })),
+  embeds: optional(arr(record(), { max: 5 })),
+  masquerade: optional(record()),
+  interactions: optional(record()),
+  preview: optional(str()),
+});
+
+const editMessage = obj({
+  content: optional(str({ max: 2000 })),
+  embeds: optional(arr(record(), { max: 5 })),
+});
+
+export function register({ api }: Hosts): void {
+  api.get("/channels/{target}", (ctx) => structuredClone(channelFor(ctx)));
+
+  api.patch("/channels/{target}", (ctx) => {
+    const channel = channelFor(ctx);
+    const edit = editChannel(ctx.body, "");
+    const { store, realtime } = ctx.service;
+    if (channel.channel_type === "DirectMessage" || channel.channel_type === "SavedMessages") {
+      // Only pins change on personal conversations.
+      if (Object.keys(edit).some((k) => k !== "pins")) throw new HttpError(400, { type: "InvalidOperation" });
+    } else if (edit.pins && Object.keys(edit).length === 1) {
+      need(ctx, channel, "ManageMessages");
+    } else {
+      need(ctx, channel, "ManageChannel");
+    }
+    if (edit.pins) {
+      for (const id of edit.pins) if (!store.findMessage(channel._id, id)) throw notFound();
+    }
+    const data: Record<string, unknown> = {};
+    const clear: string[] = [];
+    for (const [key, value] of Object.entries(edit)) {
+      if (key === "remove") continue;
+      if (key === "icon") {
+        const file = store.claimFile(String(value), "icons", ctx.session.user_id);
+        if (!file) throw new HttpError(400, { type: "InvalidOperation", error: "unknown icon file" });
+        channel.icon = file;
+        data.icon = file;
+        continue;
+      }
+      (channel as unknown as Record<string, unknown>)[key] = value;
+      data[key] = value;
+    }
+    for (const field of edit.remove ?? []) {
+      clear.push(field);
+      if (field === "Description") channel.description = null;
+      if (field === "Icon") channel.icon = null;
+      if (field === "DefaultPermissions") channel.default_permissions = null;
+      if (field === "PrerequisitePopup") channel.prerequisite_popup_id = null;
+    }
+    const packet: { type: string; [k: string]: unknown } = { type: "ChannelUpdate", id: channel._id, data };
+    if (clear.length) packet.clear = clear;
+    realtime.toChannel(channel._id, packet);
+    return structuredClone(channel);
+  });
+
+  api.delete("/channels/{target}", (ctx) => {
+    const channel = channelFor(ctx);
+    const { store, realtime } = ctx.service;
+    const me = ctx.session.user_id;
+    switch (channel.channel_type) {
+      case "SavedMessages":
+        throw new HttpError(400, { type: "NoEffect" });
+      case "DirectMessage":
+        channel.active = false;
+        realtime.toUser(me, { type: "ChannelUpdate", id: channel._id, data: { active: false } });
+        return undefined;
+      case "Group": {
+        channel.recipients = (channel.recipients ?? []).filter((r) => r !== me);
+        realtime.toUser(me, { type: "ChannelGroupLeave", id: channel._id, user: me });
+        realtime.toChannel(channel._id, { type: "ChannelGroupLeave", id: channel._id, user: me });
+        if (channel.owner === me) channel.owner = channel.recipients[0];
+        if (!channel.recipients.length) store.channels.delete(channel._id);
+        else if (ctx.query.get("leave_silently") !== "true") {
+          deliverMessage(ctx.service, {
+            _id: ulid(),
+            channel: channel._id,
+            author: "00000000000000000000000000",
+            system: { type: "user_left", id: me },
+          });
+        }
+        return undefined;
+      }
+      default: {
+        need(ctx, channel, "ManageChannel");
+        const audience = store.channelAudience(channel._id);
+        const server = channel.server ? store.servers.get(channel.server) : undefined;
+        if (server) {
+          server.channels = server.channels.filter((id) => id !== channel._id);
+          for (const category of server.categories)
+            category.channels = category.channels.filter((id) => id !== channel._id);
+        }
+        store.channels.delete(channel._id);
+        realtime.toUsers(audience, { type: "ChannelDelete", id: channel._id });
+        return undefined;
+      }
+    }
+  });
+
+  api.get("/channels/{target}/members", (ctx) => {
+    const channel = channelFor(ctx);
+    const { store } = ctx.service;
+    const me = ctx.session.user_id;
+    if (channel.channel_type !== "Group" && channel.channel_type !== "DirectMessage")
+      throw new HttpError(400, { type: "InvalidOperation" });
+    return (channel.recipients ?? []).map((id) => store.userView(me, id)).filter((u) => u !== undefined);
+  });
+
+  api.get("/channels/{target}/messages", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "ReadMessageHistory");
+    const { store } = ctx.service;
+    const limit = queryNumber(ctx, "limit", 1, 100, 50);
+    const before = queryId(ctx, "before");
+    const after = queryId(ctx, "after");
+    const nearby = queryId(ctx, "nearby");
+    const sortRaw = ctx.query.get("sort") ?? "Latest";
+    const sort = oneOf("Latest", "Oldest", "Relevance")(sortRaw, "sort");
+    const includeRaw = ctx.query.get("include_users");
+    if (includeRaw !== null && includeRaw !== "true" && includeRaw !== "false")
+      throw new HttpError(400, { type: "FailedValidation", error: "include_users" });
+    const idsRaw = ctx.query.getAll("ids").flatMap((v) => v.split(","));
+    const all = store.messages.get(channel._id) ?? [];
+
+    let page: MessageRecord[];
+    if (idsRaw.length) {
+      const wanted = new Set(idsRaw);
+      page = all.filter((m) => wanted.has(m._id));
+    } else if (nearby) {
+      // Half older (the target included), half newer; always oldest first.
+      const half = Math.floor(limit / 2);
+      const older = all.filter((m) => m._id <= nearby).slice(-Math.max(half, 1));
+      const newer = all.filter((m) => m._id > nearby).slice(0, limit - older.length);
+      page = [...older, ...newer];
+    } else {
+      const inRange = all.filter((m) => (!before || m._id < before) && (!after || m._id > after));
+      page = sort === "Oldest" ? inRange.slice(0, limit) : inRange.slice(-limit).reverse();
+    }
+    const messages = structuredClone(page);
+    if (includeRaw !== "true") return messages;
+
+    const me = ctx.session.user_id;
+    const userIds = new Set<string>();
+    for (const m of page) {
+      userIds.add(m.author);
+      for (const id of m.mentions ?? []) userIds.add(id);
+      const system = m.system as Record<string, unknown> | undefined;
+      for (const key of ["id", "by", "from", "to"])
+        if (typeof system?.[key] === "string") userIds.add(system[key] as string);
+    }
+    const pageIds = new Set(page.map((m) => m._id));
+    const related = page
+      .flatMap((m) => m.replies ?? [])
+      .filter((id, i, list) => !pageIds.has(id) && list.indexOf(id) === i)
+      .map((id) => store.findMessage(channel._id, id))
+      .filter((m): m is MessageRecord => !!m);
+    for (const m of related) userIds.add(m.author);
+    const answer: Record<string, unknown> = {
+      messages,
+      users: [...userIds].map((id) => store.userView(me, id)).filter((u) => u !== undefined),
+    };
+    if (channel.server) {
+      const server = channel.server;
+      answer.members = [...userIds].map((id) => store.member(server, id)).filter((m) => m !== undefined);
+    }
+    if (related.length) answer.related_messages = structuredClone(related);
+    return answer;
+  });
+
+  api.post("/channels/{target}/messages", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "SendMessage");
+    const body = sendMessage(ctx.body, "");
+    const { store } = ctx.service;
+    const me = ctx.session.user_id;
+    if (!body.content?.trim() && !body.attachments?.length && !body.embeds?.length)
+      throw new HttpError(400, { type: "EmptyMessage" });
+    if (body.nonce) {
+      const earlier = (store.messages.get(channel._id) ?? []).find(
+        (m) => m.nonce === body.nonce && m.author === me,
+      );
+      if (earlier) return structuredClone(earlier);
+    }
+    const cooldown = channel.cooldown_seconds ?? 0;
+    const key = `${channel._id}:${me}`;
+    if (cooldown > 0 && !store.hasChannelPermission(channel._id, me, "ManageMessages")) {
+      const last = store.lastPost.get(key);
+      if (last !== undefined && Date.now() - last < cooldown * 1000) {
+        throw new HttpError(429, {
+          type: "SlowMode",
+          retry_after: Math.ceil((last + cooldown * 1000 - Date.now()) / 1000),
+        });
+      }
+    }
+    if (body.attachments?.length) need(ctx, channel, "UploadFiles");
+    const attachments = (body.attachments ?? []).map((id) => {
+      const file = store.claimFile(id, "attachments", me);
+      if (!file) throw new HttpError(400, { type: "InvalidOperation", error: `unknown attachment ${id}` });
+      return file;
+    });
+    for (const reply of body.replies ?? [])
+      if (!store.findMessage(channel._id, reply.id)) throw new HttpError(404, { type: "NotFound" });
+    const replyMentions = (body.replies ?? [])
+      .filter((r) => r.mention)
+      .map((r) => store.findMessage(channel._id, r.id)!.author)
+      .filter((author) => author !== me);
+    const message: MessageRecord = { _id: ulid(), channel: channel._id, author: me };
+    if (body.nonce) message.nonce = body.nonce;
+    if (body.content) message.content = body.content;
+    if (attachments.length) message.attachments = attachments;
+    if (body.replies?.length) message.replies = body.replies.map((r) => r.id);
+    if (replyMentions.length) message.mentions = replyMentions;
+    if (body.embeds?.length) message.embeds = body.embeds.map((e) => ({ type: "Text", ...e }));
+    if (body.masquerade) message.masquerade = body.masquerade;
+    if (body.interactions) message.interactions = body.interactions;
+    store.lastPost.set(key, Date.now());
+    deliverMessage(ctx.service, message);
+    return structuredClone(message);
+  });
+
+  api.get("/channels/{target}/messages/{msg}", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "ReadMessageHistory");
+    return structuredClone(messageFor(ctx, channel));
+  });
+
+  api.patch("/channels/{target}/messages/{msg}", (ctx) => {
+    const channel = channelFor(ctx);
+    const message = messageFor(ctx, channel);
+    if (message.author !== ctx.session.user_id) throw forbidden("CannotEditMessage");
+    const edit = editMessage(ctx.body, "");
+    if (edit.content === undefined && !edit.embeds)
+      throw new HttpError(400, { type: "FailedValidation", error: "nothing to edit" });
+    if (edit.content !== undefined) message.content = edit.content;
+    if (edit.embeds) message.embeds = edit.embeds;
+    message.edited = new Date().toISOString();
+    const data: Record<string, unknown> = { edited: message.edited };
+    if (edit.content !== undefined) data.content = edit.content;
+    if (edit.embeds) data.embeds = edit.embeds;
+    ctx.service.realtime.toChannel(channel._id, {
+      type: "MessageUpdate",
+      id: message._id,
+      channel: channel._id,
+      data,
+    });
+    return structuredClone(message);
+  });
+
+  api.delete("/channels/{target}/messages/{msg}", (ctx) => {
+    const channel = channelFor(ctx);
+    const message = messageFor(ctx, channel);
+    if (message.author !== ctx.session.user_id) need(ctx, channel, "ManageMessages");
+    ctx.service.store.deleteMessage(channel._id, message._id);
+    if (channel.pins?.includes(message._id)) channel.pins = channel.pins.filter((id) => id !== message._id);
+    ctx.service.realtime.toChannel(channel._id, {
+      type: "MessageDelete",
+      id: message._id,
+      channel: channel._id,
+    });
+    return undefined;
+  });
+
+  api.put("/channels/{target}/ack/{message}", (ctx) => {
+    const channel = channelFor(ctx);
+    const id = ulidText()(ctx.params.message, "message");
+    ctx.service.store.ack(channel._id, ctx.session.user_id, id);
+    ctx.service.realtime.toUser(ctx.session.user_id, {
+      type: "ChannelAck",
+      id: channel._id,
+      user: ctx.session.user_id,
+      message_id: id,
+    });
+    return undefined;
+  });
+
+  api.put("/channels/{target}/messages/{msg}/reactions/{emoji}", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "React");
+    const message = messageFor(ctx, channel);
+    const emoji = ctx.params.emoji;
+    const { store } = ctx.service;
+    if (/^[0-9A-HJKMNP-TV-Z]{26}$/.test(emoji) && !store.emojis.has(emoji))
+      throw new HttpError(404, { type: "NotFound" });
+    if (!emoji || emoji.length > 64) throw new HttpError(400, { type: "FailedValidation", error: "emoji" });
+    const me = ctx.session.user_id;
+    message.reactions ??= {};
+    const users = message.reactions[emoji] ?? [];
+    if (users.includes(me)) return undefined;
+    if (!message.reactions[emoji] && Object.keys(message.reactions).length >= 20)
+      throw new HttpError(400, { type: "TooManyReactions" });
+    message.reactions[emoji] = [...users, me];
+    ctx.service.realtime.toChannel(channel._id, {
+      type: "MessageReact",
+      id: message._id,
+      channel_id: channel._id,
+      user_id: me,
+      emoji_id: emoji,
+    });
+    return undefined;
+  });
+
+  api.delete("/channels/{target}/messages/{msg}/reactions/{emoji}", (ctx) => {
+    const channel = channelFor(ctx);
+    const message = messageFor(ctx, channel);
+    const emoji = ctx.params.emoji;
+    const me = ctx.session.user_id;
+    const { realtime } = ctx.service;
+    const removeAll = ctx.query.get("remove_all") === "true";
+    const target = ctx.query.get("user_id") ?? me;
+    if (removeAll || target !== me) need(ctx, channel, "ManageMessages");
+    const users = message.reactions?.[emoji];
+    if (!users) return undefined;
+    if (removeAll) {
+      delete message.reactions![emoji];
+      realtime.toChannel(channel._id, {
+        type: "MessageRemoveReaction",
+        id: message._id,
+        channel_id: channel._id,
+        emoji_id: emoji,
+      });
+      return undefined;
+    }
+    if (!users.includes(target)) return undefined;
+    const left = users.filter((u) => u !== target);
+    if (left.length) message.reactions![emoji] = left;
+    else delete message.reactions![emoji];
+    realtime.toChannel(channel._id, {
+      type: "MessageUnreact",
+      id: message._id,
+      channel_id: channel._id,
+      user_id: target,
+      emoji_id: emoji,
+    });
+    return undefined;
+  });
+
+  api.delete("/channels/{target}/messages/{msg}/reactions", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "ManageMessages");
+    const message = messageFor(ctx, channel);
+    message.reactions = {};
+    ctx.service.realtime.toChannel(channel._id, {
+      type: "MessageUpdate",
+      id: message._id,
+      channel: channel._id,
+      data: { reactions: {} },
+    });
+    return undefined;
+  });
+
+  api.post("/channels/{target}/invites", (ctx) => {
+    const channel = channelFor(ctx);
+    if (!channel.server) throw new HttpError(400, { type: "InvalidOperation" });
+    need(ctx, channel, "InviteOthers");
+    const code = Math.random().toString(36).slice(2, 10);
+    const invite = { code, server: channel.server, channel: channel._id, creator: ctx.session.user_id };
+    ctx.service.store.invites.set(code, invite);
+    return {
+      type: "Server",
+      _id: code,
+      server: invite.server,
+      channel: invite.channel,
+      creator: invite.creator,
+    };
+  });
+}

@@ -1,0 +1,132 @@
+// Test-only levers, answered to loopback callers only (the server checks the caller's address):
+// reset, faults, socket drops, typing, pushed packets, and peeks at state and requests.
+import { ulid } from "ulid";
+import { HttpError, notFound } from "../http";
+import { deliverMessage } from "../messaging";
+import type { Hosts } from "../server";
+import { arr, bool, num, obj, optional, record, str } from "../validation";
+
+const faultBody = obj({
+  method: optional(str()),
+  route: str({ min: 1 }),
+  times: optional(num({ int: true, min: 1 })),
+  status: num({ int: true, min: 100, max: 599 }),
+  body: optional(record()),
+  delay_ms: optional(num({ int: true, min: 0, max: 60_000 })),
+});
+
+export function register({ control }: Hosts): void {
+  control.post("/__control/reset", ({ service }) => {
+    service.reset();
+    return { ok: true };
+  });
+
+  control.post("/__control/fault", ({ service, body }) => {
+    const f = faultBody(body, "");
+    service.faults.push({
+      method: f.method,
+      route: f.route,
+      remaining: f.times ?? 1,
+      status: f.status,
+      body: f.body,
+      delay_ms: f.delay_ms,
+    });
+    return { ok: true };
+  });
+
+  control.delete("/__control/fault", ({ service }) => {
+    service.faults = [];
+    return { ok: true };
+  });
+
+  control.post("/__control/drop_sockets", ({ service, body }) => {
+    const { user_id } = obj({ user_id: optional(str()) })(body ?? {}, "");
+    return { closed: service.realtime.close({ userId: user_id }) };
+  });
+
+  control.post("/__control/typing", ({ service, body }) => {
+    const { channel, user, stop } = obj({ channel: str(), user: str(), stop: optional(bool()) })(body, "");
+    if (!service.store.channels.has(channel)) throw notFound();
+    const type = stop ? "ChannelStopTyping" : "ChannelStartTyping";
+    service.realtime.toChannel(channel, { type, id: channel, user }, user);
+    return { ok: true };
+  });
+
+  control.post("/__control/packet", ({ service, body }) => {
+    const { user_id, packet } = obj({ user_id: optional(str()), packet: record() })(body, "");
+    if (typeof packet.type !== "string")
+      throw new HttpError(400, { type: "FailedValidation", error: "packet.type" });
+    const typed = packet as { type: string };
+    if (user_id) service.realtime.toUser(user_id, typed);
+    else service.realtime.toUsers(service.store.online, typed);
+    return { ok: true };
+  });
+
+  // Another user posts, as if from their own device; the packets go out as for any post.
+  control.post("/__control/message", ({ service, body }) => {
+    const input = obj({
+      channel: str(),
+      author: str(),
+      content: optional(str()),
+      mentions: optional(arr(str())),
+      replies: optional(arr(str())),
+    })(body, "");
+    const { store } = service;
+    if (!store.channels.has(input.channel) || !store.users.has(input.author)) throw notFound();
+    const message = deliverMessage(service, {
+      _id: ulid(),
+      channel: input.channel,
+      author: input.author,
+      content: input.content,
+      mentions: input.mentions,
+      replies: input.replies,
+    });
+    return message;
+  });
+
+  control.get("/__control/devices", ({ service }) => service.store.devices);
+
+  control.get("/__control/requests", ({ service, query }) => {
+    const route = query.get("route");
+    if (!route) throw new HttpError(400, { type: "FailedValidation", error: "route" });
+    return service.requestsOf(query.get("method") ?? undefined, route);
+  });
+
+  control.get("/__control/sockets", ({ service, query }) => ({
+    count: service.realtime.socketCount(query.get("user_id") ?? undefined),
+  }));
+
+  control.get("/__control/packets", ({ service, query }) => {
+    const user = query.get("user_id");
+    const type = query.get("type");
+    return service.realtime.sent.filter(
+      (s) => (!user || s.user === user) && (!type || s.packet.type === type),
+    );
+  });
+
+  control.get("/__control/state", ({ service, query }) => {
+    const { store } = service;
+    const kind = query.get("kind");
+    const id = query.get("id") ?? "";
+    switch (kind) {
+      case "channel":
+        return store.channels.get(id) ?? null;
+      case "server":
+        return store.servers.get(id) ?? null;
+      case "messages":
+        return store.messages.get(id) ?? [];
+      case "unreads":
+        return store.unreadsOf(id);
+      case "settings":
+        return store.settings.get(id) ?? null;
+      case "member": {
+        const [server, user] = id.split(":");
+        return store.member(server, user) ?? null;
+      }
+      case "sessions":
+        return [...store.sessions.values()].filter((s) => s.user_id === id).map(({ token: _t, ...s }) => s);
+      default:
+        throw new HttpError(400, { type: "FailedValidation", error: "kind" });
+    }
+  });
+}

@@ -1,0 +1,126 @@
+// Users as the signed-in user sees them, the own profile and user name, and the support identity hash.
+import { createHmac } from "node:crypto";
+import { HttpError, notFound } from "../http";
+import type { RouteContext } from "../router";
+import type { Hosts } from "../server";
+import { arr, obj, oneOf, optional, str } from "../validation";
+import { invalidCredentials } from "./errors";
+import { usernamePattern } from "./onboard";
+
+const SUPPORT_HASH_KEY = "devservice-support-identity";
+
+const targetId = (ctx: RouteContext) =>
+  ctx.params.target === "@me" ? ctx.session.user_id : ctx.params.target;
+
+export function viewUser(ctx: RouteContext, id: string) {
+  const view = ctx.service.store.userView(ctx.session.user_id, id);
+  if (!view) throw new HttpError(404, { type: "NotFound" });
+  return view;
+}
+
+const editMe = obj({
+  status: optional(
+    obj({
+      text: optional(str({ max: 128 })),
+      presence: optional(oneOf("Online", "Idle", "Focus", "Busy", "Invisible")),
+    }),
+  ),
+  profile: optional(obj({ content: optional(str({ max: 2000 })), background: optional(str()) })),
+  avatar: optional(str()),
+  display_name: optional(str({ min: 2, max: 32 })),
+  remove: optional(arr(oneOf("Avatar", "ProfileBackground", "ProfileContent", "StatusText", "DisplayName"))),
+});
+
+export function register({ api }: Hosts): void {
+  api.get("/users/@me", (ctx) => viewUser(ctx, ctx.session.user_id));
+
+  api.patch("/users/@me", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const me = store.users.get(ctx.session.user_id);
+    if (!me) throw notFound();
+    const edit = editMe(ctx.body, "");
+    const data: Record<string, unknown> = {};
+    const clear: string[] = [];
+    for (const field of edit.remove ?? []) {
+      clear.push(field);
+      if (field === "Avatar") me.avatar = null;
+      if (field === "StatusText" && me.status) me.status = { ...me.status, text: undefined };
+      if (field === "DisplayName") me.display_name = undefined;
+      if (field === "ProfileContent" && me.profile) me.profile.content = undefined;
+      if (field === "ProfileBackground" && me.profile) me.profile.background = null;
+    }
+    if (edit.status) {
+      me.status = { ...me.status, ...edit.status };
+      data.status = me.status;
+    }
+    if (edit.display_name !== undefined) {
+      me.display_name = edit.display_name;
+      data.display_name = edit.display_name;
+    }
+    if (edit.avatar !== undefined) {
+      const file = store.claimFile(edit.avatar, "avatars", me._id);
+      if (!file) throw new HttpError(400, { type: "InvalidOperation", error: "unknown avatar file" });
+      me.avatar = file;
+      data.avatar = file;
+    }
+    if (edit.profile) {
+      me.profile = { ...me.profile };
+      if (edit.profile.content !== undefined) me.profile.content = edit.profile.content;
+      if (edit.profile.background !== undefined) {
+        const file = store.claimFile(edit.profile.background, "backgrounds", me._id);
+        if (!file) throw new HttpError(400, { type: "InvalidOperation", error: "unknown background file" });
+        me.profile.background = file;
+      }
+      data.profile = me.profile;
+    }
+    const packet: { type: string; [k: string]: unknown } = { type: "UserUpdate", id: me._id, data };
+    if (clear.length) packet.clear = clear;
+    realtime.toUsers(store.knownUsers(me._id), packet);
+    return viewUser(ctx, me._id);
+  });
+
+  api.patch("/users/@me/username", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const { username, password } = obj({
+      username: str({ pattern: usernamePattern }),
+      password: str({ min: 1 }),
+    })(ctx.body, "");
+    const account = store.accounts.get(ctx.session.user_id);
+    const me = store.users.get(ctx.session.user_id);
+    if (!account || !me) throw notFound();
+    if (!store.checkPassword(account, password)) throw invalidCredentials();
+    const taken = [...store.users.values()].some(
+      (u) => u._id !== me._id && u.username.toLowerCase() === username.toLowerCase(),
+    );
+    if (taken) throw new HttpError(409, { type: "UsernameTaken" });
+    me.username = username;
+    realtime.toUsers(store.knownUsers(me._id), { type: "UserUpdate", id: me._id, data: { username } });
+    return viewUser(ctx, me._id);
+  });
+
+  api.get("/users/@me/metadata", (ctx) => ({
+    user_hash: createHmac("sha256", SUPPORT_HASH_KEY).update(ctx.session.user_id).digest("hex"),
+  }));
+
+  api.get("/users/{target}", (ctx) => viewUser(ctx, targetId(ctx)));
+
+  api.get("/users/{target}/profile", (ctx) => {
+    const user = ctx.service.store.users.get(targetId(ctx));
+    if (!user) throw notFound();
+    return structuredClone(user.profile ?? {});
+  });
+
+  api.get("/users/{target}/mutual", (ctx) => {
+    const { store } = ctx.service;
+    const other = targetId(ctx);
+    if (!store.users.has(other)) throw notFound();
+    const mine = new Set(store.serverIdsOf(ctx.session.user_id));
+    const friendsOf = (id: string) =>
+      [...store.users.keys()].filter((u) => u !== id && store.relationship(id, u) === "Friend");
+    const theirFriends = new Set(friendsOf(other));
+    return {
+      users: friendsOf(ctx.session.user_id).filter((u) => theirFriends.has(u)),
+      servers: store.serverIdsOf(other).filter((s) => mine.has(s)),
+    };
+  });
+}

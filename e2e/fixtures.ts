@@ -1,0 +1,167 @@
+// What every browser test stands on: a page that fails the test on any console error, page error or
+// console text holding a secret, and helpers that drive the local service from the test's side.
+import { test as base, expect, type Page, type Request, type Response } from "@playwright/test";
+import { ACCOUNTS, MFA, type SeedAccount } from "../devservice/seed/accounts";
+import { totp } from "../devservice/src/totp";
+
+export { expect };
+
+export const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 14700);
+/** The service as Node reaches it (Node does not resolve *.localhost; the API answers on the bare address). */
+export const SERVICE_URL = `http://127.0.0.1:${PORT_BASE}`;
+export const APP_URL = `http://localhost:${PORT_BASE + 2}`;
+
+export interface StoredSession {
+  token: string;
+  user_id: string;
+  _id?: string;
+  name?: string | null;
+  [key: string]: unknown;
+}
+
+/** Every value that must never reach the console: seed secrets now, tokens as they are seen. */
+export const knownSecrets = new Set<string>([
+  ...ACCOUNTS.map((a) => a.password),
+  MFA.totpSecret,
+  ...MFA.recoveryCodes,
+]);
+
+function remember(value: unknown): void {
+  // Short values would match ordinary text by chance.
+  if (typeof value === "string" && value.length >= 8) knownSecrets.add(value);
+}
+
+export async function controlRequest<T = unknown>(
+  path: string,
+  options: { method?: string; body?: unknown } = {},
+): Promise<T> {
+  const response = await fetch(`${SERVICE_URL}/__control/${path.replace(/^\//, "")}`, {
+    method: options.method ?? (options.body === undefined ? "GET" : "POST"),
+    headers: options.body === undefined ? {} : { "content-type": "application/json" },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Fresh service state from the seed; every open socket is closed. */
+export async function resetService(): Promise<void> {
+  await controlRequest("reset", { method: "POST" });
+}
+
+/** Makes the next `times` requests of a route answer `status` (and `body`). */
+export async function injectFault(fault: {
+  route: string;
+  method?: string;
+  status: number;
+  body?: Record<string, unknown>;
+  times?: number;
+  delay_ms?: number;
+}): Promise<void> {
+  await controlRequest("fault", { body: fault });
+}
+
+/** Request bodies the service received on a route (a template such as "/channels/{target}/messages"). */
+export async function receivedRequests(route: string, method?: string) {
+  const query = new URLSearchParams({ route, ...(method ? { method } : {}) });
+  return controlRequest<{ method: string; path: string; query: Record<string, string>; body: unknown }[]>(
+    `requests?${query}`,
+  );
+}
+
+/** Signs in at the service, answering the MFA step with a fresh code when the account has one. */
+export async function loginAtService(account: SeedAccount, friendlyName = "e2e"): Promise<StoredSession> {
+  const post = async (body: unknown) => {
+    const response = await fetch(`${SERVICE_URL}/auth/session/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`login for ${account.email} answered ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  let answer = await post({ email: account.email, password: account.password, friendly_name: friendlyName });
+  if (answer.result === "MFA") {
+    remember(answer.ticket);
+    if (account.email !== MFA.email) throw new Error("unexpected MFA step");
+    answer = await post({
+      mfa_ticket: answer.ticket,
+      mfa_response: { totp_code: totp(MFA.totpSecret) },
+      friendly_name: friendlyName,
+    });
+  }
+  remember(answer.token);
+  return answer as unknown as StoredSession;
+}
+
+/**
+ * Puts a session from the service into local storage "rauth" before the app's first load, so the page
+ * starts signed in. Only the first load of the test gets it: a logout that clears storage stays clear.
+ */
+export async function signInThroughStorage(page: Page, account: SeedAccount): Promise<StoredSession> {
+  const session = await loginAtService(account);
+  await page.addInitScript((value) => {
+    const flag = "__e2e_session_seeded";
+    if (sessionStorage.getItem(flag)) return;
+    sessionStorage.setItem(flag, "1");
+    localStorage.setItem("rauth", value);
+  }, JSON.stringify(session));
+  return session;
+}
+
+const SECRET_KEYS = ["token", "ticket", "mfa_ticket"];
+
+function rememberFromRequest(request: Request): void {
+  const headers = request.headers();
+  remember(headers["x-session-token"]);
+  remember(headers["x-mfa-ticket"]);
+  remember(headers["x-access-token"]);
+  const body = request.postData();
+  if (body && request.url().includes("/vantor/register_device")) {
+    try {
+      remember((JSON.parse(body) as { token?: unknown }).token);
+    } catch {
+      /* not JSON: nothing to learn */
+    }
+  }
+}
+
+async function rememberFromResponse(response: Response): Promise<void> {
+  const url = response.url();
+  if (!/\/auth\/session\/login|\/auth\/mfa\/ticket|\/vantor\/qm4_auth/.test(url)) return;
+  try {
+    const body = (await response.json()) as Record<string, unknown>;
+    for (const key of SECRET_KEYS) remember(body[key]);
+  } catch {
+    /* body gone or not JSON */
+  }
+}
+
+interface Options {
+  /** Console errors a test expects (a refused request it provokes, say). */
+  allowedConsoleErrors: RegExp[];
+}
+
+export const test = base.extend<Options>({
+  allowedConsoleErrors: [[], { option: true }],
+  page: async ({ page, allowedConsoleErrors }, use) => {
+    const errors: string[] = [];
+    const texts: string[] = [];
+    page.on("console", (message) => {
+      const text = message.text();
+      texts.push(text);
+      if (message.type() === "error" && !allowedConsoleErrors.some((pattern) => pattern.test(text))) {
+        errors.push(`console error: ${text}`);
+      }
+    });
+    page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+    page.on("request", rememberFromRequest);
+    page.on("response", (response) => void rememberFromResponse(response));
+    await use(page);
+    // Checked at the end, so a token learnt after it was logged still counts.
+    const leaks = texts.filter((text) => [...knownSecrets].some((secret) => text.includes(secret)));
+    expect(leaks, "console text that holds a token, password, MFA ticket or push token").toEqual([]);
+    expect(errors, "console or page errors").toEqual([]);
+  },
+});

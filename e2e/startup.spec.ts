@@ -1,0 +1,30 @@
+import { expect, resetService, test } from "./fixtures";
+
+test.beforeAll(async () => {
+  await resetService();
+});
+
+test.describe("start-up", () => {
+  test("the built app loads, stores the service domain and asks discovery", async ({ page }) => {
+    const discovery = page.waitForRequest((request) => new URL(request.url()).pathname === "/discovery");
+    await page.goto("/");
+    await expect(page).toHaveTitle("Vantor Portal");
+    const request = await discovery;
+    expect(request.method()).toBe("GET");
+    const answer = await request.response();
+    expect(await answer?.json()).toEqual({ host: "localhost" });
+    expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
+  });
+
+  test("a stored domain that discovery confirms is kept without a reload", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("HOST", "localhost"));
+    let loads = 0;
+    page.on("load", () => loads++);
+    const discovery = page.waitForResponse((response) => new URL(response.url()).pathname === "/discovery");
+    await page.goto("/");
+    await discovery;
+    await page.waitForTimeout(300);
+    expect(loads).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
+  });
+});

@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// Browser-test harness for one port base B (E2E_PORT_BASE, default 14700): the local service on B and
+// B+1, and a production build of the app, pointed at it, served on B+2. Several bases run side by side.
+import { spawn } from "node:child_process";
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const base = Number(process.env.E2E_PORT_BASE ?? 14700);
+if (!Number.isInteger(base) || base < 1024 || base > 65530) {
+  console.error(`[e2e] E2E_PORT_BASE must be a port number, got ${process.env.E2E_PORT_BASE}`);
+  process.exit(2);
+}
+const appPort = base + 2;
+const appURL = `http://localhost:${appPort}`;
+const outDir = join(root, "dist", `e2e-${base}`);
+const bin = (name) => join(root, "node_modules", ".bin", name);
+const children = [];
+
+function run(command, args, env, label) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  children.push(child);
+  child.on("exit", (code, signal) => {
+    if (!stopping && label) {
+      console.error(`[e2e] ${label} stopped (${signal ?? code})`);
+      stop(1);
+    }
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+  setTimeout(() => process.exit(code), 300).unref();
+}
+process.on("SIGINT", () => stop(0));
+process.on("SIGTERM", () => stop(0));
+
+const buildEnv = {
+  VITE_DISCOVERY_URL: `http://localhost:${base}/discovery`,
+  VITE_DEV_SERVICE_HTTP_PORT: String(base),
+  VITE_DEV_SERVICE_WS_PORT: String(base + 1),
+  VITE_WEB_APP_URL: appURL,
+  VITE_EMOJI_HOST: `http://localhost:${base}/emoji/`,
+  VITE_E2E_FIXTURES: "true",
+};
+
+if (process.env.E2E_SKIP_BUILD !== "1" || !existsSync(join(outDir, "index.html"))) {
+  console.log(`[e2e] building the app into dist/e2e-${base}`);
+  const build = spawn(bin("vite"), ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+    cwd: root,
+    env: { ...process.env, ...buildEnv },
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  const code = await new Promise((r) => build.on("exit", r));
+  if (code !== 0) {
+    console.error("[e2e] the app did not build");
+    process.exit(1);
+  }
+}
+
+run(
+  bin("tsx"),
+  ["devservice/src/main.ts"],
+  { DEVSERVICE_PORT: String(base), DEVSERVICE_WS_PORT: String(base + 1), DEVSERVICE_APP_URL: appURL },
+  "devservice",
+);
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+  ".woff2": "font/woff2",
+  ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+// Static files, and the page itself for every other path, as a single-page app needs.
+const server = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? "/", appURL).pathname);
+  const file = normalize(join(outDir, path));
+  const inside = file === outDir || file.startsWith(outDir + sep);
+  const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(outDir, "index.html");
+  const type = TYPES[extname(target)] ?? "application/octet-stream";
+  const cache = target.endsWith("index.html") ? "no-store" : "public, max-age=3600";
+  res.writeHead(200, { "Content-Type": type, "Cache-Control": cache });
+  createReadStream(target).pipe(res);
+});
+server.listen(appPort, "127.0.0.1", () =>
+  console.log(`[e2e] app on ${appURL}, service on http://localhost:${base}`),
+);
