@@ -6,7 +6,7 @@ const size = 256;
 
 grounds.forEach((ground, index) => {
   const out = new URL(`../public/pfp/${index + 1}.jpg`, import.meta.url).pathname;
-  execFileSync("convert", [
+  execFileSync("/usr/bin/convert", [
     "-size",
     `${size}x${size}`,
     `xc:${ground}`,
