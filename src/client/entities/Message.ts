@@ -352,7 +352,8 @@ export class Message {
       if (users.has(userId)) return;
       const ids = Array.from(users);
       ids.splice(place.userIndex, 0, userId);
-      users.replace(ids);
+      users.clear();
+      for (const id of ids) users.add(id);
     });
   }
 }
