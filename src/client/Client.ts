@@ -142,6 +142,8 @@ export function mergeOptions<T>(base: T, over: unknown): T {
 /** Anchored: an id typed by the user is exactly 26 upper-case Crockford base32 characters. */
 export const ulidPattern = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 
+export { getPlatform, isNativePlatform } from "./platformName";
+
 const SYSTEM_USER_ID = "00000000000000000000000000";
 
 export class Client extends EventEmitter<ClientEvents> {
@@ -324,7 +326,9 @@ export class Client extends EventEmitter<ClientEvents> {
       // The service has already added us; hand back the group rather than a false failure.
       const channel = answer.channel as { _id: string; [key: string]: unknown } | undefined;
       const channelId =
-        channel?._id ?? (typeof invite !== "string" ? invite.channel_id : undefined) ?? undefined;
+        channel?._id ??
+        (answer.channel_id as string | undefined) ??
+        (typeof invite !== "string" ? invite.channel_id : undefined);
       if (channelId) return this.channels.fetch(channelId, channel as never);
     }
     throw new Error("Unsupported invite type.");
