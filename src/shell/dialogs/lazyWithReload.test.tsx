@@ -44,10 +44,10 @@ function mount() {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 const realReload = pageReload.reload;
 beforeEach(() => {
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   pageReload.reload = reload;
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
