@@ -25,7 +25,7 @@ export default function ModifyAccountDialog({ params, onClose }: DialogProps<"mo
   const { field } = params;
   const { setEmail } = useAuthSession();
   const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
+  const [failure, setFailure] = useState("");
   const modal = useRef<ModalHandle>(null);
   const inFlight = useRef(false);
   const {
@@ -60,7 +60,7 @@ export default function ModifyAccountDialog({ params, onClose }: DialogProps<"mo
       // The sending flag stays set while the dialog closes.
       void modal.current?.hide();
     } catch (error) {
-      setFailure(error);
+      setFailure(errorToMessage(error));
       setSending(false);
       inFlight.current = false;
     }
@@ -73,7 +73,7 @@ export default function ModifyAccountDialog({ params, onClose }: DialogProps<"mo
         <ModalBody>
           {failure ? (
             <div role="alert" className="alert alert-error">
-              Failed to change! {errorToMessage(failure)}
+              Failed to change! {failure}
             </div>
           ) : null}
           <fieldset disabled={sending} className="flex flex-col gap-3">
