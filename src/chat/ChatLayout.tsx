@@ -2,7 +2,7 @@
 // on phones and draws the channel route.
 import { useAtomValue } from "jotai";
 import { Outlet } from "react-router";
-import { readyAtom } from "../client/state/atoms";
+import { readyAtom } from "../client/state/ready";
 import { usePushNotifications } from "../shell/notifications/usePushNotifications";
 
 export function ChatLayout() {

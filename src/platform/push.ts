@@ -66,3 +66,8 @@ export function getPush(): PushBackend {
 export function setPushBackend(next: PushBackend | null): void {
   backend = next ?? localBackend;
 }
+
+/** For tests: drop every listener of the built-in stand-in. */
+export function resetPushListeners(): void {
+  listeners.clear();
+}

@@ -1,7 +1,7 @@
 // Route element of the campus settings paths until the campus settings screens arrive.
 import { useAtomValue } from "jotai";
 import { useParams } from "react-router";
-import { readyAtom } from "../client/state/atoms";
+import { readyAtom } from "../client/state/ready";
 
 export function ServerSettingsScreen() {
   useAtomValue(readyAtom);

@@ -1,7 +1,7 @@
 // Route element of "/settings" and "/settings/:settingsPage" until the settings screens arrive.
 import { useAtomValue } from "jotai";
 import { useParams } from "react-router";
-import { readyAtom } from "../client/state/atoms";
+import { readyAtom } from "../client/state/ready";
 
 export function SettingsScreen() {
   useAtomValue(readyAtom);

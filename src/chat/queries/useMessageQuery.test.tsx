@@ -1,0 +1,65 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+
+const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
+vi.mock("../../shell/config/client", () => fake);
+
+const { useMessageQuery } = await import("./useMessageQuery");
+
+const CHANNEL = "01CHANNEL00000000000000000";
+const MESSAGE = "01MESSAGE00000000000000000";
+
+function setup() {
+  const messages = new Map<string, object>();
+  const channel = {
+    _id: CHANNEL,
+    fetchMessage: vi.fn(async (id: string) => {
+      if (id !== MESSAGE) return undefined;
+      const message = { _id: id, content: "fetched" };
+      messages.set(id, message);
+      return message;
+    }),
+  };
+  Object.assign(fake.client, {
+    channels: { get: (id: string) => (id === CHANNEL ? channel : undefined), fetch: vi.fn() },
+    messages: { get: (id: string) => messages.get(id) },
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+  );
+  return { channel, messages, wrapper };
+}
+
+describe("useMessageQuery", () => {
+  it("gives null at once for an empty message id", () => {
+    const { channel, wrapper } = setup();
+    const { result } = renderHook(() => useMessageQuery(CHANNEL, ""), { wrapper });
+    expect(result.current.message).toBeNull();
+    expect(channel.fetchMessage).not.toHaveBeenCalled();
+  });
+
+  it("fetches a message the client lacks, once, and carries the channel result", async () => {
+    const { channel, wrapper } = setup();
+    const { result } = renderHook(() => useMessageQuery(CHANNEL, MESSAGE), { wrapper });
+    await waitFor(() => expect(result.current.message).toMatchObject({ content: "fetched" }));
+    expect(channel.fetchMessage).toHaveBeenCalledTimes(1);
+    expect(result.current.channelRes.channel).toBe(channel);
+  });
+
+  it("gives the held message without a request", async () => {
+    const { channel, messages, wrapper } = setup();
+    messages.set(MESSAGE, { _id: MESSAGE, content: "held" });
+    const { result } = renderHook(() => useMessageQuery(CHANNEL, MESSAGE), { wrapper });
+    await waitFor(() => expect(result.current.message).toMatchObject({ content: "held" }));
+    expect(channel.fetchMessage).not.toHaveBeenCalled();
+  });
+
+  it("gives nothing for a message the service does not find", async () => {
+    const { wrapper } = setup();
+    const { result } = renderHook(() => useMessageQuery(CHANNEL, "01GONE000000000000000000000"), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.message).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+import { render, screen } from "@testing-library/react";
+import { observable } from "mobx";
+import { describe, expect, it, vi } from "vitest";
+
+const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
+vi.mock("../config/client", () => fake);
+
+const { nameIdentity, Username } = await import("./Username");
+
+type Pair = [string, { name: string; colour?: string | null }];
+const role = (id: string, colour?: string | null, name = id): Pair => [id, { name, colour }];
+const user = { username: "alice" };
+
+describe("the name and colour a user name shows", () => {
+  it.each<[string, Parameters<typeof nameIdentity>, { name?: string; colour?: string }]>([
+    [
+      "the user name outside a campus",
+      [user, undefined, undefined, true],
+      { name: "alice", colour: undefined },
+    ],
+    ["the nickname alone", [user, { nickname: "Al" }, undefined, true], { name: "Al" }],
+    [
+      "the nickname with the user name",
+      [user, { nickname: "Al" }, undefined, "both"],
+      { name: "Al (alice)" },
+    ],
+    [
+      "the user name when no identity is asked for",
+      [user, { nickname: "Al" }, undefined, false],
+      { name: "alice" },
+    ],
+    ["the masquerade name over all", [user, { nickname: "Al" }, { name: "Bot" }, "both"], { name: "Bot" }],
+    [
+      "the highest role's colour",
+      [user, { orderedRolesDescending: [role("top", "#f00"), role("low", "#00f")] }, undefined, true],
+      { colour: "#f00" },
+    ],
+    [
+      "the next role's colour when the highest has none",
+      [
+        user,
+        { orderedRolesDescending: [role("top", null), role("mid", "#0f0"), role("low", "#00f")] },
+        undefined,
+        true,
+      ],
+      { colour: "#0f0" },
+    ],
+    [
+      "the masquerade colour over every role colour",
+      [user, { orderedRolesDescending: [role("top", "#f00")] }, { colour: "#abc" }, true],
+      { colour: "#abc" },
+    ],
+    [
+      "no role colour without campus identity",
+      [user, { orderedRolesDescending: [role("top", "#f00")] }, undefined, false],
+      { colour: undefined },
+    ],
+    [
+      "the next role's colour when the highest one's is not a colour",
+      [user, { orderedRolesDescending: [role("top", "url(x)"), role("low", "#00f")] }, undefined, true],
+      { colour: "#00f" },
+    ],
+    [
+      "no colour for a masquerade colour that is not one",
+      [user, undefined, { colour: "red;x" }, true],
+      { colour: undefined },
+    ],
+  ])("%s", (_, args, expected) => {
+    expect(nameIdentity(...args)).toMatchObject(expected);
+  });
+});
+
+describe("Username", () => {
+  it.each([
+    [false, "<Unknown User>"],
+    [true, "@<Unknown User>"],
+  ])("names an unknown user (prefixAt %s)", (prefixAt, text) => {
+    fake.client.users = observable.map();
+    render(<Username userId="01UNKNOWN00000000000000000" prefixAt={prefixAt} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it("shows the user once the client learns of them, with a gradient painted through the text", async () => {
+    const users = observable.map<string, { username: string }>();
+    fake.client.users = users;
+    render(
+      <Username userId="01KNOWN0000000000000000000" masquerade={{ colour: "linear-gradient(red, blue)" }} />,
+    );
+    expect(screen.getByText("<Unknown User>")).toBeInTheDocument();
+    users.set("01KNOWN0000000000000000000", { username: "bob" });
+    const name = await screen.findByText("bob");
+    expect(name.style.backgroundImage).toBe("linear-gradient(red, blue)");
+  });
+});
