@@ -129,7 +129,7 @@ describe("plain text", () => {
     [
       "a 300-character text uses only its first 280",
       "a".repeat(140) + "b".repeat(160),
-      "a".repeat(137) + "...",
+      `${"a".repeat(137)}...`,
     ],
     ["a 141-character result is cut to 137 and an ellipsis", "x".repeat(141), `${"x".repeat(137)}...`],
     ["a 140-character result stays whole", "x".repeat(140), "x".repeat(140)],
@@ -359,7 +359,13 @@ describe("settings", () => {
     let answered = false;
     api.on(
       "POST /sync/settings_json",
-      () => new Promise((resolve) => setTimeout(() => resolve((answered = true)), 50)),
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            answered = true;
+            resolve({});
+          }, 50),
+        ),
     );
     client.settings = { ...client.settings, server_order: [SERVER_ID] };
     await client.saveSettings();

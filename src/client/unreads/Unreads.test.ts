@@ -1,0 +1,106 @@
+import { decodeTime } from "ulid";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeApi } from "../testing/FakeApi";
+import { CHANNEL_ID, connectedClient, SELF_ID, SERVER_ID } from "../testing/fixtures";
+
+const NOW = Date.UTC(2027, 0, 1, 5, 0, 0);
+const A = "01HZZZZZZZZZZZZZZZZZZZZZZA";
+const B = "01HZZZZZZZZZZZZZZZZZZZZZZB";
+const C = "01HZZZZZZZZZZZZZZZZZZZZZZC";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: NOW });
+});
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const { client, api } = connectedClient({ ackRateLimiter: true });
+  api.on(`PUT /channels/${CHANNEL_ID}/ack/${A}`, {});
+  const channel = client.channels.createObj({
+    _id: CHANNEL_ID,
+    channel_type: "TextChannel",
+    server: SERVER_ID,
+    name: "general",
+    last_message_id: B,
+  });
+  return { client, api, unreads: client.unreads, channel };
+}
+
+describe("mentions", () => {
+  it("a mention in a channel without an entry starts from nothing read", () => {
+    const { unreads, channel } = setUp();
+    unreads.markMention(CHANNEL_ID, A);
+    expect(unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: "0", mentions: [A] });
+    expect(channel.unread).toBe(true);
+  });
+
+  it("a mention keeps the read marker and appends", () => {
+    const { unreads } = setUp();
+    unreads.setUnreads([{ _id: { channel: CHANNEL_ID, user: SELF_ID }, last_id: A, mentions: [B] }]);
+    unreads.markMention(CHANNEL_ID, C);
+    expect(unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: A, mentions: [B, C] });
+  });
+});
+
+describe("read markers", () => {
+  it("markRead drops the mentions; markUnread keeps them", () => {
+    const { unreads } = setUp();
+    unreads.markMention(CHANNEL_ID, B);
+    unreads.markUnread(CHANNEL_ID, A);
+    expect(unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: A, mentions: [B] });
+    unreads.markRead(CHANNEL_ID, B);
+    expect(unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: B });
+  });
+
+  it("markRead without an id stores a ULID of now and acknowledges it through the limiter", async () => {
+    const { unreads, api, channel } = setUp();
+    api.answers.clear();
+    api.on(`PUT /channels/${CHANNEL_ID}/ack/`, {});
+    const ack = vi.spyOn(channel, "ack");
+    unreads.markRead(CHANNEL_ID, undefined, true);
+    const stored = unreads.getUnread(CHANNEL_ID)!.last_id!;
+    expect(decodeTime(stored)).toBe(NOW);
+    expect(channel.unread).toBe(false);
+    expect(ack).toHaveBeenCalledWith(stored, false);
+    expect(api.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.requests.map((request) => request.path)).toEqual([`/channels/${CHANNEL_ID}/ack/${stored}`]);
+  });
+
+  it("markRead with ack for a channel not held changes the entry and sends nothing", () => {
+    const { unreads, api } = setUp();
+    unreads.markRead("01HZZZZZZZZZZZZZZZZZZZZZZZ", A, true, true);
+    expect(unreads.getUnread("01HZZZZZZZZZZZZZZZZZZZZZZZ")).toEqual({ last_id: A });
+    expect(api.requests).toEqual([]);
+  });
+
+  it("markMultipleRead gives every channel the same new ULID", () => {
+    const { unreads } = setUp();
+    unreads.markMultipleRead([A, B]);
+    expect(unreads.getUnread(A)?.last_id).toBe(unreads.getUnread(B)?.last_id);
+    expect(decodeTime(unreads.getUnread(A)!.last_id!)).toBe(NOW);
+  });
+});
+
+describe("loading", () => {
+  it("an empty list sets loaded and changes no entry", () => {
+    const { unreads } = setUp();
+    unreads.markRead(CHANNEL_ID, A);
+    expect(unreads.isLoaded()).toBe(false);
+    unreads.setUnreads([]);
+    expect(unreads.isLoaded()).toBe(true);
+    expect(unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: A });
+  });
+
+  it("sync reads the service's list and lays it over the held entries", async () => {
+    const { client } = setUp();
+    const api = new FakeApi().on("GET /sync/unreads", [
+      { _id: { channel: CHANNEL_ID, user: SELF_ID }, last_id: B },
+    ]);
+    client.api = api.asApi();
+    client.unreads.markRead(A, A);
+    await client.unreads.sync();
+    expect(client.unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: B });
+    expect(client.unreads.getUnread(A)).toEqual({ last_id: A });
+  });
+});
