@@ -280,6 +280,17 @@ describe("authentication headers", () => {
     expect(last().headers["x-session-token"]).toBe("override");
   });
 
+  it("passes a caller's upload progress callback through", async () => {
+    const progress: number[] = [];
+    await new API({ baseURL }).post(
+      `/channels/${CH}/messages`,
+      { content: "x".repeat(200_000) },
+      { onUploadProgress: (event) => progress.push(event.loaded) },
+    );
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBeGreaterThanOrEqual(200_000);
+  });
+
   it("an empty base address counts as none", () => {
     expect(new API({ baseURL: "" }).baseURL).toBe(new API().baseURL);
     expect(new API().baseURL).toMatch(/^https?:\/\/[^/]+/);
