@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeSocket } from "../testing/FakeSocket";
 import { bringUp, CHANNEL_ID, connectedClient, OTHER_ID } from "../testing/fixtures";
 
 const FAKED = ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as const;
@@ -24,7 +25,7 @@ describe("reconnection after a drop", () => {
       const socket = originalCreate(url);
       openedAt.push(Date.now());
       // The service stays unreachable.
-      queueMicrotask(() => (socket as { fail(): void }).fail());
+      queueMicrotask(() => (socket as FakeSocket).fail());
       return socket;
     };
 
@@ -333,7 +334,7 @@ describe("a connection that never becomes ready", () => {
     const originalCreate = client.websocket.createSocket;
     client.websocket.createSocket = (url) => {
       const socket = originalCreate(url);
-      queueMicrotask(() => (socket as { fail(): void }).fail());
+      queueMicrotask(() => (socket as FakeSocket).fail());
       return socket;
     };
     const ready = client.websocket.connect();
