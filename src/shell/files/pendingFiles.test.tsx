@@ -82,12 +82,13 @@ describe("photo library picker", () => {
   });
 });
 
-describe("browser file picker", () => {
-  function Picker(props: { onSelectFiles: (files: unknown[]) => void; multiple?: boolean }) {
-    const { component } = useWebFilePicker(props);
-    return <div onClick={() => props.onSelectFiles(["outer click"])}>{component}</div>;
-  }
+// The outer click handler shows that the input keeps its clicks to itself.
+function Picker(props: { onSelectFiles: (files: unknown[]) => void; multiple?: boolean }) {
+  const { component } = useWebFilePicker(props);
+  return <div onClick={() => props.onSelectFiles(["outer click"])}>{component}</div>;
+}
 
+describe("browser file picker", () => {
   it("filters the dialog, follows the multiple option and hands the chosen files over in order", async () => {
     const onSelectFiles = vi.fn();
     const { getByTestId } = render(<Picker onSelectFiles={onSelectFiles} multiple />);

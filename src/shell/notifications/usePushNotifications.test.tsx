@@ -10,7 +10,9 @@ import {
   setPushBackend,
 } from "../../platform/push";
 
-const fake = vi.hoisted(() => ({ client: { api: { post: (..._: unknown[]) => Promise.resolve() } } }));
+const fake = vi.hoisted(() => ({
+  client: { api: { post: (..._: unknown[]): Promise<unknown> => Promise.resolve() } },
+}));
 vi.mock("../config/client", () => fake);
 
 const { resetPushListenersForTests, usePushNotifications } = await import("./usePushNotifications");
