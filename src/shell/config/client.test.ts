@@ -44,6 +44,26 @@ describe("the one client", () => {
     expect(typeof client.onReadyIdentify).toBe("function");
   });
 
+  it("identifies the user to analytics and the support messenger when the client is ready", async () => {
+    vi.resetModules();
+    const { client } = await import("./client");
+    const { recordedAnalyticsCalls } = await import("./Analytics");
+    const { recordedSupportCommands } = await import("./SupportWidget");
+    const get = vi.fn(async () => ({ user_hash: "h1" }));
+    Object.assign(client, { user: { _id: "U1", username: "ann" }, api: { get } });
+    await client.onReadyIdentify?.(client);
+    expect(recordedAnalyticsCalls()).toContainEqual({
+      method: "identify",
+      id: "U1",
+      properties: { username: "ann" },
+    });
+    expect(get).toHaveBeenCalledWith("/users/@me/metadata");
+    expect(recordedSupportCommands()).toContainEqual([
+      "update",
+      { user_id: "U1", user_hash: "h1", customAttributes: { username: "ann" } },
+    ]);
+  });
+
   it("sends nothing but the discovery request and opens no socket", async () => {
     vi.resetModules();
     await import("./client");
