@@ -1,0 +1,173 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const PAGE = "/__fixtures/overlays";
+
+async function paneWidth(page: Page, side: "left" | "right") {
+  const box = await page.getByTestId(`${side}-pane`).boundingBox();
+  return Math.round(box?.width ?? 0);
+}
+
+/** Drags with the mouse in small timed steps, so the gesture has a realistic speed. */
+async function slowDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 20,
+) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  // Come to rest before letting go, so the release carries no flick.
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
+test.describe("Escape", () => {
+  test("one Escape closes a dialog and the confirmation over it", async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByRole("button", { name: "Open dialog and confirmation" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(2);
+    await expect(page.getByText("Are you sure?")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("log")).toContainText("confirm: cancel");
+    await expect(page.getByTestId("log")).toContainText("dialog closed");
+  });
+
+  test("a non-dismissable modal stays until its own button closes it", async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByRole("button", { name: "Open fixed modal" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(400);
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("log")).toHaveText("fixed closed");
+  });
+});
+
+test.describe("bottom sheet", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function openSheet(page: Page) {
+    await page.goto(PAGE);
+    await page.getByRole("button", { name: "Open sheet" }).click();
+    const sheet = page.getByTestId("bottom-sheet");
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = (await sheet.boundingBox())!;
+    // Tall content opens at 40 % of the window.
+    const shown = 844 - box.y;
+    expect(Math.abs(shown - 0.4 * 844)).toBeLessThan(3);
+    return { sheet, top: box.y, shown };
+  }
+
+  test("dragged down past half its height, it closes", async ({ page }) => {
+    const { top, shown } = await openSheet(page);
+    await slowDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 20 + shown / 2 + 40 });
+    await expect(page.getByTestId("log")).toHaveText("sheet closed");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("dragged down less than half its height, it expands instead", async ({ page }) => {
+    const { sheet, top, shown } = await openSheet(page);
+    await slowDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 20 + shown / 2 - 40 });
+    await expect(sheet).toHaveAttribute("data-expanded", "true");
+    await page.waitForTimeout(400);
+    const expanded = (await sheet.boundingBox())!;
+    // Expanded to 80 % of the window.
+    expect(Math.abs(844 - expanded.y - 0.8 * 844)).toBeLessThan(3);
+    await expect(page.getByTestId("log")).toHaveText("");
+  });
+});
+
+test.describe("pane widths", () => {
+  test("start at 350 px, persist across a reload and stay inside their bounds", async ({ page }) => {
+    await page.goto(PAGE);
+    expect(await paneWidth(page, "left")).toBe(350);
+    expect(await paneWidth(page, "right")).toBe(350);
+
+    const bar = (await page.getByTestId("drag-bar-left").boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await slowDrag(page, { x: bar.x + 1, y }, { x: 451, y }, 10);
+    const dragged = await paneWidth(page, "left");
+    expect(Math.abs(dragged - 450)).toBeLessThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await page.reload();
+    expect(await paneWidth(page, "left")).toBe(dragged);
+
+    // Past the maximum the pane stops at 600.
+    const again = (await page.getByTestId("drag-bar-left").boundingBox())!;
+    await slowDrag(page, { x: again.x + 1, y }, { x: 900, y }, 10);
+    expect(await paneWidth(page, "left")).toBe(600);
+
+    // Arrow keys stop exactly at the right pane's minimum.
+    await page.getByTestId("drag-bar-right").focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Shift+ArrowRight");
+    expect(await paneWidth(page, "right")).toBe(250);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => localStorage.getItem("right_latest"))).toBe("250");
+  });
+
+  test("stored widths outside the bounds are clamped and written back", async ({ page }) => {
+    await page.goto(PAGE);
+    await page.evaluate(() => {
+      localStorage.setItem("left_latest", "100");
+      localStorage.setItem("right_latest", "900");
+    });
+    await page.reload();
+    expect(await paneWidth(page, "left")).toBe(220);
+    expect(await paneWidth(page, "right")).toBe(600);
+    await expect
+      .poll(() =>
+        page.evaluate(() => [localStorage.getItem("left_latest"), localStorage.getItem("right_latest")]),
+      )
+      .toEqual(["220", "600"]);
+  });
+});
+
+test.describe("a dialog part that fails to load", () => {
+  // An array option value must be wrapped, or it is read as a fixture definition.
+  test.use({
+    allowedConsoleErrors: [
+      [/Failed to load resource/, /dynamically imported module/, /TypeformDialog/i],
+      { scope: "test" },
+    ],
+  });
+
+  const CHUNK = /TypeformDialog-[^/]*\.js$/;
+
+  test("reloads the page once, then loads after the reload", async ({ page }) => {
+    await page.route(CHUNK, (route) => route.abort());
+    await page.goto(PAGE);
+    await page.evaluate(() => {
+      (window as unknown as { beforeReload: boolean }).beforeReload = true;
+    });
+    const reloaded = page.waitForEvent("load");
+    await page.getByRole("button", { name: "Open lazy dialog" }).click();
+    await reloaded;
+    expect(await page.evaluate(() => "beforeReload" in window)).toBe(false);
+    expect(await page.evaluate(() => sessionStorage.getItem("page-has-been-force-refreshed"))).toBe("true");
+
+    await page.unroute(CHUNK);
+    await page.getByRole("button", { name: "Open lazy dialog" }).click();
+    await expect(page.getByRole("dialog")).toContainText("Quiz");
+    expect(await page.evaluate(() => sessionStorage.getItem("page-has-been-force-refreshed"))).toBeNull();
+  });
+
+  test("a second failure before any load succeeds shows the error page", async ({ page }) => {
+    await page.route(CHUNK, (route) => route.abort());
+    await page.goto(PAGE);
+    const reloaded = page.waitForEvent("load");
+    await page.getByRole("button", { name: "Open lazy dialog" }).click();
+    await reloaded;
+    await page.getByRole("button", { name: "Open lazy dialog" }).click();
+    await expect(page.getByText("Sorry, an unexpected error has occurred.")).toBeVisible();
+  });
+});
