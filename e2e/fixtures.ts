@@ -1,7 +1,7 @@
 // What every browser test stands on: a page that fails the test on any console error, page error or
 // console text holding a secret, and helpers that drive the local service from the test's side.
 import { test as base, expect, type Page, type Request, type Response } from "@playwright/test";
-import { ACCOUNTS, MFA, type SeedAccount } from "../devservice/seed/accounts";
+import { ACCOUNTS, MFA, NEWBIE, type SeedAccount } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
 
 export { expect };
@@ -22,6 +22,7 @@ export interface StoredSession {
 /** Every value that must never reach the console: seed secrets now, tokens as they are seen. */
 export const knownSecrets = new Set<string>([
   ...ACCOUNTS.map((a) => a.password),
+  NEWBIE.password,
   MFA.totpSecret,
   ...MFA.recoveryCodes,
 ]);
@@ -71,7 +72,10 @@ export async function receivedRequests(route: string, method?: string) {
 }
 
 /** Signs in at the service, answering the MFA step with a fresh code when the account has one. */
-export async function loginAtService(account: SeedAccount, friendlyName = "e2e"): Promise<StoredSession> {
+export async function loginAtService(
+  account: Pick<SeedAccount, "email" | "password">,
+  friendlyName = "e2e",
+): Promise<StoredSession> {
   const post = async (body: unknown) => {
     const response = await fetch(`${SERVICE_URL}/auth/session/login`, {
       method: "POST",
@@ -99,7 +103,10 @@ export async function loginAtService(account: SeedAccount, friendlyName = "e2e")
  * Puts a session from the service into local storage "rauth" before the app's first load, so the page
  * starts signed in. Only the first load of the test gets it: a logout that clears storage stays clear.
  */
-export async function signInThroughStorage(page: Page, account: SeedAccount): Promise<StoredSession> {
+export async function signInThroughStorage(
+  page: Page,
+  account: Pick<SeedAccount, "email" | "password">,
+): Promise<StoredSession> {
   const session = await loginAtService(account);
   await page.addInitScript((value) => {
     const flag = "__e2e_session_seeded";

@@ -75,6 +75,23 @@ run(
   "devservice",
 );
 
+// The page must not be offered before the service answers, or the first test would race it.
+async function waitForService() {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${base}/discovery`);
+      if (response.ok) return;
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  console.error("[e2e] the service did not start");
+  stop(1);
+}
+await waitForService();
+
 const TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",

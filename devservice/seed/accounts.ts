@@ -105,3 +105,12 @@ export const EMOJIS = {
 export const FILES = { campusMap: "01KT1C4770E4YN208AY6209NFN" } as const;
 
 export const INVITES = { torvane: "torvane1", lounge: "lounge22", openAcademy: "openacad" } as const;
+
+/** Signs in but has no user name yet: "/onboard/hello" answers onboarding true. */
+export const NEWBIE = {
+  email: "newbie@vantor.test",
+  password: "newbie-password-1",
+  userId: "01KT1D1GQ0VKR85RD9CPER5R5B",
+} as const;
+
+export const POPUPS = { channelRules: "channel-rules" } as const;

@@ -213,6 +213,13 @@ export interface Seed {
   invites: InviteRecord[];
   unreads?: { channel: string; user: string; last_id?: string; mentions?: string[] }[];
   settings?: Record<string, Record<string, unknown>>;
+  /** Content-service collections by name. */
+  content?: Record<string, ContentItem[]>;
+}
+
+export interface ContentItem {
+  id: string;
+  [field: string]: unknown;
 }
 
 export const DEFAULT_SEED_PATH = new URL("../seed/default.json", import.meta.url);
@@ -261,7 +268,12 @@ export class Store {
   invites = new Map<string, InviteRecord>();
   unreads = new Map<string, UnreadRecord>();
   settings = new Map<string, Record<string, unknown>>();
+  content = new Map<string, ContentItem[]>();
   devices: DeviceRecord[] = [];
+  /** Password-reset tokens (as if sent by e-mail) to account ids. */
+  resetTokens = new Map<string, string>();
+  /** E-mail verification codes to account ids. */
+  verifyCodes = new Map<string, string>();
   /** Users with an authenticated socket open; the realtime side keeps it current. */
   online = new Set<string>();
   /** Last post time per channel and user, for slow mode. */

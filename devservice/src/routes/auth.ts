@@ -7,9 +7,7 @@ import type { Hosts } from "../server";
 import type { AccountRecord, Store } from "../store";
 import { base32Encode, verifyTotp } from "../totp";
 import { obj, optional, str } from "../validation";
-
-const invalidCredentials = () => new HttpError(401, { type: "InvalidCredentials" });
-const invalidToken = () => new HttpError(401, { type: "InvalidToken" });
+import { invalidCredentials, invalidToken } from "./errors";
 
 const mfaResponse = obj({
   password: optional(str()),
@@ -219,6 +217,41 @@ export function register({ api }: Hosts): void {
     account.email = email.toLowerCase();
     return undefined;
   });
+
+  api.patch(
+    "/auth/account/reset_password",
+    (ctx) => {
+      const { token, password } = obj({ token: str({ min: 1 }), password: str({ min: 8, max: 1024 }) })(
+        ctx.body,
+        "",
+      );
+      const { store } = ctx.service;
+      const accountId = store.resetTokens.get(token);
+      const account = accountId ? store.accounts.get(accountId) : undefined;
+      if (!account) throw invalidToken();
+      store.resetTokens.delete(token);
+      store.setPassword(account, password);
+      // A reset ends every session of the account.
+      for (const s of [...store.sessions.values()]) {
+        if (s.user_id !== account._id) continue;
+        store.sessions.delete(s.token);
+        ctx.service.realtime.close({ token: s.token });
+      }
+      return undefined;
+    },
+    { auth: "none" },
+  );
+
+  api.post(
+    "/auth/account/verify/{code}",
+    (ctx) => {
+      const { store } = ctx.service;
+      if (!store.verifyCodes.has(ctx.params.code)) throw invalidToken();
+      store.verifyCodes.delete(ctx.params.code);
+      return undefined;
+    },
+    { auth: "none" },
+  );
 
   api.post("/auth/account/delete", (ctx) => {
     accountOf(ctx);

@@ -2,13 +2,35 @@
 import type { Hosts } from "../server";
 import * as auth from "./auth";
 import * as channels from "./channels";
+import * as content from "./content";
 import * as control from "./control";
+import * as emoji from "./emoji";
+import * as files from "./files";
+import * as invites from "./invites";
 import * as onboard from "./onboard";
+import * as proxy from "./proxy";
 import * as root from "./root";
+import * as servers from "./servers";
 import * as sync from "./sync";
 import * as users from "./users";
+import * as vantor from "./vantor";
 
-const families: { register(hosts: Hosts): void }[] = [root, auth, onboard, users, sync, channels, control];
+const families: { register(hosts: Hosts): void }[] = [
+  root,
+  auth,
+  onboard,
+  users,
+  sync,
+  channels,
+  servers,
+  invites,
+  emoji,
+  vantor,
+  files,
+  proxy,
+  content,
+  control,
+];
 
 export function registerAll(hosts: Hosts): void {
   for (const family of families) family.register(hosts);

@@ -1,0 +1,82 @@
+// The product's own routes: push devices, the second service's access token, onboarding with a password,
+// password reset requests, support and quizzes.
+import { createHmac, randomBytes } from "node:crypto";
+import { HttpError, notFound } from "../http";
+import type { Hosts } from "../server";
+import { obj, oneOf, str } from "../validation";
+import { usernamePattern } from "./onboard";
+
+export function register({ api }: Hosts): void {
+  api.post("/vantor/register_device", (ctx) => {
+    const { platform, token } = obj({
+      platform: oneOf("WEB", "ANDROID", "IOS"),
+      token: str({ min: 1, max: 4096 }),
+    })(ctx.body, "");
+    const { store } = ctx.service;
+    // One record per device token; the newest registration wins.
+    store.devices = store.devices.filter((d) => d.token !== token);
+    store.devices.push({
+      user_id: ctx.session.user_id,
+      session_id: ctx.session._id,
+      platform,
+      token,
+      at: new Date().toISOString(),
+    });
+    return undefined;
+  });
+
+  api.post("/vantor/qm4_auth", () => ({ token: randomBytes(24).toString("base64url") }));
+
+  api.post("/vantor/onboard", (ctx) => {
+    const { store } = ctx.service;
+    const account = store.accounts.get(ctx.session.user_id);
+    if (!account) throw notFound();
+    if (account.onboarded) throw new HttpError(403, { type: "AlreadyOnboarded" });
+    const { username, password } = obj({
+      username: str({ pattern: usernamePattern }),
+      password: str({ min: 8, max: 1024 }),
+    })(ctx.body, "");
+    if ([...store.users.values()].some((u) => u.username.toLowerCase() === username.toLowerCase()))
+      throw new HttpError(409, { type: "UsernameTaken" });
+    store.users.set(account._id, { _id: account._id, username, status: { presence: "Online" } });
+    store.setPassword(account, password);
+    account.onboarded = true;
+    return undefined;
+  });
+
+  // Always answers alike, so the route does not tell which addresses have accounts.
+  api.post(
+    "/vantor/reset_password",
+    (ctx) => {
+      const { email } = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) })(ctx.body, "");
+      const account = ctx.service.store.accountByEmail(email);
+      if (account)
+        ctx.service.store.resetTokens.set(
+          createHmac("sha256", "reset")
+            .update(account._id + Date.now())
+            .digest("hex"),
+          account._id,
+        );
+      return undefined;
+    },
+    { auth: "none" },
+  );
+
+  api.post("/vantor/support", (ctx) => {
+    obj({ message: str({ min: 1, max: 4000 }) })(ctx.body, "");
+    return undefined;
+  });
+
+  api.get("/vantor/quiz_token/{quiz_id}", (ctx) => ({
+    token: createHmac("sha256", "quiz")
+      .update(`${ctx.session.user_id}:${ctx.params.quiz_id}`)
+      .digest("hex")
+      .slice(0, 32),
+    quiz_id: ctx.params.quiz_id,
+  }));
+
+  api.get("/vantor/quiz/{target}", (ctx) => ({
+    title: `Quiz ${ctx.params.target}`,
+    description: "Answer a few questions to finish the lesson.",
+  }));
+}

@@ -1,0 +1,392 @@
+import { networkInterfaces } from "node:os";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CHANNELS, DEMO, FRIEND, MFA, NEWBIE, SERVERS } from "../seed/accounts";
+import { type DevService, startDevService } from "./server";
+import { login, request } from "./testing";
+import { totp } from "./totp";
+
+let service: DevService;
+let demoToken: string;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, wsPort: 0 });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.service.reset();
+  demoToken = (await login(service, DEMO.email, DEMO.password)).token;
+});
+
+describe("strictness", () => {
+  it.each([
+    ["unknown route", "GET", "/no/such/route", {}, 404, "NotFound"],
+    ["unknown method on a known path", "PUT", "/users/@me", { auth: true }, 404, "NotFound"],
+    [
+      "malformed JSON",
+      "POST",
+      `/channels/${CHANNELS.general}/messages`,
+      { auth: true, raw: "{nope" },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "a number where text belongs",
+      "POST",
+      `/channels/${CHANNELS.general}/messages`,
+      { auth: true, body: { content: 5 } },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "a required key missing",
+      "POST",
+      "/auth/session/login",
+      { body: { email: DEMO.email } },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "a body that is not a record",
+      "POST",
+      "/sync/settings_json",
+      { auth: true, body: [1, 2] },
+      400,
+      "FailedValidation",
+    ],
+    ["no session token", "GET", "/users/@me", {}, 401, "Unauthorized"],
+    ["a made-up session token", "GET", "/users/@me", { token: "forged-token-value" }, 401, "Unauthorized"],
+    [
+      "a wrong password",
+      "POST",
+      "/auth/session/login",
+      { body: { email: DEMO.email, password: "wrong-one" } },
+      401,
+      "InvalidCredentials",
+    ],
+    [
+      "an unknown e-mail",
+      "POST",
+      "/auth/session/login",
+      { body: { email: "nobody@vantor.test", password: "x" } },
+      401,
+      "InvalidCredentials",
+    ],
+    [
+      "an out-of-range page size",
+      "GET",
+      `/channels/${CHANNELS.general}/messages?limit=500`,
+      { auth: true },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "a channel the user cannot see",
+      "GET",
+      `/channels/${CHANNELS.welcome}`,
+      { auth: true },
+      404,
+      "NotFound",
+    ],
+  ] as const)("%s → %i", async (_name, method, path, opts, status, type) => {
+    const o = opts as { auth?: boolean; token?: string; body?: unknown; raw?: string };
+    const answer = await request<{ type: string }>(service, method, path, {
+      token: o.auth ? demoToken : o.token,
+      body: o.body,
+      rawBody: o.raw,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.type).toBe(type);
+  });
+
+  it("answers a refused permission with the permission's name", async () => {
+    const friend = await login(service, FRIEND.email, FRIEND.password);
+    const answer = await request<{ type: string; permission: string }>(
+      service,
+      "POST",
+      `/channels/${CHANNELS.announcements}/messages`,
+      { token: friend.token, body: { content: "hi" } },
+    );
+    expect(answer).toEqual({ status: 403, body: { type: "MissingPermission", permission: "SendMessage" } });
+  });
+
+  it("lets any origin call the API with the app's headers", async () => {
+    const response = await fetch(`${service.apiURL}/users/@me`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://localhost:5173", "Access-Control-Request-Headers": "x-session-token" },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(response.headers.get("access-control-allow-headers")).toMatch(/X-Session-Token.*X-MFA-Ticket/);
+  });
+});
+
+describe("configuration and discovery", () => {
+  it("announces its own socket, file host, proxy and content service", async () => {
+    const { body } = await request<{
+      ws: string;
+      features: Record<string, { enabled?: boolean; url: string }>;
+    }>(service, "GET", "/");
+    expect(body.ws).toBe(`ws://api.localhost:${service.wsPort}`);
+    expect(body.features.autumn).toEqual({
+      enabled: true,
+      url: `http://files2.localhost:${service.httpPort}`,
+    });
+    expect(body.features.january).toEqual({
+      enabled: true,
+      url: `http://proxy.localhost:${service.httpPort}`,
+    });
+    expect(body.features.cms.url).toBe(`http://cms.localhost:${service.httpPort}`);
+  });
+
+  it("answers discovery on any host", async () => {
+    for (const host of ["localhost", "api.localhost", "example.test"]) {
+      const answer = await request(service, "GET", "/discovery", { host });
+      expect(answer.body).toEqual({ host: "localhost" });
+    }
+  });
+});
+
+describe("sign-in", () => {
+  it("never answers a password, and stores none in the clear", async () => {
+    const answer = await request<Record<string, unknown>>(service, "POST", "/auth/session/login", {
+      body: { email: DEMO.email, password: DEMO.password, friendly_name: "chromium on Linux" },
+    });
+    expect(answer.body).toMatchObject({ result: "Success", user_id: DEMO.userId, name: "chromium on Linux" });
+    expect(JSON.stringify(answer.body)).not.toContain(DEMO.password);
+    expect(JSON.stringify([...service.service.store.accounts.values()])).not.toContain(DEMO.password);
+  });
+
+  it("takes an MFA account through the ticket and a current code", async () => {
+    const first = await request<{ result: string; ticket: string; allowed_methods: string[] }>(
+      service,
+      "POST",
+      "/auth/session/login",
+      { body: { email: MFA.email, password: MFA.password } },
+    );
+    expect(first.body.result).toBe("MFA");
+    expect(first.body.allowed_methods).toEqual(["Totp", "Recovery"]);
+    const second = await request<{ result: string; user_id: string }>(
+      service,
+      "POST",
+      "/auth/session/login",
+      {
+        body: { mfa_ticket: first.body.ticket, mfa_response: { totp_code: totp(MFA.totpSecret) } },
+      },
+    );
+    expect(second.body).toMatchObject({ result: "Success", user_id: MFA.userId });
+  });
+
+  it.each([
+    ["a wrong code", { totp_code: "000000" }],
+    ["a wrong recovery code", { recovery_code: "aaaaa-bbbbb" }],
+  ])("refuses %s and spends the ticket", async (_name, response) => {
+    const first = await request<{ ticket: string }>(service, "POST", "/auth/session/login", {
+      body: { email: MFA.email, password: MFA.password },
+    });
+    const wrong = await request<{ type: string }>(service, "POST", "/auth/session/login", {
+      body: { mfa_ticket: first.body.ticket, mfa_response: response },
+    });
+    expect(wrong).toEqual({ status: 401, body: { type: "InvalidCredentials" } });
+    const retry = await request<{ type: string }>(service, "POST", "/auth/session/login", {
+      body: { mfa_ticket: first.body.ticket, mfa_response: { totp_code: totp(MFA.totpSecret) } },
+    });
+    expect(retry).toEqual({ status: 401, body: { type: "InvalidToken" } });
+  });
+
+  it("accepts a recovery code once", async () => {
+    const use = async () => {
+      const first = await request<{ ticket: string }>(service, "POST", "/auth/session/login", {
+        body: { email: MFA.email, password: MFA.password },
+      });
+      return request<{ result?: string }>(service, "POST", "/auth/session/login", {
+        body: { mfa_ticket: first.body.ticket, mfa_response: { recovery_code: MFA.recoveryCodes[0] } },
+      });
+    };
+    expect((await use()).body.result).toBe("Success");
+    expect((await use()).status).toBe(401);
+  });
+
+  it("revokes the session at logout", async () => {
+    expect((await request(service, "GET", "/users/@me", { token: demoToken })).status).toBe(200);
+    expect((await request(service, "POST", "/auth/session/logout", { token: demoToken })).status).toBe(204);
+    const after = await request<{ type: string }>(service, "GET", "/users/@me", { token: demoToken });
+    expect(after).toEqual({ status: 401, body: { type: "Unauthorized" } });
+  });
+
+  it("tells an account without a user name to onboard", async () => {
+    const newbie = await login(service, NEWBIE.email, NEWBIE.password);
+    expect((await request(service, "GET", "/onboard/hello", { token: newbie.token })).body).toEqual({
+      onboarding: true,
+    });
+    expect((await request(service, "GET", "/onboard/hello", { token: demoToken })).body).toEqual({
+      onboarding: false,
+    });
+  });
+});
+
+describe("account security", () => {
+  async function mfaSession() {
+    const first = await request<{ ticket: string }>(service, "POST", "/auth/session/login", {
+      body: { email: MFA.email, password: MFA.password },
+    });
+    const done = await request<{ token: string }>(service, "POST", "/auth/session/login", {
+      body: { mfa_ticket: first.body.ticket, mfa_response: { totp_code: totp(MFA.totpSecret) } },
+    });
+    return done.body.token;
+  }
+
+  it("renews recovery codes only with a fresh ticket, used once", async () => {
+    const token = await mfaSession();
+    const without = await request(service, "PATCH", "/auth/mfa/recovery", { token });
+    expect(without.status).toBe(401);
+    const ticket = await request<{ token: string; validated: boolean }>(service, "PUT", "/auth/mfa/ticket", {
+      token,
+      body: { password: MFA.password },
+    });
+    expect(ticket.body.validated).toBe(true);
+    const renewed = await request<string[]>(service, "PATCH", "/auth/mfa/recovery", {
+      token,
+      headers: { "X-MFA-Ticket": ticket.body.token },
+    });
+    expect(renewed.body).toHaveLength(10);
+    expect(renewed.body).not.toContain(MFA.recoveryCodes[0]);
+    const again = await request(service, "PATCH", "/auth/mfa/recovery", {
+      token,
+      headers: { "X-MFA-Ticket": ticket.body.token },
+    });
+    expect(again.status).toBe(401);
+  });
+
+  it("changes the password only with the current one", async () => {
+    const wrong = await request(service, "PATCH", "/auth/account/change/password", {
+      token: demoToken,
+      body: { current_password: "nope-nope", password: "brand-new-pass" },
+    });
+    expect(wrong.status).toBe(401);
+    const right = await request(service, "PATCH", "/auth/account/change/password", {
+      token: demoToken,
+      body: { current_password: DEMO.password, password: "brand-new-pass" },
+    });
+    expect(right.status).toBe(204);
+    await expect(login(service, DEMO.email, DEMO.password)).rejects.toThrow();
+    await expect(login(service, DEMO.email, "brand-new-pass")).resolves.toMatchObject({
+      user_id: DEMO.userId,
+    });
+  });
+
+  it("lists the account's methods", async () => {
+    const token = await mfaSession();
+    expect((await request(service, "GET", "/auth/mfa/methods", { token })).body).toEqual([
+      "Password",
+      "Totp",
+      "Recovery",
+    ]);
+    expect((await request(service, "GET", "/auth/mfa/methods", { token: demoToken })).body).toEqual([
+      "Password",
+    ]);
+  });
+});
+
+describe("history pages", () => {
+  const page = async (query: string) =>
+    (
+      await request<{ messages: { _id: string; content: string }[]; users: unknown[]; members: unknown[] }>(
+        service,
+        "GET",
+        `/channels/${CHANNELS.wins}/messages?${query}`,
+        { token: demoToken },
+      )
+    ).body;
+
+  it("gives the newest first for Latest, and pages back with before", async () => {
+    const first = await page("limit=40&sort=Latest&include_users=true");
+    expect(first.messages.map((m) => m.content).slice(0, 2)).toEqual(["Win number 200", "Win number 199"]);
+    const older = await page(`limit=40&sort=Latest&include_users=true&before=${first.messages[39]._id}`);
+    expect(older.messages[0].content).toBe("Win number 160");
+    expect(first.users.length).toBeGreaterThan(0);
+    expect(first.members.length).toBeGreaterThan(0);
+  });
+
+  it("gives oldest first for after and for nearby, the target in the middle", async () => {
+    const all = await page("limit=100&sort=Oldest");
+    const middle = (all as unknown as { _id: string }[])[49]._id;
+    const newer = await page(`limit=5&sort=Oldest&after=${middle}&include_users=true`);
+    expect(newer.messages.map((m) => m.content)).toEqual([
+      "Win number 51",
+      "Win number 52",
+      "Win number 53",
+      "Win number 54",
+      "Win number 55",
+    ]);
+    const around = await page(`limit=10&nearby=${middle}&include_users=true`);
+    expect(around.messages.map((m) => m.content)).toEqual(
+      [46, 47, 48, 49, 50, 51, 52, 53, 54, 55].map((n) => `Win number ${n}`),
+    );
+  });
+});
+
+describe("control routes", () => {
+  it("reset brings back the seed", async () => {
+    await request(service, "POST", `/channels/${CHANNELS.general}/messages`, {
+      token: demoToken,
+      body: { content: "temporary" },
+    });
+    expect((await request(service, "POST", "/__control/reset")).status).toBe(200);
+    const messages = service.service.store.messages.get(CHANNELS.general)!;
+    expect(messages.some((m) => m.content === "temporary")).toBe(false);
+  });
+
+  it("fails the next requests of a route as asked, then recovers", async () => {
+    await request(service, "POST", "/__control/fault", {
+      body: {
+        route: "/servers/{target}",
+        method: "GET",
+        status: 503,
+        body: { type: "InternalError" },
+        times: 2,
+      },
+    });
+    const path = `/servers/${SERVERS.torvane}`;
+    expect((await request(service, "GET", path, { token: demoToken })).status).toBe(503);
+    expect((await request(service, "GET", path, { token: demoToken })).status).toBe(503);
+    expect((await request(service, "GET", path, { token: demoToken })).status).toBe(200);
+  });
+
+  it("keeps registered push devices peekable", async () => {
+    await request(service, "POST", "/vantor/register_device", {
+      token: demoToken,
+      body: { platform: "WEB", token: "push-1" },
+    });
+    const bad = await request(service, "POST", "/vantor/register_device", {
+      token: demoToken,
+      body: { platform: "PC", token: "x" },
+    });
+    expect(bad.status).toBe(400);
+    const devices = await request<{ platform: string; token: string; user_id: string }[]>(
+      service,
+      "GET",
+      "/__control/devices",
+    );
+    expect(devices.body).toEqual([
+      expect.objectContaining({ platform: "WEB", token: "push-1", user_id: DEMO.userId }),
+    ]);
+  });
+
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === "IPv4" && !i.internal)?.address;
+
+  it.skipIf(!outside)("refuses callers that are not on this machine", async () => {
+    const open = await startDevService({ port: 0, wsPort: 0, host: "0.0.0.0" });
+    try {
+      const far = await request(open, "POST", "/__control/reset", {
+        base: `http://${outside}:${open.httpPort}`,
+      });
+      expect(far.status).toBe(403);
+      const near = await request(open, "POST", "/__control/reset");
+      expect(near.status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+});
