@@ -1,23 +1,80 @@
+import { useRef, useState } from "react";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { Modal, ModalActions, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
+import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../shell/overlays/Modal";
 
-// Stands in for the finished dialog so that the registry, the host and the openers can be used now.
-export default function MFAEnableDialog({ params: _params, onClose }: DialogProps<"mfa_enable">) {
+/** The secret in groups of four, easier to type into an authenticator by hand. */
+export function groupSecret(secret: string): string {
   return (
-    <Modal onClose={onClose}>
-      {(modal) => (
-        <>
-          <ModalHeader withCloseButton>Enable Authenticator App</ModalHeader>
-          <ModalBody>
-            <p>Adding the authenticator secret and checking its first code happen here.</p>
-          </ModalBody>
-          <ModalActions>
-            <button type="button" className="btn btn-primary" onClick={() => void modal.hide()}>
-              Close
-            </button>
-          </ModalActions>
-        </>
-      )}
+    secret
+      .replace(/\s+/g, "")
+      .match(/.{1,4}/g)
+      ?.join(" ") ?? ""
+  );
+}
+
+/** Shows the new authenticator secret and hands back the first code typed, or nothing when dismissed. */
+export default function MFAEnableDialog({ params, onClose }: DialogProps<"mfa_enable">) {
+  const modal = useRef<ModalHandle>(null);
+  const [code, setCode] = useState("");
+  // The caller waits for exactly one answer per opening.
+  const answered = useRef(false);
+  const answer = (value?: string) => {
+    if (answered.current) return;
+    answered.current = true;
+    params.callback(value);
+  };
+
+  const submit = () => {
+    const typed = code.trim();
+    if (!typed) return;
+    answer(typed);
+    void modal.current?.hide();
+  };
+
+  return (
+    <Modal
+      ref={modal}
+      onClose={() => {
+        answer(undefined);
+        onClose();
+      }}
+    >
+      <ModalHeader withCloseButton>Enable Authenticator App</ModalHeader>
+      <form
+        className="contents"
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <ModalBody>
+          <p>Add this secret to your authenticator app, then enter the code it shows.</p>
+          <code
+            data-testid="mfa-secret"
+            className="select-all break-all rounded-box bg-base-200 p-3 text-center font-mono text-lg tracking-wider"
+          >
+            {groupSecret(params.secret)}
+          </code>
+          <p className="text-center text-sm opacity-70">{params.identifier}</p>
+          <input
+            className="input w-full text-center font-mono tracking-widest"
+            aria-label="Authenticator code"
+            autoComplete="one-time-code"
+            inputMode="numeric"
+            placeholder="123456"
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+          />
+        </ModalBody>
+        <ModalActions>
+          <button type="button" className="btn btn-ghost" onClick={() => void modal.current?.hide()}>
+            Cancel
+          </button>
+          <button type="submit" className="btn btn-primary" disabled={!code.trim()}>
+            Continue
+          </button>
+        </ModalActions>
+      </form>
     </Modal>
   );
 }
