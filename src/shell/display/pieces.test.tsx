@@ -1,0 +1,151 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { observable } from "mobx";
+import { createRef } from "react";
+import toast from "react-hot-toast";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
+vi.mock("../config/client", () => fake);
+
+const picker = vi.hoisted(() => ({ created: [] as Record<string, unknown>[], updates: [] as unknown[] }));
+vi.mock("emoji-mart", () => ({
+  init: vi.fn(async () => {}),
+  Picker: class {
+    constructor(props: Record<string, unknown>) {
+      picker.created.push(props);
+    }
+    update(props: unknown) {
+      picker.updates.push(props);
+    }
+  },
+}));
+
+const { ChannelIcon } = await import("./ChannelIcon");
+const { EmojiPicker } = await import("./EmojiPicker");
+const { RoleChip } = await import("./RoleChip");
+const { RoleName } = await import("./RoleName");
+const { Tooltip } = await import("./Tooltip");
+const { QueryClient, QueryClientProvider } = await import("@tanstack/react-query");
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const key of Object.keys(fake.client)) delete fake.client[key];
+});
+
+describe("ChannelIcon", () => {
+  it.each([
+    ["SavedMessages", false],
+    ["DirectMessage", true],
+    ["Group", true],
+    ["TextChannel", true],
+  ])("of a %s channel draws an icon: %s", (channel_type, drawn) => {
+    fake.client.channels = observable.map({ c: { _id: "c", channel_type } });
+    const { container } = render(<ChannelIcon channelId="c" size={20} />);
+    expect(!!container.querySelector("svg")).toBe(drawn);
+  });
+
+  it("draws nothing for an unknown channel, and the icon once it arrives", async () => {
+    const channels = observable.map<string, object>();
+    fake.client.channels = channels;
+    const { container } = render(<ChannelIcon channelId="c" />);
+    expect(container.innerHTML).toBe("");
+    channels.set("c", { _id: "c", channel_type: "TextChannel" });
+    await waitFor(() => expect(container.querySelector("svg")).not.toBeNull());
+  });
+});
+
+describe("RoleName", () => {
+  it.each([
+    ["#f00", "rgb(255, 0, 0)"],
+    [null, "rgb(255, 255, 255)"],
+    ["red; background: url(x)", "rgb(255, 255, 255)"],
+  ])("draws colour %s as %s", (colour, expected) => {
+    render(<RoleName role={{ name: "Mods", colour }} prefixAt />);
+    const name = screen.getByText("@Mods");
+    expect(name.style.color).toBe(expected);
+    expect(name.getAttribute("style")).not.toContain("url(");
+  });
+});
+
+describe("Tooltip", () => {
+  it("shows its content on hover and keeps the child's own reference working", async () => {
+    const own = createRef<HTMLButtonElement>();
+    const outer = createRef<unknown>();
+    render(
+      <Tooltip content="Helpful words" ref={outer}>
+        <button type="button" ref={own}>
+          target
+        </button>
+      </Tooltip>,
+    );
+    const button = screen.getByText("target");
+    expect(own.current).toBe(button);
+    expect(outer.current).toBe(button);
+    expect(screen.queryByText("Helpful words")).toBeNull();
+    await userEvent.hover(button);
+    expect(await screen.findByText("Helpful words")).toBeInTheDocument();
+  });
+});
+
+describe("EmojiPicker", () => {
+  it("builds the picker once into its container, then updates it and publishes it", () => {
+    picker.created.length = 0;
+    picker.updates.length = 0;
+    const onEmojiSelect = vi.fn();
+    const { rerender, container } = render(<EmojiPicker onEmojiSelect={onEmojiSelect} theme="dark" />);
+    expect(picker.created).toHaveLength(1);
+    expect(picker.created[0]).toMatchObject({ theme: "dark", onEmojiSelect, parent: container.firstChild });
+
+    rerender(<EmojiPicker onEmojiSelect={onEmojiSelect} theme="light" />);
+    expect(picker.created).toHaveLength(1);
+    expect(picker.updates.at(-1)).toMatchObject({ props: { theme: "light", onEmojiSelect } });
+    expect(window.emojiPicker).toBeDefined();
+  });
+});
+
+describe("RoleChip", () => {
+  const SERVER = "01SERVER000000000000000000";
+  const ME = "01ME0000000000000000000000";
+
+  function setup(canAssign: boolean, removeRole: () => Promise<void>) {
+    const own = { hasPermission: vi.fn(() => canAssign) };
+    Object.assign(fake.client, {
+      user: { _id: ME },
+      servers: { get: () => ({ _id: SERVER }) },
+      members: { getKey: () => own },
+    });
+    const member = { removeRole: vi.fn(removeRole) };
+    render(
+      <QueryClientProvider client={new QueryClient()}>
+        <RoleChip
+          role={{ name: "Student", colour: "#0f0" }}
+          roleId="R"
+          member={member as never}
+          serverId={SERVER}
+        />
+      </QueryClientProvider>,
+    );
+    return { own, member };
+  }
+
+  it("offers removal only to those who may assign roles", async () => {
+    const { own } = setup(false, async () => {});
+    expect(await screen.findByText("Student")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Remove role" })).toBeNull();
+    expect(own.hasPermission).toHaveBeenCalledWith({ _id: SERVER }, "AssignRoles");
+  });
+
+  it("removes the role, and tells of a failure", async () => {
+    const error = vi.spyOn(toast, "error");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { member } = setup(true, async () => {
+      throw new Error("Request failed with status code 429");
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "Remove role" }));
+    expect(member.removeRole).toHaveBeenCalledWith("R");
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith("Failed to remove role. Too many requests, try again later."),
+    );
+  });
+});
