@@ -14,7 +14,7 @@ export type RoleChipProps = {
   roleId: string;
   member: Member;
   serverId: string;
-} & HTMLAttributes<HTMLDivElement>;
+} & Omit<HTMLAttributes<HTMLDivElement>, "role">;
 
 /** A removable role chip; the cross shows only for those who may assign roles. */
 export const RoleChip = observer(function RoleChip({

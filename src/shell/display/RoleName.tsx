@@ -11,7 +11,7 @@ export type RoleNameProps = {
   role: RoleLike;
   style?: CSSProperties;
   prefixAt?: boolean;
-} & Omit<HTMLAttributes<HTMLSpanElement>, "style">;
+} & Omit<HTMLAttributes<HTMLSpanElement>, "style" | "role">;
 
 /** A role's name in bold, in its colour. */
 export function RoleName({ role, style, prefixAt, className, ...props }: RoleNameProps) {
