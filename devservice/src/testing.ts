@@ -1,6 +1,7 @@
 // Helpers for Node tests that talk to a running service: plain requests and a socket that collects packets.
 import WebSocket from "ws";
 import type { DevService } from "./server";
+import { totp } from "./totp";
 
 export interface Answer<T = unknown> {
   status: number;
@@ -52,6 +53,23 @@ export async function login(service: DevService, email: string, password: string
   if (answer.status !== 200 || answer.body.result !== "Success")
     throw new Error(`login failed: ${answer.status}`);
   return answer.body;
+}
+
+/** Signs in an account that answers the MFA step with a code of its secret. */
+export async function loginWithCode(service: DevService, email: string, password: string, secret: string) {
+  const first = await request<{ ticket: string }>(service, "POST", "/auth/session/login", {
+    body: { email, password },
+  });
+  const done = await request<{ result: string; token: string; user_id: string }>(
+    service,
+    "POST",
+    "/auth/session/login",
+    {
+      body: { mfa_ticket: first.body.ticket, mfa_response: { totp_code: totp(secret) } },
+    },
+  );
+  if (done.body.result !== "Success") throw new Error("MFA login failed");
+  return done.body;
 }
 
 export type Packet = { type: string; [key: string]: unknown };
