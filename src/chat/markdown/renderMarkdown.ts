@@ -7,6 +7,7 @@ import type { CodeTarget } from "./highlightStep";
 import { markdownComponents } from "./markdownComponents";
 import { markdownProcessor } from "./markdownProcessor";
 import type { MathTarget } from "./mathStep";
+import { plainTextTree } from "./plainText";
 import { preprocessMarkdown } from "./preprocessMarkdown";
 
 /** Element that draws one Unicode emoji as a picture of the emoji set. */
@@ -88,7 +89,8 @@ function replaceEmoji(parent: Root | Element): void {
 
 /** The finished element tree of a text, before it is turned into React elements. */
 export async function renderMarkdownTree(content: string): Promise<Root> {
-  const tree = markdownProcessor.runSync(markdownProcessor.parse(preprocessMarkdown(content))) as Root;
+  const text = preprocessMarkdown(content);
+  const tree = markdownProcessor.runSync(plainTextTree(text) ?? markdownProcessor.parse(text)) as Root;
   const found: Findings = { math: [], code: [] };
   collect(tree, found);
   if (found.math.length) {
