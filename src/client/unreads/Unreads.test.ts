@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { decodeTime } from "ulid";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeApi } from "../testing/FakeApi";
@@ -39,6 +40,19 @@ describe("mentions", () => {
     unreads.setUnreads([{ _id: { channel: CHANNEL_ID, user: SELF_ID }, last_id: A, mentions: [B] }]);
     unreads.markMention(CHANNEL_ID, C);
     expect(unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: A, mentions: [B, C] });
+  });
+});
+
+describe("observing", () => {
+  it("a screen reading the mentions sees an acknowledgement remove one in place", () => {
+    const { unreads, channel } = setUp();
+    unreads.setUnreads([{ _id: { channel: CHANNEL_ID, user: SELF_ID }, last_id: "0", mentions: [A, B] }]);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(channel.mentions.length));
+    channel.ack(A, true);
+    unreads.markMention(CHANNEL_ID, C);
+    stop();
+    expect(seen).toEqual([2, 1, 2]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+
 import { ulid } from "ulid";
 import type { Client } from "../Client";
 
@@ -16,7 +17,8 @@ export interface UnreadRecord extends ChannelUnread {
 
 export class Unreads {
   private readonly client: Client;
-  readonly channels = observable.map<string, ChannelUnread>();
+  // Entries are replaced whole, so only the map and each mentions list need to be observable.
+  readonly channels = observable.map<string, ChannelUnread>({}, { deep: false });
   loaded = false;
 
   constructor(client: Client) {
@@ -40,7 +42,7 @@ export class Unreads {
   setUnreads(records: UnreadRecord[]): void {
     this.loaded = true;
     for (const { _id, ...entry } of records) {
-      this.channels.set(_id.channel, entry);
+      this.channels.set(_id.channel, entryOf(entry));
     }
   }
 
@@ -53,16 +55,15 @@ export class Unreads {
   }
 
   markUnread(channelId: string, messageId: string): void {
-    this.channels.set(channelId, { ...this.channels.get(channelId), last_id: messageId });
+    this.channels.set(channelId, entryOf({ ...this.channels.get(channelId), last_id: messageId }));
   }
 
   markMention(channelId: string, messageId: string): void {
     const old = this.channels.get(channelId);
-    this.channels.set(channelId, {
-      last_id: "0",
-      ...old,
-      mentions: [...(old?.mentions ?? []), messageId],
-    });
+    this.channels.set(
+      channelId,
+      entryOf({ last_id: "0", ...old, mentions: [...(old?.mentions ?? []), messageId] }),
+    );
   }
 
   /** Without an id everything created before now counts as read. */
@@ -76,4 +77,10 @@ export class Unreads {
     const lastId = ulid();
     for (const channelId of channelIds) this.channels.set(channelId, { last_id: lastId });
   }
+}
+
+/** The keys as sent; a mentions list becomes observable, since acknowledging edits it in place. */
+function entryOf(entry: ChannelUnread): ChannelUnread {
+  if (!Array.isArray(entry.mentions)) return entry;
+  return { ...entry, mentions: observable.array(entry.mentions, { deep: false }) };
 }

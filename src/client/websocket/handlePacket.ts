@@ -367,8 +367,13 @@ async function applyPacket(context: ConnectionContext, packet: Packet): Promise<
 
 function handleReady(context: ConnectionContext, packet: Packet): void {
   const { client, websocket } = context;
+  // Held from its creation: the bounded users collection may evict by the time the list ends.
+  let user: ReturnType<Client["users"]["createObj"]> | undefined;
   runInAction(() => {
-    for (const user of (packet.users ?? []) as Rec[]) client.users.createObj(user);
+    for (const record of (packet.users ?? []) as Rec[]) {
+      const created = client.users.createObj(record);
+      if (record.relationship === "User") user = created;
+    }
     for (const channel of (packet.channels ?? []) as Rec[]) client.channels.createObj(channel, false);
     for (const server of (packet.servers ?? []) as Rec[]) client.servers.createObj(server);
     for (const member of (packet.members ?? []) as Rec[]) client.members.createObj(member, false);
@@ -376,15 +381,14 @@ function handleReady(context: ConnectionContext, packet: Packet): void {
     client.servers.public_servers = packet.public_servers ?? [];
   });
 
-  const own = ((packet.users ?? []) as Rec[]).find((user) => user.relationship === "User");
-  const user = own ? client.users.get(own._id) : undefined;
   if (!user) {
     const error = new Error("The Ready packet holds no entry for the signed-in user.");
     websocket.raiseFailure(error);
     throw error;
   }
+  const own = user;
   runInAction(() => {
-    client.user = user;
+    client.user = own;
   });
 
   try {
