@@ -8,7 +8,10 @@ import "../platform/share";
 import "./router";
 import "../platform/appLinks";
 import "./queryClient";
+import { startEmojiKit } from "../shell/display/emojiKit";
 import { AppRoot } from "./RootProviders";
+
+startEmojiKit();
 
 const root = document.getElementById("root");
 if (root) {

@@ -1,3 +1,4 @@
+import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
 import { getAppNavigator } from "../../client/state/navigation";
 import { client } from "../config/client";
 import { type NotificationApi, NotificationManager, type PolicyClient } from "./NotificationManager";
@@ -33,3 +34,6 @@ export const notificationManager = new NotificationManager({
   registerWebPush,
   createAudio: () => new Audio(),
 });
+
+/** Channels and campuses consult the same object to hide unread marks and mention counts. */
+export const unreadPolicy: UnreadPolicy = notificationManager;
