@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPlatformForTests } from "../platform/platform";
 import { baseClientOptions, Client, getPlatform, isNativePlatform, ulidPattern } from "./Client";
 import { FakeApi } from "./testing/FakeApi";
-import { CHANNEL_ID, configuration, connectedClient, OTHER_ID, SELF_ID, SERVER_ID } from "./testing/fixtures";
+import {
+  CHANNEL_ID,
+  configuration,
+  connectedClient,
+  OTHER_ID,
+  readyPacket,
+  SELF_ID,
+  SERVER_ID,
+} from "./testing/fixtures";
 
 const SYSTEM = "00000000000000000000000000";
 
@@ -416,6 +424,29 @@ describe("session operations", () => {
       ["get", "/onboard/hello", undefined],
       ["post", "/onboard/complete", { username: "newname" }],
     ]);
+  });
+
+  it("login keeps the service's answer as the session and waits for Ready", async () => {
+    const { client, api, sockets } = connectedClient({ heartbeat: 0 });
+    client.session = undefined;
+    client.updateHeaders = () => {
+      client.api = api.asApi();
+    };
+    const answer = { result: "Success", _id: "s-9", user_id: SELF_ID, token: "tok-9", name: "web" };
+    api.on("POST /auth/session/login", answer).on("GET /onboard/hello", { onboarding: false });
+    const login = client.login({ email: "a@b.test", password: "pw" });
+    await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    sockets.last.open();
+    sockets.last.receive({ type: "Authenticated" });
+    sockets.last.receive(readyPacket());
+    await expect(login).resolves.toBeUndefined();
+    expect(client.session).toEqual(answer);
+    expect(api.requests[0]).toEqual({
+      method: "post",
+      path: "/auth/session/login",
+      params: { email: "a@b.test", password: "pw" },
+    });
+    expect(sockets.last.sentOfType("Authenticate")[0]).toMatchObject({ token: "tok-9", user_id: SELF_ID });
   });
 
   it("login refuses an answer that asks for MFA", async () => {

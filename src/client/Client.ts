@@ -260,8 +260,7 @@ export class Client extends EventEmitter<ClientEvents> {
     await this.fetchConfiguration();
     const answer = await this.api.post<Record<string, unknown>>("/auth/session/login", details);
     if (answer.result !== "Success") throw new Error("MFA not implemented!");
-    const { result: _result, ...session } = answer;
-    this.session = session as Session;
+    this.session = answer as unknown as Session;
     return this.$connect();
   }
 

@@ -294,7 +294,7 @@ describe("debug log", () => {
     await vi.advanceTimersByTimeAsync(0);
 
     const lines = log.mock.calls.map((call) => call.join(" "));
-    expect(lines.some((line) => line.startsWith('[<] PACKET {"user_id"'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('[<] PACKET {"type":"Authenticate","user_id"'))).toBe(true);
     expect(lines.some((line) => line === '[>] PACKET {"type":"Authenticated"}')).toBe(true);
     expect(lines.some((line) => line.startsWith("[<] PACKET") && line.includes('"type":"Ping"'))).toBe(true);
     expect(lines.join("\n")).not.toContain("secret-token-1");

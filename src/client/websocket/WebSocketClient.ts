@@ -177,7 +177,7 @@ export class WebSocketClient {
       if (!connection.isCurrent()) return;
       const session = client.session;
       if (typeof session === "string") this.send({ type: "Authenticate", token: session });
-      else if (session) this.send({ ...session, type: "Authenticate" });
+      else if (session) this.send(Object.assign({ type: "Authenticate" }, session, { type: "Authenticate" }));
     };
     socket.onmessage = (event) => {
       if (!connection.isCurrent()) return;
