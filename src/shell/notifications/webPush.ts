@@ -1,6 +1,5 @@
 import { buildSettings } from "../config/buildSettings";
 import { client } from "../config/client";
-import { getPushService } from "./pushService";
 
 export interface WebPushMessaging {
   getToken(): Promise<string>;
@@ -25,7 +24,8 @@ let messaging: Promise<WebPushMessaging> | undefined;
 
 /** Starts the push-messaging client on first use and reuses it afterwards. */
 export function createWebPushMessaging(): Promise<WebPushMessaging> {
-  messaging ??= Promise.resolve().then(() => {
+  // Loaded only once a page first shows a system notification.
+  messaging ??= import("./pushService").then(({ getPushService }) => {
     const service = getPushService();
     return {
       getToken: () => service.getToken({ vapidKey: buildSettings.webPushPublicKey }),
