@@ -6,10 +6,12 @@ export function LoginPage() {
   return (
     <div className="relative h-full bg-black">
       <BackgroundPicture />
-      <FullScreenScroll className="flex flex-col items-center justify-center p-4">
-        <div className="card w-full max-w-[500px] bg-base-100 shadow-2xl">
-          <div className="card-body">
-            <LoginForm />
+      <FullScreenScroll>
+        <div className="flex min-h-full flex-col items-center justify-center p-4">
+          <div className="card w-full max-w-[500px] bg-base-100 shadow-2xl">
+            <div className="card-body">
+              <LoginForm />
+            </div>
           </div>
         </div>
       </FullScreenScroll>

@@ -8,7 +8,7 @@ export function BackgroundPicture() {
     <div
       aria-hidden="true"
       className="pointer-events-none fixed inset-0 bg-cover bg-center opacity-40 grayscale"
-      style={{ backgroundImage: `url(${backgroundImage})` }}
+      style={{ backgroundImage: `url("${backgroundImage}")` }}
     />
   );
 }
