@@ -1,5 +1,5 @@
+import { FullScreenScroll } from "../display/FullScreenScroll";
 import { BackgroundPicture } from "../startup/BackgroundPicture";
-import { FullScreenScroll } from "./FullScreenScrollFallback";
 import { LoginForm } from "./LoginForm";
 
 export function LoginPage() {

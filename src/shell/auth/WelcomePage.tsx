@@ -1,7 +1,7 @@
 import { Link } from "react-router";
 import { buildSettings } from "../config/buildSettings";
+import { FullScreenScroll } from "../display/FullScreenScroll";
 import { BackgroundPicture } from "../startup/BackgroundPicture";
-import { FullScreenScroll } from "./FullScreenScrollFallback";
 import logoImage from "./logo.svg";
 
 export { logoImage };
