@@ -1,0 +1,42 @@
+// Message texts that try to run code, load something or break the page. Shared by the unit test and
+// the browser fixture page, which must both show them inert.
+const deepQuotes = `${"> ".repeat(500)}deep`;
+
+export const HOSTILE_INPUTS: readonly [string, string][] = [
+  ["script tag", "<script>window.__pwned = 1</script>"],
+  ["script tag on its own lines", "<script>\nwindow.__pwned = 1\n</script>"],
+  ["image with error handler", '<img src="x" onerror="window.__pwned = 1">'],
+  ["svg with load handler", "<svg onload=\"window.__pwned = 1\"><circle r='5'/></svg>"],
+  ["iframe", '<iframe src="https://outside.example/frame"></iframe>'],
+  ["style tag loading a picture", "<style>body { background: url(https://outside.example/bg.png) }</style>"],
+  ["inline style attribute", '<span style="background:url(https://outside.example/s.png)">styled</span>'],
+  ["anchor with script address", '<a href="javascript:window.__pwned = 1">html link</a>'],
+  ["markdown script link", "[click](javascript:window.__pwned=1)"],
+  ["markdown script link in capitals", "[click](JaVaScRiPt:window.__pwned=1)"],
+  ["markdown script link with entities", "[click](&#106;avascript:window.__pwned=1)"],
+  ["data link", "[data](data:text/html;base64,PHNjcmlwdD53aW5kb3cuX19wd25lZD0xPC9zY3JpcHQ+)"],
+  ["script autolink", "<javascript:window.__pwned=1>"],
+  ["reference link to a script", "[ref][x]\n\n[x]: javascript:window.__pwned=1"],
+  ["markdown image", "![pic](https://outside.example/pic.png)"],
+  ["markdown image with script address", "![pic](javascript:window.__pwned=1)"],
+  ["link text holding markup", "[<img src=x onerror=window.__pwned=1>](https://example.com)"],
+  [
+    "link text holding css",
+    "[<style>*{background:url(https://outside.example/c.png)}</style>](https://example.com)",
+  ],
+  ["role with a loading colour", "<@role:01HZX3K8Q9W2E4R6T8Y0U2I4R9>"],
+  ["formula with a link", "```math\n\\href{javascript:window.__pwned=1}{x}\n```"],
+  ["formula with a style", "```math\n\\htmlStyle{background:url(https://outside.example/m.png)}{x}\n```"],
+  ["formula with a picture", "```math\n\\includegraphics{https://outside.example/g.png}\n```"],
+  ["formula with a huge size", "```math\n\\rule{100000em}{100000em}\n```"],
+  ["inline formula with a link", "`math:\\url{javascript:window.__pwned=1}`"],
+  ["code block with markup", "```html\n<script>window.__pwned = 1</script>\n```"],
+  ["entity-escaped markup", "&lt;script&gt;window.__pwned = 1&lt;/script&gt;"],
+  ["spoiler with markup", "!!<img src=x onerror=window.__pwned=1>!!"],
+  ["huge timestamp", "<t:99999999999999999999999:F>"],
+  ["deeply nested quotes", deepQuotes],
+  ["deeply nested lists", `${"- ".repeat(500)}item`],
+  ["many brackets", "[".repeat(20000)],
+  ["many emphasis marks", "*a".repeat(10000)],
+  ["very long text", "word ".repeat(40000)],
+];
