@@ -51,6 +51,7 @@ const buildEnv = {
   VITE_DEV_SERVICE_WS_PORT: String(base + 1),
   VITE_WEB_APP_URL: appURL,
   VITE_EMOJI_HOST: `http://localhost:${base}/emoji/`,
+  VITE_SECOND_SERVICE_URL: `http://localhost:${base}/second`,
   VITE_E2E_FIXTURES: "true",
 };
 

@@ -54,15 +54,16 @@ export interface DevService {
 
 const METHODS = new Set(["GET", "POST", "PUT", "PATCH", "DELETE"]);
 
-function hostKind(hostHeader: string | undefined): keyof Hosts {
+/** The route families a host name reaches, in the order they are tried. */
+function familiesFor(hostHeader: string | undefined): (keyof Hosts)[] {
   const host = (hostHeader ?? "").replace(/:\d+$/, "").toLowerCase();
-  if (host.startsWith("api.")) return "api";
-  if (host.startsWith("files")) return "files";
-  if (host.startsWith("proxy.")) return "proxy";
-  if (host.startsWith("cms.")) return "cms";
-  // Node test clients reach the API through the bare loopback address.
-  if (host === "127.0.0.1" || host === "[::1]" || host === "") return "api";
-  return "site";
+  if (host.startsWith("api.")) return ["api"];
+  if (host.startsWith("files")) return ["files"];
+  if (host.startsWith("proxy.")) return ["proxy"];
+  if (host.startsWith("cms.")) return ["cms"];
+  // Node clients cannot resolve *.localhost, so the bare address serves the API and then the site.
+  if (host === "127.0.0.1" || host === "[::1]" || host === "") return ["api", "site"];
+  return ["site"];
 }
 
 export function buildHosts(): Hosts {
@@ -90,22 +91,22 @@ async function dispatch(
   const method = (req.method ?? "GET").toUpperCase();
   const path = url.pathname;
   const isControl = path.startsWith("/__control/");
-  const kind: keyof Hosts = isControl
-    ? "control"
+  const kinds: (keyof Hosts)[] = isControl
+    ? ["control"]
     : path === "/discovery"
-      ? "site"
-      : hostKind(req.headers.host);
-  const registry = hosts[kind];
+      ? ["site"]
+      : familiesFor(req.headers.host);
 
   if (method === "OPTIONS") {
-    res.writeHead(registry.knows(path) ? 204 : 404);
+    res.writeHead(kinds.some((k) => hosts[k].knows(path)) ? 204 : 404);
     res.end();
     return;
   }
   if (isControl && !isLoopback(req.socket.remoteAddress)) throw new HttpError(403, { type: "Forbidden" });
   if (!METHODS.has(method)) throw notFound();
-  const match = registry.match(method, path);
-  if (!match) throw notFound();
+  const kind = kinds.find((k) => hosts[k].match(method, path));
+  const match = kind ? hosts[kind].match(method, path) : undefined;
+  if (!kind || !match) throw notFound();
   const { route, params } = match;
 
   const fault = kind === "control" ? undefined : service.takeFault(method, route.template, path);

@@ -215,6 +215,25 @@ export interface Seed {
   settings?: Record<string, Record<string, unknown>>;
   /** Content-service collections by name. */
   content?: Record<string, ContentItem[]>;
+  /** Second-service records by user id. */
+  second_service?: Record<string, SecondServiceAccount>;
+}
+
+export interface SecondServiceAccount {
+  email: string;
+  subscriptions: {
+    id: string;
+    merchant: string;
+    product: { name: string; logoUrl?: string; receiptDescription?: string };
+    createdAt: string;
+    currentPeriodEndAt: string;
+    endedAt?: string;
+    cancelAtPeriodEnd: boolean;
+    purchases: { id: string; price: string; createdAt: string }[];
+  }[];
+  payment_methods: { id: string; brand: string; last4: string }[];
+  default_payment_method_id: string;
+  referral: Record<string, unknown> & { type: string };
 }
 
 export interface ContentItem {
@@ -269,6 +288,9 @@ export class Store {
   unreads = new Map<string, UnreadRecord>();
   settings = new Map<string, Record<string, unknown>>();
   content = new Map<string, ContentItem[]>();
+  secondService = new Map<string, SecondServiceAccount>();
+  /** Second-service access tokens issued by the API. */
+  accessTokens = new Map<string, { user_id: string; expires: number }>();
   devices: DeviceRecord[] = [];
   /** Password-reset tokens (as if sent by e-mail) to account ids. */
   resetTokens = new Map<string, string>();
@@ -355,6 +377,10 @@ export class Store {
       });
     for (const [user, value] of Object.entries(seed.settings ?? {}))
       this.settings.set(user, structuredClone(value));
+    for (const [name, items] of Object.entries(seed.content ?? {}))
+      this.content.set(name, structuredClone(items));
+    for (const [user, account] of Object.entries(seed.second_service ?? {}))
+      this.secondService.set(user, structuredClone(account));
   }
 
   // --- accounts and sessions ---

@@ -10,6 +10,7 @@ import * as invites from "./invites";
 import * as onboard from "./onboard";
 import * as proxy from "./proxy";
 import * as root from "./root";
+import * as second from "./second";
 import * as servers from "./servers";
 import * as sync from "./sync";
 import * as users from "./users";
@@ -29,6 +30,7 @@ const families: { register(hosts: Hosts): void }[] = [
   files,
   proxy,
   content,
+  second,
   control,
 ];
 

@@ -25,7 +25,14 @@ export function register({ api }: Hosts): void {
     return undefined;
   });
 
-  api.post("/vantor/qm4_auth", () => ({ token: randomBytes(24).toString("base64url") }));
+  api.post("/vantor/qm4_auth", (ctx) => {
+    const token = randomBytes(24).toString("base64url");
+    ctx.service.store.accessTokens.set(token, {
+      user_id: ctx.session.user_id,
+      expires: Date.now() + 2 * 3_600_000,
+    });
+    return { token };
+  });
 
   api.post("/vantor/onboard", (ctx) => {
     const { store } = ctx.service;

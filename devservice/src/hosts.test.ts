@@ -1,0 +1,143 @@
+import { request as httpRequest } from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO, FILES } from "../seed/accounts";
+import { solidPng } from "./pictures";
+import { type DevService, startDevService } from "./server";
+import { login, request } from "./testing";
+
+let service: DevService;
+let token: string;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, wsPort: 0 });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.service.reset();
+  token = (await login(service, DEMO.email, DEMO.password)).token;
+});
+
+/** Node's fetch drops a given Host header, so this goes through node:http, which keeps it. */
+async function at(
+  host: string,
+  path: string,
+  init: { method?: string; body?: FormData; headers?: Record<string, string> } = {},
+) {
+  let body: Buffer | undefined;
+  const headers: Record<string, string> = { ...init.headers, Host: host };
+  if (init.body) {
+    const encoded = new Response(init.body);
+    headers["Content-Type"] = encoded.headers.get("content-type") ?? "";
+    body = Buffer.from(await encoded.arrayBuffer());
+  }
+  return new Promise<{ status: number; headers: Record<string, unknown>; bytes: Buffer; json(): unknown }>(
+    (resolve, reject) => {
+      const req = httpRequest(
+        `${service.apiURL}${path}`,
+        { method: init.method ?? "GET", headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => {
+            const bytes = Buffer.concat(chunks);
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              bytes,
+              json: () => JSON.parse(bytes.toString()),
+            });
+          });
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    },
+  );
+}
+
+describe("hosts", () => {
+  it.each([
+    ["api.localhost", "/", 200],
+    ["files2.localhost", "/", 200],
+    ["localhost", "/", 404],
+    ["cms.localhost", "/", 404],
+    ["localhost", "/emoji/svg/1f600.svg", 200],
+    ["api.localhost", "/emoji/svg/1f600.svg", 404],
+    ["localhost", "/emoji/svg/<script>.svg", 404],
+  ])("%s%s answers %i", async (host, path, status) => {
+    expect((await at(host, path)).status).toBe(status);
+  });
+
+  it("stores an upload on the file host and serves it back for use in a message", async () => {
+    const png = solidPng(20, 10);
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(png)], { type: "image/png" }), "dot.png");
+    const refused = await at("files2.localhost", "/attachments", { method: "POST", body: form });
+    expect(refused.status).toBe(401);
+    const uploaded = await at("files2.localhost", "/attachments", {
+      method: "POST",
+      body: form,
+      headers: { "X-Session-Token": token },
+    });
+    const { id } = uploaded.json() as { id: string };
+    const served = await at("files2.localhost", `/attachments/${id}`);
+    expect(served.headers["content-type"]).toBe("image/png");
+    expect(served.bytes).toEqual(png);
+
+    const sent = await request<{
+      attachments: { _id: string; metadata: { width: number; height: number } }[];
+    }>(service, "POST", "/channels/01KT1AF400GVD4ETGTA5QW0FYC/messages", {
+      token,
+      body: { content: "a picture", attachments: [id] },
+    });
+    expect(sent.body.attachments[0]).toMatchObject({
+      _id: id,
+      metadata: { type: "Image", width: 20, height: 10 },
+    });
+    // A file is attached once.
+    const again = await request(service, "POST", "/channels/01KT1AF400GVD4ETGTA5QW0FYC/messages", {
+      token,
+      body: { content: "again", attachments: [id] },
+    });
+    expect(again.status).toBe(400);
+  });
+
+  it("draws seed files that have no bytes at their recorded size", async () => {
+    const served = await at("files2.localhost", `/attachments/${FILES.campusMap}?max_side=256`);
+    expect(served.status).toBe(200);
+    const bytes = served.bytes;
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 360]);
+  });
+
+  it.each([
+    ["an http address", 200, "http://example.test/cat.png"],
+    ["a script address", 400, "javascript:alert(1)"],
+    ["a file address", 400, "file:///etc/passwd"],
+    ["no address", 400, ""],
+  ])("the proxy answers %s with %i and fetches nothing", async (_name, status, url) => {
+    expect((await at("proxy.localhost", `/proxy?url=${encodeURIComponent(url)}`)).status).toBe(status);
+  });
+
+  it("serves content-service items with only the asked fields", async () => {
+    const answer = await at("cms.localhost", "/items/popups/channel-rules?fields=title,ok_button");
+    expect(answer.json()).toEqual({ data: { title: "Before you post", ok_button: "I agree" } });
+  });
+
+  it("lets the second service in only with an access token from the API", async () => {
+    expect(
+      (await request(service, "GET", "/second/subscription", { headers: { "x-access-token": "guess" } }))
+        .status,
+    ).toBe(401);
+    const grant = await request<{ token: string }>(service, "POST", "/vantor/qm4_auth", { token });
+    const list = await request<{ items: { subscription: { id: string } }[]; email: string }>(
+      service,
+      "GET",
+      "/second/subscription",
+      {
+        headers: { "x-access-token": grant.body.token },
+      },
+    );
+    expect(list.body.email).toBe(DEMO.email);
+    expect(list.body.items.map((i) => i.subscription.id)).toEqual(["sub_demo_1"]);
+  });
+});
