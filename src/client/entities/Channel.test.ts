@@ -87,7 +87,7 @@ describe("construction reads each key only for the types that carry it", () => {
       _id: CHANNEL,
       channel_type: type as ChannelType,
       ...FULL_RECORD,
-    } as ChannelRecord);
+    } as unknown as ChannelRecord);
     const record = channel as unknown as Record<string, unknown>;
     for (const field of allFields) {
       if (fields.includes(field)) expect(record[field], field).not.toBeNull();
@@ -115,7 +115,7 @@ describe("derived values", () => {
     ["direct message", { last_id: OLD_MSG }, NEW_MSG, "DirectMessage", true],
   ] as const)("unread: %s", (_name, entry, last, type, expected) => {
     const { client, unreads } = setup();
-    if (entry) unreads.set(CHANNEL, { ...entry, mentions: [...(entry.mentions ?? [])] });
+    if (entry) unreads.set(CHANNEL, structuredClone(entry) as never);
     const channel = client.channels.createObj({
       _id: CHANNEL,
       channel_type: type,

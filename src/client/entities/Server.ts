@@ -20,8 +20,11 @@ export interface Category {
 }
 
 /** A category with its held channels, as the channel list draws it. */
-export interface OrderedCategory extends Omit<Category, "channels"> {
+export interface OrderedCategory {
+  id: string;
+  title: string;
   channels: Channel[];
+  [key: string]: unknown;
 }
 
 export interface Role {

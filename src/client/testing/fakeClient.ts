@@ -37,6 +37,8 @@ export class FakeTransport {
   private readonly routes: Route[] = [];
 
   /** Answers matching requests with the value, or with what the function returns or throws. */
+  on(method: Method, path: string | RegExp, reply: (request: RecordedRequest) => unknown): this;
+  on(method: Method, path: string | RegExp, reply: unknown): this;
   on(method: Method, path: string | RegExp, reply: Reply): this {
     this.routes.unshift({ method, path, reply });
     return this;
