@@ -1,0 +1,123 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import EventEmitter from "eventemitter3";
+import { createStore, Provider } from "jotai";
+import toast, { useToasterStore } from "react-hot-toast";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryNavigator, getAppNavigator, setAppNavigator } from "../../client/state/navigation";
+import { sessionAtom } from "../../client/state/session";
+import { StartupGate } from "./StartupGate";
+
+const fakes = vi.hoisted(() => ({
+  client: undefined as unknown as import("eventemitter3").EventEmitter,
+  apply: undefined as unknown as ReturnType<typeof vi.fn>,
+  logout: undefined as unknown as ReturnType<typeof vi.fn>,
+}));
+vi.mock("../config/client", () => ({
+  get client() {
+    return fakes.client;
+  },
+}));
+vi.mock("../session/useAddSession", () => ({ useAddSession: () => fakes.apply }));
+vi.mock("../session/useAuthSession", () => ({ useAuthSession: () => ({ logout: fakes.logout }) }));
+
+// What the toaster would draw: the messages of the toasts still visible.
+function VisibleToasts() {
+  const { toasts } = useToasterStore();
+  const visible = toasts.filter((item) => item.visible).map((item) => String(item.message));
+  return <output aria-label="visible toasts">{visible.join("|")}</output>;
+}
+
+const session = { token: "tok-123456", user_id: "U1" };
+
+function renderGate(path: string, stored: typeof session | null) {
+  setAppNavigator(createMemoryNavigator(path));
+  const store = createStore();
+  store.set(sessionAtom, stored);
+  render(
+    <Provider store={store}>
+      <VisibleToasts />
+      <StartupGate>
+        <p>the router</p>
+      </StartupGate>
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  fakes.client = new EventEmitter();
+  fakes.apply = vi.fn();
+  fakes.logout = vi.fn();
+});
+
+describe("start-up gate", () => {
+  it.each(["/auth", "/auth/login", "/sso", "/__fixtures/overlays"])(
+    "opens %s at once without restoring the stored session",
+    (path) => {
+      renderGate(path, session);
+      expect(screen.getByText("the router")).toBeInTheDocument();
+      expect(fakes.apply).not.toHaveBeenCalled();
+    },
+  );
+
+  it("sends a visitor without a session to /auth without a restore", () => {
+    renderGate("/chat", null);
+    expect(getAppNavigator().pathname()).toBe("/auth");
+    expect(screen.getByText("the router")).toBeInTheDocument();
+    expect(fakes.apply).not.toHaveBeenCalled();
+  });
+
+  it("restores a stored session behind the loading screen, then opens", async () => {
+    let finish: (result: string) => void = () => {};
+    fakes.apply.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderGate("/chat/me", session);
+    expect(screen.getByText("Escaping the Torvane...")).toBeInTheDocument();
+    expect(screen.queryByText("the router")).toBeNull();
+    expect(fakes.apply).toHaveBeenCalledWith(session);
+    await act(async () => finish("complete"));
+    expect(screen.getByText("the router")).toBeInTheDocument();
+  });
+
+  it("shows what threw out of the restore with a way to reload", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    fakes.apply.mockRejectedValue(new Error("Something broke"));
+    renderGate("/chat", session);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something broke");
+    expect(screen.getByRole("button", { name: "Reload and Try Again" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Sign Out" })).toBeNull();
+    log.mockRestore();
+  });
+
+  it("a connection that fails before it is ready replaces the screens with the failure and a sign-out", async () => {
+    fakes.apply.mockResolvedValue("complete");
+    renderGate("/chat", session);
+    await screen.findByText("the router");
+    act(() => {
+      fakes.client.emit("connection/failed", new Error("InvalidSession"));
+    });
+    expect(screen.getByRole("alert")).toHaveTextContent("InvalidSession");
+    await userEvent.click(screen.getByRole("button", { name: "Sign Out" }));
+    expect(fakes.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("ignores connection failures after the first ready", async () => {
+    fakes.apply.mockResolvedValue("complete");
+    renderGate("/chat", session);
+    await screen.findByText("the router");
+    act(() => {
+      fakes.client.emit("ready");
+      fakes.client.emit("connection/failed", new Error("Late"));
+    });
+    expect(screen.getByText("the router")).toBeInTheDocument();
+  });
+
+  it("keeps only the newest toast visible", async () => {
+    renderGate("/auth", null);
+    act(() => {
+      toast("first toast");
+      toast("second toast");
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText("visible toasts")).toHaveTextContent(/^second toast$/);
+  });
+});
