@@ -125,6 +125,20 @@ describe("Ready", () => {
     expect(failed).toHaveBeenCalledOnce();
   });
 
+  it("keeps the signed-in user held when the account has more users than the bound", async () => {
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    const others = Array.from({ length: 2000 }, (_, index) => ({
+      _id: `01HZZZZZZZZZZZZZZZZ${String(index).padStart(7, "0")}`,
+      username: `u${index}`,
+      relationship: "None",
+    }));
+    const packet = readyPacket();
+    await bringUp(client, sockets, { ...packet, users: [...packet.users, ...others] });
+    expect(client.user?._id).toBe(SELF_ID);
+    expect(client.users.get(SELF_ID)).toBe(client.user);
+    expect(client.users.size).toBe(2000);
+  });
+
   it("keeps held objects the same after a reconnection's Ready", async () => {
     const { client, sockets, socket } = await setUp();
     const channel = client.channels.get(CHANNEL_ID);

@@ -388,6 +388,8 @@ function handleReady(context: ConnectionContext, packet: Packet): void {
   }
   const own = user;
   runInAction(() => {
+    // A large account can push the signed-in user out of the bounded users; it must stay held.
+    if (client.users.get(own._id) !== own) client.users.set(own._id, own);
     client.user = own;
   });
 
