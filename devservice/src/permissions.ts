@@ -1,43 +1,61 @@
-// The permission bits this service grants. Seed files name permissions; the store turns them into numbers.
-export const PERMISSION_BITS = {
-  ManageChannel: 1 << 0,
-  ManageServer: 1 << 1,
-  ManagePermissions: 1 << 2,
-  ManageRole: 1 << 3,
-  ManageCustomisation: 1 << 4,
-  KickMembers: 1 << 6,
-  BanMembers: 1 << 7,
-  TimeoutMembers: 1 << 8,
-  AssignRoles: 1 << 9,
-  ChangeNickname: 1 << 10,
-  ManageNicknames: 1 << 11,
-  ChangeAvatar: 1 << 12,
-  RemoveAvatars: 1 << 13,
-  ViewChannel: 1 << 20,
-  ReadMessageHistory: 1 << 21,
-  SendMessage: 1 << 22,
-  ManageMessages: 1 << 23,
-  ManageWebhooks: 1 << 24,
-  InviteOthers: 1 << 25,
-  SendEmbeds: 1 << 26,
-  UploadFiles: 1 << 27,
-  Masquerade: 1 << 28,
-  React: 1 << 29,
-  CreateRelationship: 1 << 30,
+// The permission bits this service grants, laid out as the app reads them: 16-bit blocks (campus
+// management, messaging, moderation, social), so values pass 2^31. Arithmetic runs on bigint and
+// values travel as JSON numbers, exact below 2^53. Seed files name permissions; the store converts.
+const BITS = {
+  ManageChannel: 0,
+  ManageServer: 1,
+  ManagePermissions: 2,
+  AssignRoles: 3,
+  ManageRole: 4,
+  ManageCustomisation: 5,
+  ChangeNickname: 6,
+  ManageNicknames: 7,
+  ChangeAvatar: 8,
+  RemoveAvatars: 9,
+  SendMessage: 16,
+  ManageMessages: 17,
+  React: 18,
+  ViewChannel: 19,
+  ReadMessageHistory: 20,
+  InviteOthers: 21,
+  SendEmbeds: 22,
+  UploadFiles: 23,
+  Masquerade: 24,
+  ManageWebhooks: 25,
+  KickMembers: 32,
+  BanMembers: 33,
+  TimeoutMembers: 34,
+  CreateRelationship: 48,
 } as const;
 
-export type PermissionName = keyof typeof PERMISSION_BITS;
+export type PermissionName = keyof typeof BITS;
 
-export const ALL_PERMISSIONS = Object.values(PERMISSION_BITS).reduce((a, b) => a | b, 0);
+export const PERMISSION_BITS = Object.fromEntries(
+  Object.entries(BITS).map(([name, bit]) => [name, 2 ** bit]),
+) as Record<PermissionName, number>;
+
+/** Every right, named or not: what an owner holds. */
+export const ALL_PERMISSIONS = 2 ** 53 - 1;
 
 export function bitsOf(names: readonly string[]): number {
-  let value = 0;
+  let value = 0n;
   for (const name of names) {
-    const bit = PERMISSION_BITS[name as PermissionName];
+    const bit = BITS[name as PermissionName];
     if (bit === undefined) throw new Error(`Unknown permission ${name}`);
-    value |= bit;
+    value |= 1n << BigInt(bit);
   }
-  return value;
+  return Number(value);
 }
 
-export const has = (value: number, name: PermissionName) => (value & PERMISSION_BITS[name]) !== 0;
+/** Applies an allow/deny override to a value. */
+export function applyOverride(value: number, allow: number, deny: number): number {
+  return Number((BigInt(value) | BigInt(allow)) & ~BigInt(deny));
+}
+
+/** The value without the given bits. */
+export function without(value: number, remove: number): number {
+  return Number(BigInt(value) & ~BigInt(remove));
+}
+
+export const has = (value: number, name: PermissionName) =>
+  (BigInt(value) & (1n << BigInt(BITS[name]))) !== 0n;

@@ -390,3 +390,26 @@ describe("control routes", () => {
     }
   });
 });
+
+describe("permissions as the app reads them", () => {
+  it("gives role values whose bits match the app's table", async () => {
+    const { body } = await request<{
+      roles: Record<string, { permissions: { a: number } }>;
+      default_permissions: number;
+    }>(service, "GET", `/servers/${SERVERS.torvane}`, { token: demoToken });
+    const moderator = BigInt(body.roles["01KT1B1DY0X647PZ3AKY7AEX3S"].permissions.a);
+    const { PERMISSION_BITS } = await import("../../src/client/permissions/permissionBits");
+    for (const name of [
+      "ManageMessages",
+      "ManageChannel",
+      "KickMembers",
+      "BanMembers",
+      "AssignRoles",
+    ] as const) {
+      expect(moderator & PERMISSION_BITS[name], name).toBe(PERMISSION_BITS[name]);
+    }
+    const everyone = BigInt(body.default_permissions);
+    expect(everyone & PERMISSION_BITS.SendMessage).toBe(PERMISSION_BITS.SendMessage);
+    expect(everyone & PERMISSION_BITS.KickMembers).toBe(0n);
+  });
+});

@@ -2,7 +2,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { decodeTime, ulid } from "ulid";
-import { ALL_PERMISSIONS, bitsOf, has, type PermissionName } from "./permissions";
+import { ALL_PERMISSIONS, applyOverride, bitsOf, has, type PermissionName, without } from "./permissions";
 
 export const SYSTEM_USER_ID = "00000000000000000000000000";
 
@@ -504,7 +504,7 @@ export class Store {
     if (!member) return 0;
     let value = server.default_permissions;
     for (const role of this.rolesByRank(server, member))
-      value = (value | role.permissions.a) & ~role.permissions.d;
+      value = applyOverride(value, role.permissions.a, role.permissions.d);
     return value;
   }
 
@@ -524,7 +524,7 @@ export class Store {
         return channel.user === userId ? ALL_PERMISSIONS : 0;
       case "DirectMessage":
       case "Group":
-        return channel.recipients?.includes(userId) ? ALL_PERMISSIONS & ~PERMISSION_MANAGE_OTHERS : 0;
+        return channel.recipients?.includes(userId) ? without(ALL_PERMISSIONS, PERMISSION_MANAGE_OTHERS) : 0;
       default: {
         const server = this.servers.get(channel.server ?? "");
         if (!server) return 0;
@@ -533,11 +533,11 @@ export class Store {
         if (!member) return 0;
         let value = this.serverPermission(server._id, userId);
         if (channel.default_permissions)
-          value = (value | channel.default_permissions.a) & ~channel.default_permissions.d;
+          value = applyOverride(value, channel.default_permissions.a, channel.default_permissions.d);
         for (const role of this.rolesByRank(server, member)) {
           const id = Object.entries(server.roles).find(([, r]) => r === role)?.[0];
           const override = id ? channel.role_permissions?.[id] : undefined;
-          if (override) value = (value | override.a) & ~override.d;
+          if (override) value = applyOverride(value, override.a, override.d);
         }
         return value;
       }
