@@ -25,8 +25,12 @@ export const PERMISSION_BITS: Readonly<Record<Permission, bigint>> = {
 /** Every right, named or not: what an owner holds. Kept within 2^53 so it also survives as a JSON number. */
 export const ALL_PERMISSIONS: bigint = (1n << 53n) - 1n;
 
-/** What a direct message or a group without its own value lets a participant do. */
-export const DEFAULT_PRIVATE_PERMISSIONS: bigint = PERMISSION_BITS.SendMessage | PERMISSION_BITS.React;
+/**
+ * What a direct message or a group without its own value lets a participant do: talk, react and pin
+ * (pins live in private channels too), but not remove the other side's messages.
+ */
+export const DEFAULT_PRIVATE_PERMISSIONS: bigint =
+  PERMISSION_BITS.SendMessage | PERMISSION_BITS.React | PERMISSION_BITS.ManageChannel;
 
 /** A permission value from the service: a JSON number (exact up to 2^53) or a decimal text. */
 export function toPermissionValue(value: unknown): bigint {
