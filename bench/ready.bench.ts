@@ -7,6 +7,7 @@ process.env.NODE_ENV ??= "production";
 
 const { Client } = await import("../src/client/Client");
 const { fakeSocketFactory } = await import("../src/client/testing/FakeSocket");
+const { runInAction } = await import("mobx");
 
 const RUNS = 5;
 const text = JSON.stringify(buildReadyPayload());
@@ -81,3 +82,35 @@ console.log(`frame to "ready":  ${readyMs.toFixed(1)} ms`);
 console.log(`ratio:             ${(readyMs / parseMs).toFixed(2)} (goal: at most 5)`);
 console.log(`heap growth:       ${mb(median(heaps))} MB per client`);
 void kept;
+
+// Where the time goes: each collection filled on its own, as the Ready handler does, in one act each.
+const payload = JSON.parse(text);
+const phases: Record<string, number[]> = {
+  users: [],
+  channels: [],
+  servers: [],
+  members: [],
+  emojis: [],
+  unreads: [],
+};
+for (let run = 0; run < RUNS; run++) {
+  const client = new Client({ heartbeat: 0 });
+  const time = (name: string, fill: () => void) => {
+    const start = performance.now();
+    runInAction(fill);
+    phases[name].push(performance.now() - start);
+  };
+  time("users", () => payload.users.forEach((record: never) => client.users.createObj(record)));
+  time("channels", () =>
+    payload.channels.forEach((record: never) => client.channels.createObj(record, false)),
+  );
+  time("servers", () => payload.servers.forEach((record: never) => client.servers.createObj(record)));
+  time("members", () => payload.members.forEach((record: never) => client.members.createObj(record, false)));
+  time("emojis", () => payload.emojis.forEach((record: never) => client.emojis.createObj(record, false)));
+  time("unreads", () => client.unreads.setUnreads(payload.unreads));
+}
+console.log(
+  `by collection:     ${Object.entries(phases)
+    .map(([name, values]) => `${name} ${median(values).toFixed(1)} ms`)
+    .join(", ")}`,
+);
