@@ -33,7 +33,8 @@ export function LoginForm() {
   const from = (location.state as FromState | null)?.from;
   const ios = phonePlatform() === "ios";
   const [running, setRunning] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
+  // The text is worked out once: the failure helper logs every failure it is given.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const {
     register,
@@ -51,7 +52,7 @@ export function LoginForm() {
       if (action === "onboard") navigate("/auth/onboarding", { state: { from } });
       else navigate(from?.pathname ?? "/");
     } catch (error) {
-      setFailure(error ?? new Error("Cancelled"));
+      setFailure(errorToMessage(error));
       setRunning(false);
     }
   };
@@ -63,9 +64,9 @@ export function LoginForm() {
       </Link>
       <h2 className="text-2xl font-bold">Sign in to your account</h2>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>
-        {failure ? (
+        {failure !== null ? (
           <div role="alert" className="alert alert-error">
-            {errorToMessage(failure)}
+            {failure}
           </div>
         ) : null}
         <div>
