@@ -18,6 +18,8 @@ export const INLINE_MATH_PREFIX = "math:";
 // The typesetter and the highlighter are large: they load with the first message that needs them.
 let mathStep: Promise<typeof import("./mathStep")> | undefined;
 let highlightStep: Promise<typeof import("./highlightStep")> | undefined;
+// Stylesheets exist only in a page; Node renders (the bench) skip them.
+const inPage = typeof document !== "undefined";
 
 function classes(element: Element): string[] {
   const value = element.properties.className;
@@ -95,10 +97,12 @@ export async function renderMarkdownTree(content: string): Promise<Root> {
   collect(tree, found);
   if (found.math.length) {
     mathStep ??= import("./mathStep");
+    if (inPage) void import("./mathStyles");
     (await mathStep).typesetMath(found.math);
   }
   if (found.code.length) {
     highlightStep ??= import("./highlightStep");
+    if (inPage) void import("./codeStyles");
     (await highlightStep).highlightCode(found.code);
   }
   replaceEmoji(tree);
