@@ -17,8 +17,11 @@ function openChannel(navigate: Navigate, channelId: string, replace: boolean) {
 async function openSaved(navigate: Navigate) {
   const saved = client.channels.toList().find((channel) => channel.channel_type === "SavedMessages");
   if (saved) return openChannel(navigate, saved._id, false);
+  const user = client.user;
+  // Without a signed-in user the gate is already on its way to "/auth".
+  if (!user) return;
   try {
-    const channel = await client.user!.openDM();
+    const channel = await user.openDM();
     openChannel(navigate, channel._id, true);
   } catch (error) {
     toast.error(errorToMessage(error));
