@@ -109,6 +109,19 @@ describe("entity updates keep to their own key lists", () => {
     expect(channel.name).toBeNull();
   });
 
+  it("a channel takes pins, flags and its popup from updates, so changes by others reach it", () => {
+    channel.update({
+      pins: ["01JPIN00000000000000000000"],
+      flags: ["UploadOnly"],
+      prerequisite_popup_id: "p2",
+    });
+    expect([channel.pins, channel.hasFlag("UploadOnly"), channel.prerequisite_popup_id]).toEqual([
+      ["01JPIN00000000000000000000"],
+      true,
+      "p2",
+    ]);
+  });
+
   it.each([
     [{}, ["Icon"], { icon: null, description: "d" }],
     [{ icon: { _id: "new" } }, ["Icon"], { icon: { _id: "new" } }],
