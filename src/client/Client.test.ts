@@ -88,6 +88,16 @@ describe("service configuration", () => {
     });
   });
 
+  it("is read once by callers that overlap", async () => {
+    const { client, api } = clientWithApi();
+    api.on(
+      "GET /",
+      () => new Promise((resolve) => setTimeout(() => resolve(structuredClone(announced)), 10)),
+    );
+    await Promise.all([client.fetchConfiguration(), client.fetchConfiguration()]);
+    expect(api.paths()).toEqual(["GET /"]);
+  });
+
   it("is tried again after a failed read, which leaves it unset", async () => {
     const { client, api } = clientWithApi();
     api.on("GET /", new Error("Network Error"));

@@ -244,8 +244,15 @@ export class Client extends EventEmitter<ClientEvents> {
 
   /** At most one successful read per page; a failed read is tried again next time. */
   async fetchConfiguration(): Promise<void> {
-    if (!this.configuration) await this.connect();
+    if (this.configuration) return;
+    // Callers that overlap share one read.
+    this.configurationRead ??= this.connect().finally(() => {
+      this.configurationRead = undefined;
+    });
+    await this.configurationRead;
   }
+
+  private configurationRead?: Promise<void>;
 
   updateHeaders(): void {
     this.api = new API({
