@@ -182,6 +182,18 @@ describe("dismissing a confirmation", () => {
     expect(store.get(confirmDialogsAtom)).toHaveLength(0);
   });
 
+  it("leaves after the exit even while a slow cancel handler is still running", async () => {
+    const pending = deferred();
+    const outcome = ask({ header: "Leave?", onCancel: () => pending.promise });
+    fireEvent.keyDown(window, { key: "Escape" });
+    await exit();
+    expect(store.get(confirmDialogsAtom)).toHaveLength(0);
+    expect(outcome.results).toEqual([]);
+    pending.resolve();
+    await flush();
+    expect(outcome.results).toEqual(["cancel"]);
+  });
+
   it("ignores a dismissal while the confirm handler runs, so an action that went ahead reports confirm", async () => {
     const pending = deferred();
     const onCancel = vi.fn();

@@ -55,10 +55,11 @@ export function ConfirmDialog({
     }
   };
 
-  const onClose = async () => {
+  const onClose = () => {
     if (!decided.current) {
       decided.current = true;
-      await onDismiss();
+      // The entry goes after the exit even if the caller's cancel handler never finishes.
+      void onDismiss();
     }
     onCloseComplete();
   };

@@ -124,8 +124,8 @@ export function BottomSheet({
       transitionId="bottom"
       className={`bg-transparent shadow-none ${className}`}
       containerClassName={`overflow-hidden ${containerClassName}`}
-      style={{ marginTop: windowHeight - initial, alignSelf: "flex-start" }}
       {...modalProps}
+      style={{ marginTop: windowHeight - initial, alignSelf: "flex-start", ...modalProps.style }}
     >
       {(handle) => (
         <animated.div
