@@ -85,6 +85,9 @@ void kept;
 
 // Where the time goes: each collection filled on its own, as the Ready handler does, in one act each.
 const payload = JSON.parse(text);
+const each = (records: never[], create: (record: never) => void) => {
+  for (const record of records) create(record);
+};
 const phases: Record<string, number[]> = {
   users: [],
   channels: [],
@@ -100,13 +103,31 @@ for (let run = 0; run < RUNS; run++) {
     runInAction(fill);
     phases[name].push(performance.now() - start);
   };
-  time("users", () => payload.users.forEach((record: never) => client.users.createObj(record)));
-  time("channels", () =>
-    payload.channels.forEach((record: never) => client.channels.createObj(record, false)),
+  time("users", () =>
+    each(payload.users, (record) => {
+      client.users.createObj(record);
+    }),
   );
-  time("servers", () => payload.servers.forEach((record: never) => client.servers.createObj(record)));
-  time("members", () => payload.members.forEach((record: never) => client.members.createObj(record, false)));
-  time("emojis", () => payload.emojis.forEach((record: never) => client.emojis.createObj(record, false)));
+  time("channels", () =>
+    each(payload.channels, (record) => {
+      client.channels.createObj(record, false);
+    }),
+  );
+  time("servers", () =>
+    each(payload.servers, (record) => {
+      client.servers.createObj(record);
+    }),
+  );
+  time("members", () =>
+    each(payload.members, (record) => {
+      client.members.createObj(record, false);
+    }),
+  );
+  time("emojis", () =>
+    each(payload.emojis, (record) => {
+      client.emojis.createObj(record, false);
+    }),
+  );
   time("unreads", () => client.unreads.setUnreads(payload.unreads));
 }
 console.log(
