@@ -292,6 +292,8 @@ export class Store {
   /** Second-service access tokens issued by the API. */
   accessTokens = new Map<string, { user_id: string; expires: number }>();
   devices: DeviceRecord[] = [];
+  /** Per-user settings of one target (a channel), keyed user:target. */
+  targetSettings = new Map<string, Record<string, unknown>>();
   /** Password-reset tokens (as if sent by e-mail) to account ids. */
   resetTokens = new Map<string, string>();
   /** E-mail verification codes to account ids. */

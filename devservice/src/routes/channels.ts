@@ -8,6 +8,7 @@ import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { ChannelRecord, MessageRecord } from "../store";
 import { arr, bool, num, obj, oneOf, optional, record, str, ulidText } from "../validation";
+import { overrideBody } from "./overrides";
 
 export function channelFor(ctx: RouteContext, name = "target"): ChannelRecord {
   const { store } = ctx.service;
@@ -424,5 +425,104 @@ export function register({ api }: Hosts): void {
       channel: invite.channel,
       creator: invite.creator,
     };
+  });
+
+  api.post("/channels/create", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const me = ctx.session.user_id;
+    const body = obj({
+      name: str({ min: 1, max: 32 }),
+      description: optional(str({ max: 1024 })),
+      users: optional(arr(ulidText(), { max: 49 })),
+      nsfw: optional(bool()),
+    })(ctx.body, "");
+    const others = [...new Set(body.users ?? [])].filter((id) => id !== me);
+    for (const id of others) {
+      if (!store.users.has(id)) throw notFound();
+      if (store.relationship(me, id) !== "Friend") throw new HttpError(403, { type: "NotFriends" });
+    }
+    const channel: ChannelRecord = {
+      _id: ulid(),
+      channel_type: "Group",
+      name: body.name,
+      description: body.description ?? null,
+      owner: me,
+      recipients: [me, ...others],
+      nsfw: body.nsfw ?? false,
+      pins: [],
+    };
+    store.channels.set(channel._id, channel);
+    store.messages.set(channel._id, []);
+    realtime.toUsers(channel.recipients!, { type: "ChannelCreate", ...structuredClone(channel) });
+    return structuredClone(channel);
+  });
+
+  api.put("/channels/{target}/recipients/{member}", (ctx) => {
+    const channel = channelFor(ctx);
+    const { store, realtime } = ctx.service;
+    const me = ctx.session.user_id;
+    const user = ctx.params.member;
+    if (channel.channel_type !== "Group") throw new HttpError(400, { type: "InvalidOperation" });
+    if (!store.users.has(user)) throw notFound();
+    if (store.relationship(me, user) !== "Friend") throw new HttpError(403, { type: "NotFriends" });
+    if (channel.recipients?.includes(user)) throw new HttpError(409, { type: "AlreadyInGroup" });
+    channel.recipients = [...(channel.recipients ?? []), user];
+    realtime.toUser(user, { type: "ChannelCreate", ...structuredClone(channel) });
+    realtime.toChannel(channel._id, { type: "ChannelGroupJoin", id: channel._id, user }, user);
+    deliverMessage(ctx.service, {
+      _id: ulid(),
+      channel: channel._id,
+      author: "00000000000000000000000000",
+      system: { type: "user_added", id: user, by: me },
+    });
+    return undefined;
+  });
+
+  api.delete("/channels/{target}/recipients/{member}", (ctx) => {
+    const channel = channelFor(ctx);
+    const { realtime } = ctx.service;
+    const me = ctx.session.user_id;
+    const user = ctx.params.member;
+    if (channel.channel_type !== "Group") throw new HttpError(400, { type: "InvalidOperation" });
+    if (channel.owner !== me) throw forbidden("ManageChannel");
+    if (!channel.recipients?.includes(user) || user === me) throw new HttpError(400, { type: "NoEffect" });
+    const audience = [...channel.recipients];
+    channel.recipients = channel.recipients.filter((id) => id !== user);
+    realtime.toUsers(audience, { type: "ChannelGroupLeave", id: channel._id, user });
+    deliverMessage(ctx.service, {
+      _id: ulid(),
+      channel: channel._id,
+      author: "00000000000000000000000000",
+      system: { type: "user_remove", id: user, by: me },
+    });
+    return undefined;
+  });
+
+  api.delete("/channels/{target}/messages/bulk", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "ManageMessages");
+    const { ids } = obj({ ids: arr(ulidText(), { min: 1, max: 100 }) })(ctx.body, "");
+    const { store, realtime } = ctx.service;
+    const gone = ids.filter((id) => store.deleteMessage(channel._id, id));
+    realtime.toChannel(channel._id, { type: "BulkMessageDelete", channel: channel._id, ids: gone });
+    return undefined;
+  });
+
+  api.put("/channels/{target}/permissions/{role_id}", (ctx) => {
+    const channel = channelFor(ctx);
+    need(ctx, channel, "ManagePermissions");
+    const { permissions } = obj({ permissions: overrideBody })(ctx.body, "");
+    const value = permissions;
+    const role = ctx.params.role_id;
+    if (role === "default") channel.default_permissions = value;
+    else {
+      const server = channel.server ? ctx.service.store.servers.get(channel.server) : undefined;
+      if (!server?.roles[role]) throw notFound();
+      channel.role_permissions = { ...channel.role_permissions, [role]: value };
+    }
+    const data =
+      role === "default" ? { default_permissions: value } : { role_permissions: channel.role_permissions };
+    ctx.service.realtime.toChannel(channel._id, { type: "ChannelUpdate", id: channel._id, data });
+    return structuredClone(channel);
   });
 }

@@ -3,12 +3,13 @@
 import { ulid } from "ulid";
 import { forbidden, HttpError, notFound } from "../http";
 import { deliverMessage } from "../messaging";
-import type { PermissionName } from "../permissions";
+import { bitsOf, type PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { Service } from "../service";
 import type { MemberRecord, ServerRecord } from "../store";
 import { arr, bool, num, obj, oneOf, optional, str, ulidText } from "../validation";
+import { overrideBody } from "./overrides";
 
 export function serverFor(ctx: RouteContext, name = "target"): ServerRecord {
   const server = ctx.service.store.servers.get(ctx.params[name]);
@@ -465,5 +466,109 @@ export function register({ api }: Hosts): void {
       data: { channels: [...server.channels] },
     });
     return structuredClone(channel);
+  });
+
+  api.post("/servers/{target}/search", (ctx) => {
+    const server = serverFor(ctx);
+    const { store } = ctx.service;
+    const me = ctx.session.user_id;
+    const body = obj({
+      query: str({ min: 1, max: 64 }),
+      sort: optional(oneOf("Relevance", "Latest", "Oldest")),
+      limit: optional(num({ int: true, min: 1, max: 100 })),
+      channels: optional(arr(ulidText())),
+      from: optional(ulidText()),
+    })(ctx.body, "");
+    const words = body.query.toLowerCase();
+    const channelIds = (body.channels ?? server.channels).filter(
+      (id) => server.channels.includes(id) && store.hasChannelPermission(id, me, "ReadMessageHistory"),
+    );
+    let found = channelIds
+      .flatMap((id) => store.messages.get(id) ?? [])
+      .filter((m) => m.content?.toLowerCase().includes(words) && (!body.from || m.author === body.from));
+    found.sort((a, b) => (body.sort === "Oldest" ? a._id.localeCompare(b._id) : b._id.localeCompare(a._id)));
+    found = found.slice(0, body.limit ?? 50);
+    const authors = [...new Set(found.map((m) => m.author))];
+    return {
+      messages: structuredClone(found),
+      users: authors.map((id) => store.userView(me, id)).filter((u) => u !== undefined),
+      members: authors.map((id) => store.member(server._id, id)).filter((m) => m !== undefined),
+    };
+  });
+
+  api.put("/servers/{target}/permissions/{role_id}", (ctx) => {
+    const server = serverFor(ctx);
+    need(ctx, server, "ManagePermissions");
+    const role = ctx.params.role_id;
+    if (role === "default") {
+      const { permissions } = obj({ permissions: num({ int: true, min: 0 }) })(ctx.body, "");
+      server.default_permissions = permissions;
+      ctx.service.realtime.toServer(server._id, {
+        type: "ServerUpdate",
+        id: server._id,
+        data: { default_permissions: permissions },
+      });
+      return structuredClone(server);
+    }
+    const held = server.roles[role];
+    if (!held) throw notFound();
+    const { permissions } = obj({ permissions: overrideBody })(ctx.body, "");
+    held.permissions = permissions;
+    ctx.service.realtime.toServer(server._id, {
+      type: "ServerRoleUpdate",
+      id: server._id,
+      role_id: role,
+      data: { permissions: held.permissions },
+    });
+    return structuredClone(server);
+  });
+
+  api.post("/servers/create", (ctx) => {
+    const { store } = ctx.service;
+    const me = ctx.session.user_id;
+    const body = obj({
+      name: str({ min: 1, max: 32 }),
+      description: optional(str({ max: 1024 })),
+      nsfw: optional(bool()),
+    })(ctx.body, "");
+    const channel = {
+      _id: ulid(),
+      channel_type: "TextChannel" as const,
+      server: "",
+      name: "general",
+      pins: [],
+    };
+    const server: ServerRecord = {
+      _id: ulid(),
+      owner: me,
+      name: body.name,
+      description: body.description ?? null,
+      channels: [channel._id],
+      categories: [],
+      roles: {},
+      default_permissions: bitsOf([
+        "ViewChannel",
+        "ReadMessageHistory",
+        "SendMessage",
+        "React",
+        "InviteOthers",
+        "UploadFiles",
+        "SendEmbeds",
+        "ChangeNickname",
+      ]),
+      nsfw: body.nsfw ?? false,
+    };
+    channel.server = server._id;
+    store.servers.set(server._id, server);
+    store.channels.set(channel._id, channel);
+    store.messages.set(channel._id, []);
+    store.putMember({ _id: { server: server._id, user: me }, joined_at: new Date().toISOString() });
+    ctx.service.realtime.toUser(me, {
+      type: "ServerCreate",
+      id: server._id,
+      server: structuredClone(server),
+      channels: [structuredClone(channel)],
+    });
+    return { server: structuredClone(server), channels: [structuredClone(channel)] };
   });
 }

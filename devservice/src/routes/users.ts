@@ -1,8 +1,10 @@
 // Users as the signed-in user sees them, the own profile and user name, and the support identity hash.
 import { createHmac } from "node:crypto";
+import { ulid } from "ulid";
 import { HttpError, notFound } from "../http";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
+import type { Relationship } from "../store";
 import { arr, obj, oneOf, optional, str } from "../validation";
 import { invalidCredentials } from "./errors";
 import { usernamePattern } from "./onboard";
@@ -122,5 +124,144 @@ export function register({ api }: Hosts): void {
       users: friendsOf(ctx.session.user_id).filter((u) => theirFriends.has(u)),
       servers: store.serverIdsOf(other).filter((s) => mine.has(s)),
     };
+  });
+
+  // --- relationships ---
+
+  const relate = (ctx: RouteContext, other: string, mine: Relationship, theirs: Relationship) => {
+    const { store, realtime } = ctx.service;
+    const me = ctx.session.user_id;
+    store.setRelationship(me, other, mine);
+    store.setRelationship(other, me, theirs);
+    realtime.toUser(me, { type: "UserRelationship", user: store.userView(me, other), status: mine });
+    realtime.toUser(other, { type: "UserRelationship", user: store.userView(other, me), status: theirs });
+    return store.userView(me, other);
+  };
+
+  const otherUser = (ctx: RouteContext, id: string) => {
+    if (id === ctx.session.user_id) throw new HttpError(400, { type: "NoEffect" });
+    if (!ctx.service.store.users.has(id)) throw notFound();
+    return id;
+  };
+
+  /** A request to someone who already asked us becomes a friendship. */
+  const befriend = (ctx: RouteContext, other: string) => {
+    const { store } = ctx.service;
+    const me = ctx.session.user_id;
+    switch (store.relationship(me, other)) {
+      case "Friend":
+        throw new HttpError(409, { type: "AlreadyFriends" });
+      case "Outgoing":
+        throw new HttpError(409, { type: "AlreadySentRequest" });
+      case "Blocked":
+        throw new HttpError(409, { type: "Blocked" });
+      case "BlockedOther":
+        throw new HttpError(403, { type: "BlockedByOther" });
+      case "Incoming":
+        return relate(ctx, other, "Friend", "Friend");
+      default:
+        return relate(ctx, other, "Outgoing", "Incoming");
+    }
+  };
+
+  api.post("/users/friend", (ctx) => {
+    const { username } = obj({ username: str({ min: 1, max: 64 }) })(ctx.body, "");
+    const user = [...ctx.service.store.users.values()].find(
+      (u) => u.username.toLowerCase() === username.toLowerCase(),
+    );
+    if (!user) throw notFound();
+    return befriend(ctx, otherUser(ctx, user._id));
+  });
+
+  api.put("/users/{target}/friend", (ctx) => befriend(ctx, otherUser(ctx, ctx.params.target)));
+
+  api.delete("/users/{target}/friend", (ctx) => {
+    const other = otherUser(ctx, ctx.params.target);
+    const status = ctx.service.store.relationship(ctx.session.user_id, other);
+    if (status !== "Friend" && status !== "Outgoing" && status !== "Incoming")
+      throw new HttpError(400, { type: "NoEffect" });
+    return relate(ctx, other, "None", "None");
+  });
+
+  api.put("/users/{target}/block", (ctx) => {
+    const other = otherUser(ctx, ctx.params.target);
+    const { store } = ctx.service;
+    if (store.relationship(ctx.session.user_id, other) === "Blocked")
+      throw new HttpError(409, { type: "AlreadyBlocked" });
+    // Being blocked back keeps our own block in place.
+    const theirs = store.relationship(other, ctx.session.user_id) === "Blocked" ? "Blocked" : "BlockedOther";
+    return relate(ctx, other, "Blocked", theirs);
+  });
+
+  api.delete("/users/{target}/block", (ctx) => {
+    const other = otherUser(ctx, ctx.params.target);
+    const { store } = ctx.service;
+    if (store.relationship(ctx.session.user_id, other) !== "Blocked")
+      throw new HttpError(400, { type: "NoEffect" });
+    const theyBlock = store.relationship(other, ctx.session.user_id) === "Blocked";
+    return relate(ctx, other, theyBlock ? "BlockedOther" : "None", theyBlock ? "Blocked" : "None");
+  });
+
+  // --- conversations ---
+
+  api.get("/users/dms", (ctx) =>
+    structuredClone(
+      ctx.service.store
+        .channelsOf(ctx.session.user_id)
+        .filter((c) => c.channel_type !== "TextChannel" && c.channel_type !== "VoiceChannel"),
+    ),
+  );
+
+  api.get("/users/{target}/dm", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const me = ctx.session.user_id;
+    const other = targetId(ctx);
+    if (!store.users.has(other)) throw notFound();
+    if (other === me) {
+      let saved = [...store.channels.values()].find(
+        (c) => c.channel_type === "SavedMessages" && c.user === me,
+      );
+      if (!saved) {
+        saved = { _id: ulid(), channel_type: "SavedMessages", user: me };
+        store.channels.set(saved._id, saved);
+        store.messages.set(saved._id, []);
+        realtime.toUser(me, { type: "ChannelCreate", ...structuredClone(saved) });
+      }
+      return structuredClone(saved);
+    }
+    const existing = [...store.channels.values()].find(
+      (c) => c.channel_type === "DirectMessage" && c.recipients?.includes(me) && c.recipients.includes(other),
+    );
+    if (existing) return structuredClone(existing);
+    if (store.relationship(me, other) === "Blocked" || store.relationship(me, other) === "BlockedOther")
+      throw new HttpError(403, { type: "Blocked" });
+    const channel = {
+      _id: ulid(),
+      channel_type: "DirectMessage" as const,
+      active: false,
+      recipients: [me, other],
+      pins: [],
+    };
+    store.channels.set(channel._id, channel);
+    store.messages.set(channel._id, []);
+    realtime.toUsers([me, other], { type: "ChannelCreate", ...structuredClone(channel) });
+    return structuredClone(channel);
+  });
+
+  // --- per-target notification settings ---
+
+  api.get("/users/@me/target_setting/{target}", (ctx) => {
+    const held = ctx.service.store.targetSettings.get(`${ctx.session.user_id}:${ctx.params.target}`);
+    return structuredClone(held ?? { target: ctx.params.target });
+  });
+
+  api.post("/users/@me/target_setting", (ctx) => {
+    const record = obj({
+      target: str({ min: 1, max: 64 }),
+      notifications: optional(oneOf("Push", "All", "Mentions", "None", "Muted")),
+    })(ctx.body, "");
+    const full = { ...(ctx.body as Record<string, unknown>), ...record };
+    ctx.service.store.targetSettings.set(`${ctx.session.user_id}:${record.target}`, full);
+    return structuredClone(full);
   });
 }

@@ -1,0 +1,201 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CHANNELS, DEMO, FRIEND, MENTOR, SERVERS } from "../seed/accounts";
+import { type DevService, startDevService } from "./server";
+import { login, readySocket, request } from "./testing";
+
+let service: DevService;
+let demo: string;
+let friend: string;
+let mentor: string;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, wsPort: 0 });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.service.reset();
+  demo = (await login(service, DEMO.email, DEMO.password)).token;
+  friend = (await login(service, FRIEND.email, FRIEND.password)).token;
+  mentor = (await login(service, MENTOR.email, MENTOR.password)).token;
+});
+
+const relationship = async (token: string, id: string) =>
+  (await request<{ relationship: string }>(service, "GET", `/users/${id}`, { token })).body.relationship;
+
+describe("relationships", () => {
+  it("turns an incoming request into a friendship when accepted, telling both sides", async () => {
+    // Seed: demo has asked mentor.
+    expect(await relationship(mentor, DEMO.userId)).toBe("Incoming");
+    const demoSocket = await readySocket(service, demo);
+    const accepted = await request(service, "PUT", `/users/${DEMO.userId}/friend`, { token: mentor });
+    expect(accepted.status).toBe(200);
+    expect(await demoSocket.next("UserRelationship")).toMatchObject({
+      status: "Friend",
+      user: { _id: MENTOR.userId },
+    });
+    expect(await relationship(demo, MENTOR.userId)).toBe("Friend");
+    demoSocket.close();
+  });
+
+  it.each([
+    ["asking a friend again", () => friend, "POST", "/users/friend", { username: DEMO.username }, 409],
+    ["asking twice", () => demo, "POST", "/users/friend", { username: MENTOR.username }, 409],
+    ["asking nobody", () => demo, "POST", "/users/friend", { username: "no-such-user" }, 404],
+    ["asking oneself", () => demo, "PUT", `/users/${DEMO.userId}/friend`, undefined, 400],
+    ["unblocking someone not blocked", () => demo, "DELETE", `/users/${FRIEND.userId}/block`, undefined, 400],
+  ])("refuses %s", async (_name, token, method, path, body, status) => {
+    expect((await request(service, method, path, { token: token(), body })).status).toBe(status);
+  });
+
+  it("blocks both ways and keeps a direct message from being opened", async () => {
+    await request(service, "PUT", `/users/${MENTOR.userId}/block`, { token: demo });
+    expect(await relationship(demo, MENTOR.userId)).toBe("Blocked");
+    expect(await relationship(mentor, DEMO.userId)).toBe("BlockedOther");
+    expect((await request(service, "GET", `/users/${DEMO.userId}/dm`, { token: mentor })).status).toBe(403);
+    await request(service, "DELETE", `/users/${MENTOR.userId}/block`, { token: demo });
+    expect(await relationship(mentor, DEMO.userId)).toBe("None");
+  });
+});
+
+describe("conversations", () => {
+  it("opens the existing direct message, and a new one only once", async () => {
+    const existing = await request<{ _id: string }>(service, "GET", `/users/${FRIEND.userId}/dm`, {
+      token: demo,
+    });
+    expect(existing.body._id).toBe(CHANNELS.demoFriendDM);
+    const first = await request<{ _id: string; recipients: string[] }>(
+      service,
+      "GET",
+      `/users/${MENTOR.userId}/dm`,
+      { token: friend },
+    );
+    const second = await request<{ _id: string }>(service, "GET", `/users/${MENTOR.userId}/dm`, {
+      token: friend,
+    });
+    expect(second.body._id).toBe(first.body._id);
+    expect(first.body.recipients).toEqual([FRIEND.userId, MENTOR.userId]);
+  });
+
+  it("gives one's own saved messages for the own id", async () => {
+    const saved = await request<{ _id: string; channel_type: string }>(service, "GET", "/users/@me/dm", {
+      token: demo,
+    });
+    expect(saved.body).toMatchObject({ _id: CHANNELS.demoSaved, channel_type: "SavedMessages" });
+  });
+
+  it("keeps per-channel notification levels and sends back every field", async () => {
+    const path = `/users/@me/target_setting/${CHANNELS.general}`;
+    expect((await request(service, "GET", path, { token: demo })).body).toEqual({ target: CHANNELS.general });
+    await request(service, "POST", "/users/@me/target_setting", {
+      token: demo,
+      body: { target: CHANNELS.general, notifications: "Muted", extra: 1 },
+    });
+    expect((await request(service, "GET", path, { token: demo })).body).toEqual({
+      target: CHANNELS.general,
+      notifications: "Muted",
+      extra: 1,
+    });
+    const wrong = await request(service, "POST", "/users/@me/target_setting", {
+      token: demo,
+      body: { target: CHANNELS.general, notifications: "Loud" },
+    });
+    expect(wrong.status).toBe(400);
+  });
+});
+
+describe("moderation", () => {
+  it("lets a moderator kick a lower member, and tells everyone", async () => {
+    const friendSocket = await readySocket(service, friend);
+    const kicked = await request(service, "DELETE", `/servers/${SERVERS.torvane}/members/${FRIEND.userId}`, {
+      token: demo,
+    });
+    expect(kicked.status).toBe(204);
+    expect(await friendSocket.next("ServerMemberLeave")).toEqual({
+      type: "ServerMemberLeave",
+      id: SERVERS.torvane,
+      user: FRIEND.userId,
+    });
+    friendSocket.close();
+  });
+
+  it.each([
+    [
+      "a plain member kicking",
+      () => friend,
+      "DELETE",
+      `/servers/${SERVERS.torvane}/members/${DEMO.userId}`,
+      undefined,
+      403,
+    ],
+    [
+      "a moderator kicking the owner",
+      () => demo,
+      "DELETE",
+      `/servers/${SERVERS.torvane}/members/${MENTOR.userId}`,
+      undefined,
+      403,
+    ],
+    [
+      "a moderator giving their own role away",
+      () => demo,
+      "PATCH",
+      `/servers/${SERVERS.torvane}/members/${FRIEND.userId}`,
+      { roles: ["01KT1B1DY0X647PZ3AKY7AEX3S"] },
+      403,
+    ],
+    [
+      "a ban of the owner",
+      () => demo,
+      "PUT",
+      `/servers/${SERVERS.torvane}/bans/${MENTOR.userId}`,
+      { reason: "no" },
+      403,
+    ],
+  ])("refuses %s", async (_name, token, method, path, body, status) => {
+    expect((await request(service, method, path, { token: token(), body })).status).toBe(status);
+  });
+
+  it("counts members per role", async () => {
+    const stats = await request<{ role_counts: Record<string, number> }>(
+      service,
+      "GET",
+      `/servers/${SERVERS.torvane}/stats`,
+      { token: demo },
+    );
+    expect(stats.body.role_counts).toEqual({
+      "01KT1B1DY0X647PZ3AKY7AEX3S": 1,
+      "01KT1B38H0EWGRCZYNBQP3D2AQ": 2,
+    });
+  });
+
+  it("finds members by user name or nickname", async () => {
+    const found = await request<{ user: { _id: string } }[]>(
+      service,
+      "GET",
+      `/servers/${SERVERS.torvane}/members_search?query=fran&limit=10`,
+      {
+        token: demo,
+      },
+    );
+    expect(found.body.map((f) => f.user._id)).toEqual([FRIEND.userId]);
+  });
+
+  it("joins an invite once, refuses a banned user, and sends the campus to the newcomer", async () => {
+    const friendSocket = await readySocket(service, friend);
+    const joined = await request<{ type: string; server: { _id: string } }>(
+      service,
+      "POST",
+      "/invites/openacad",
+      { token: friend },
+    );
+    expect(joined.body).toMatchObject({ type: "Server", server: { _id: SERVERS.openAcademy } });
+    expect(await friendSocket.next("ServerCreate")).toMatchObject({ id: SERVERS.openAcademy });
+    expect((await request(service, "POST", "/invites/openacad", { token: friend })).status).toBe(409);
+    await request(service, "PUT", `/servers/${SERVERS.openAcademy}/bans/${FRIEND.userId}`, {
+      token: mentor,
+      body: { reason: "spam" },
+    });
+    expect((await request(service, "POST", "/invites/openacad", { token: friend })).status).toBe(403);
+    friendSocket.close();
+  });
+});
