@@ -14,6 +14,13 @@ describe("hand-off address", () => {
     expect([...takeHandoff().keys()]).toEqual([]);
   });
 
+  it("also scrubs the address with a trailing slash", () => {
+    window.history.replaceState(null, "", "/sso/?token=tok-abcdef&user_id=U2");
+    captureHandoff();
+    expect(window.location.href).not.toContain("tok-abcdef");
+    expect(takeHandoff().get("user_id")).toBe("U2");
+  });
+
   it("leaves other addresses alone", () => {
     window.history.replaceState(null, "", "/chat?token=not-a-handoff");
     captureHandoff();

@@ -9,9 +9,10 @@ let captured: URLSearchParams | undefined;
 function scrub(): URLSearchParams | undefined {
   if (typeof window === "undefined") return undefined;
   const { pathname, search, hash } = window.location;
-  if (pathname !== HANDOFF_PATH || !search) return undefined;
+  // The router also matches "/sso/", so the scrub must too.
+  if (pathname.replace(/\/+$/, "") !== HANDOFF_PATH || !search) return undefined;
   const query = new URLSearchParams(search);
-  window.history.replaceState(window.history.state, "", `${HANDOFF_PATH}${hash}`);
+  window.history.replaceState(window.history.state, "", `${pathname}${hash}`);
   return query;
 }
 
