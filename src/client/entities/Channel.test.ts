@@ -424,6 +424,8 @@ describe("sending and history", () => {
 
     await channel.sendMessage({ content: "again", nonce: "01JMYNONCE0000000000000000" });
     expect(transport.requests[1].body).toEqual({ content: "again", nonce: "01JMYNONCE0000000000000000" });
+    await channel.sendMessage({ content: "draft", nonce: undefined });
+    expect(transport.requests[2].body?.nonce).toMatch(/^[0-9A-Z]{26}$/);
     // Same id answered again: the held message, no second event.
     expect(events.filter(([name]) => name === "message")).toHaveLength(1);
   });

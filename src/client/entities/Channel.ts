@@ -403,7 +403,9 @@ export class Channel {
   }
 
   async sendMessage(data: MessageData, emit = true): Promise<Message> {
-    const body = { nonce: newUlid(), ...(typeof data === "string" ? { content: data } : data) };
+    const given = typeof data === "string" ? { content: data } : data;
+    // A draft without a nonce yet still needs one; an explicit undefined must not erase it.
+    const body = { ...given, nonce: ("nonce" in given && given.nonce) || newUlid() };
     const record = await this.client.api.post<MessageRecord>(`${this.apiPath}/messages`, body);
     return this.client.messages.createObj(record, emit);
   }
