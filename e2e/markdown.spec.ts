@@ -33,6 +33,8 @@ test.describe("hostile message text in the browser", () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(requests.filter((url) => !isExpected(url))).toEqual([]);
+    // The listener saw the page's own traffic, so an empty list above means something.
+    expect(requests.some((url) => url.startsWith(`${SERVICE_ORIGIN}/emoji/svg/`))).toBe(true);
 
     const dangerous = await page.evaluate(() => {
       const found: string[] = [];
