@@ -52,6 +52,35 @@ test.describe("Escape", () => {
   });
 });
 
+test.describe("context menu", () => {
+  test("opens below the pointer on a target, runs the item and closes", async ({ page }) => {
+    await page.goto(PAGE);
+    const target = page.getByText("Second item");
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + 30, box.y + 10, { button: "right" });
+    const menu = page.getByTestId("context-menu");
+    await expect(menu).toBeVisible();
+    await expect(menu).toContainText("Second item");
+    const placed = (await menu.boundingBox())!;
+    expect(Math.abs(placed.x - (box.x + 30))).toBeLessThanOrEqual(2);
+    expect(Math.abs(placed.y - (box.y + 11))).toBeLessThanOrEqual(2);
+    await page.getByRole("button", { name: "Remove" }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId("log")).toHaveText("remove Second item");
+  });
+
+  test("closes on a click outside it, and shows nothing for a target without items", async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByText("First item").click({ button: "right" });
+    await expect(page.getByTestId("context-menu")).toBeVisible();
+    await page.mouse.click(640, 700);
+    await expect(page.getByTestId("context-menu")).toHaveCount(0);
+    await page.getByText("Quiet item").click({ button: "right" });
+    await page.waitForTimeout(200);
+    await expect(page.getByTestId("context-menu")).toHaveCount(0);
+  });
+});
+
 test.describe("bottom sheet", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
