@@ -57,7 +57,9 @@ const buildEnv = {
 
 if (process.env.E2E_SKIP_BUILD !== "1" || !existsSync(join(outDir, "index.html"))) {
   console.log(`[e2e] building the app into dist/e2e-${base}`);
-  const build = spawn(bin("vite"), ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+  // Each port base builds into its own folder, so builds of several harnesses may run at once.
+  const args = ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"];
+  const build = spawn(bin("vite"), args, {
     cwd: root,
     env: { ...process.env, ...buildEnv },
     stdio: ["ignore", "inherit", "inherit"],
