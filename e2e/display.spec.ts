@@ -1,0 +1,48 @@
+import { expect, test } from "./fixtures";
+
+test.describe("shared display pieces", () => {
+  test("names, role colours, emoji pictures and the tooltip", async ({ page }) => {
+    await page.goto("/__fixtures/display");
+    const names = page.getByTestId("usernames");
+    await expect(names.getByText("@fixture_user")).toBeVisible();
+    await expect(names.getByText("<Unknown User>")).toBeVisible();
+    const gradient = names.getByText("Gradient Bot");
+    await expect(gradient).toHaveCSS("background-clip", "text");
+
+    const hostile = page.getByTestId("roles").getByText("Hostile");
+    await expect(hostile).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(hostile).toHaveCSS("background-image", "none");
+
+    const pictures = page.getByTestId("emoji").locator("img");
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    }
+    await expect(page.getByTestId("icons").locator("svg")).toHaveCount(2);
+
+    await page.getByRole("button", { name: "Hover me" }).hover();
+    await expect(page.getByRole("tooltip")).toHaveText("A tooltip with some help");
+  });
+
+  test("the emoji picker hands over the chosen emoji's character", async ({ page }) => {
+    await page.goto("/__fixtures/display");
+    await page.locator("em-emoji-picker").locator('input[type="search"]').fill("grinning");
+    await page.locator("em-emoji-picker").locator('button[aria-label="😀"]').first().click();
+    await expect(page.getByTestId("picked")).toHaveText("Picked: 😀");
+  });
+
+  for (const [name, size] of [
+    ["phone", { width: 390, height: 844 }],
+    ["desktop", { width: 1280, height: 800 }],
+  ] as const) {
+    test(`looks right on a ${name}`, async ({ page }, info) => {
+      await page.setViewportSize(size);
+      await page.goto("/__fixtures/display");
+      await expect(page.getByTestId("usernames")).toBeVisible();
+      await page.getByRole("button", { name: "Hover me" }).hover();
+      await page.screenshot({ path: info.outputPath(`display-${name}.png`), fullPage: true });
+    });
+  }
+});
