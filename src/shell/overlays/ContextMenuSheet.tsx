@@ -15,7 +15,11 @@ export function ContextMenuSheet({ content, onClose }: ContextMenuSheetProps) {
   const sheet = useRef<ModalHandle>(null);
   return (
     <BottomSheet ref={sheet} nonExpandable onClose={onClose} containerClassName="z-50">
-      {content.title && <ModalHeader className="font-medium">{content.title}</ModalHeader>}
+      {content.title && (
+        <ModalHeader>
+          <span className="font-medium">{content.title}</span>
+        </ModalHeader>
+      )}
       <div
         data-testid="context-menu"
         className="flex flex-col px-4 pt-4"
