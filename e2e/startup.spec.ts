@@ -1,4 +1,5 @@
-import { expect, resetService, test } from "./fixtures";
+import { DEMO } from "../devservice/seed/accounts";
+import { controlRequest, expect, resetService, signInThroughStorage, test } from "./fixtures";
 
 test.beforeAll(async () => {
   await resetService();
@@ -26,5 +27,21 @@ test.describe("start-up", () => {
     await page.waitForTimeout(300);
     expect(loads).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
+  });
+});
+
+test.describe("signed in through storage", () => {
+  test("a stored session opens the socket and receives Ready", async ({ page }) => {
+    await signInThroughStorage(page, DEMO);
+    await page.goto("/");
+    await expect
+      .poll(
+        async () => (await controlRequest<unknown[]>(`packets?user_id=${DEMO.userId}&type=Ready`)).length,
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null")?.user_id)).toBe(
+      DEMO.userId,
+    );
   });
 });
