@@ -5,7 +5,7 @@ export function CodeBlock({ className, children, ...rest }: HTMLAttributes<HTMLP
   return (
     <pre
       {...rest}
-      className={`code-block my-1 overflow-x-auto rounded-md bg-base-300 p-2 text-sm whitespace-pre ${className ?? ""}`}
+      className={`code-block my-1 overflow-x-auto rounded-md bg-base-300 p-2 text-sm whitespace-pre [&_code]:bg-transparent [&_code]:p-0 ${className ?? ""}`}
     >
       {children}
     </pre>

@@ -21,7 +21,7 @@ function MarkdownContainer({
 }) {
   return (
     <div
-      className={`markdown break-words [&_.math-display]:overflow-x-auto ${className ?? ""}`}
+      className={`markdown break-words [&_.math-display]:overflow-x-auto [&_a:hover]:underline ${className ?? ""}`}
       style={{ "--emoji-size": big ? "48px" : "1em" } as React.CSSProperties}
     >
       {children}

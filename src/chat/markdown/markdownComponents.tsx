@@ -19,7 +19,7 @@ function Nothing() {
 
 function heading(Tag: "h1" | "h2" | "h3" | "h4" | "h5" | "h6") {
   return function Heading({ className, node: _node, ...rest }: Props) {
-    return <Tag {...rest} className={join("my-[0.2em] font-bold", className)} />;
+    return <Tag {...rest} className={join("my-[0.2em]", className)} />;
   };
 }
 
