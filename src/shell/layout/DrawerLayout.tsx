@@ -104,9 +104,11 @@ function ResizableLayout({
       id={`drag-bar-${side}`}
       isDragging={dragging === side}
       onKeyDownCapture={onKey(side)}
-      onPointerDown={() => setDragging(side)}
-      onPointerUp={() => setDragging(null)}
-      onLostPointerCapture={() => setDragging(null)}
+      onPointerDown={() => {
+        setDragging(side);
+        // The pointer is usually released away from the 3 px bar.
+        window.addEventListener("pointerup", () => setDragging(null), { once: true });
+      }}
     />
   );
 
