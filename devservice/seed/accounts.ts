@@ -114,3 +114,15 @@ export const NEWBIE = {
 } as const;
 
 export const POPUPS = { channelRules: "channel-rules" } as const;
+
+/** Courses of Torvane Campus; demo has done the first quiz of the first lesson. */
+export const TRACKS = {
+  foundations: "01KT1CT6B0K87M980CEA745PDX",
+  advanced: "01KT1CW0Y0PF3PRWQS2MB5WTSM",
+} as const;
+
+export const LEVELS = {
+  welcome: "01KT1CXVH0Z15KXA3TFM0PDWXY",
+  firstSteps: "01KT1CZP40B2CG86EFE6BB8DCP",
+  goingFurther: "01KT1D3BA095AX0PD5YTF3YAV4",
+} as const;

@@ -217,6 +217,14 @@ export interface Seed {
   content?: Record<string, ContentItem[]>;
   /** Second-service records by user id. */
   second_service?: Record<string, SecondServiceAccount>;
+  /** Courses per campus id. */
+  tracks?: Record<string, TrackRecord[]>;
+  user_tracks?: {
+    user: string;
+    track: string;
+    completed: boolean;
+    level_completion: UserTrackRecord["level_completion"];
+  }[];
 }
 
 export interface SecondServiceAccount {
@@ -234,6 +242,33 @@ export interface SecondServiceAccount {
   payment_methods: { id: string; brand: string; last4: string }[];
   default_payment_method_id: string;
   referral: Record<string, unknown> & { type: string };
+}
+
+export interface LevelRecord {
+  _id: string;
+  name: string;
+  icon?: string;
+  order?: number;
+  discussion_channel?: string;
+  typeform_ids: string[];
+  is_default_unlocked?: boolean;
+}
+
+export interface TrackRecord {
+  _id: string;
+  name: string;
+  description?: string;
+  icon?: string;
+  order?: number;
+  embed_link?: string;
+  is_default_unlocked?: boolean;
+  levels: LevelRecord[];
+}
+
+export interface UserTrackRecord {
+  _id: { track: string; user: string };
+  completed: boolean;
+  level_completion: { level_id: string; completed: boolean; completed_typeform_ids: string[] }[];
 }
 
 export interface ContentItem {
@@ -289,6 +324,9 @@ export class Store {
   settings = new Map<string, Record<string, unknown>>();
   content = new Map<string, ContentItem[]>();
   secondService = new Map<string, SecondServiceAccount>();
+  tracks = new Map<string, TrackRecord[]>();
+  /** Progress keyed user:track. */
+  userTracks = new Map<string, UserTrackRecord>();
   /** Second-service access tokens issued by the API. */
   accessTokens = new Map<string, { user_id: string; expires: number }>();
   devices: DeviceRecord[] = [];
@@ -383,6 +421,15 @@ export class Store {
       this.content.set(name, structuredClone(items));
     for (const [user, account] of Object.entries(seed.second_service ?? {}))
       this.secondService.set(user, structuredClone(account));
+    for (const [server, list] of Object.entries(seed.tracks ?? {}))
+      this.tracks.set(server, structuredClone(list));
+    for (const u of seed.user_tracks ?? []) {
+      this.userTracks.set(`${u.user}:${u.track}`, {
+        _id: { track: u.track, user: u.user },
+        completed: u.completed,
+        level_completion: structuredClone(u.level_completion),
+      });
+    }
   }
 
   // --- accounts and sessions ---

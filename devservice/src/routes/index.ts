@@ -7,6 +7,7 @@ import * as control from "./control";
 import * as emoji from "./emoji";
 import * as files from "./files";
 import * as invites from "./invites";
+import * as learning from "./learning";
 import * as onboard from "./onboard";
 import * as proxy from "./proxy";
 import * as root from "./root";
@@ -25,6 +26,7 @@ const families: { register(hosts: Hosts): void }[] = [
   channels,
   servers,
   invites,
+  learning,
   emoji,
   vantor,
   files,
