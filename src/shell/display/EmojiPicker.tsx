@@ -1,6 +1,5 @@
-import { Picker } from "emoji-mart";
 import { useEffect, useRef } from "react";
-import { startEmojiKit } from "./emojiKit";
+import { loadEmojiKit } from "./emojiKit";
 
 export interface PickedEmoji {
   id: string;
@@ -34,28 +33,32 @@ const PICKER_SET = "native";
 export function EmojiPicker({ className, ...options }: EmojiPickerProps) {
   const container = useRef<HTMLDivElement>(null);
   const picker = useRef<LivePicker | null>(null);
-
-  useEffect(() => {
-    if (!picker.current) {
-      startEmojiKit();
-      picker.current = new Picker({
-        ...options,
-        set: PICKER_SET,
-        parent: container.current,
-      }) as unknown as LivePicker;
-      return;
-    }
-    picker.current.update({ set: PICKER_SET, props: options });
-    window.emojiPicker = picker.current;
-  });
+  const latest = useRef(options);
+  latest.current = options;
 
   useEffect(() => {
     const element = container.current;
+    let mounted = true;
+    void loadEmojiKit().then(({ Picker }) => {
+      if (!mounted || picker.current) return;
+      picker.current = new Picker({
+        ...latest.current,
+        set: PICKER_SET,
+        parent: element,
+      }) as unknown as LivePicker;
+    });
     return () => {
+      mounted = false;
       picker.current = null;
       element?.replaceChildren();
     };
   }, []);
+
+  useEffect(() => {
+    if (!picker.current) return;
+    picker.current.update({ set: PICKER_SET, props: options });
+    window.emojiPicker = picker.current;
+  });
 
   return <div ref={container} className={className} />;
 }

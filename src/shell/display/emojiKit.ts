@@ -1,5 +1,4 @@
 import data from "@emoji-mart/data";
-import { init } from "emoji-mart";
 import { buildSettings } from "../config/buildSettings";
 
 /** The image set of every drawn emoji. */
@@ -26,12 +25,22 @@ function buildShortcodes(source: EmojiData): Map<string, string> {
 /** Short names ("joy", "+1", "thumbsup") to their emoji character. */
 export const shortcodes: ReadonlyMap<string, string> = buildShortcodes(data as EmojiData);
 
-let started = false;
-/** The picker's kit is started once, with the same data set. */
+type EmojiKit = typeof import("emoji-mart");
+let kit: Promise<EmojiKit> | undefined;
+
+/** The picker's kit, loaded apart from the main bundle and started once with the same data set. */
+export function loadEmojiKit(): Promise<EmojiKit> {
+  kit ??= import("emoji-mart").then(async (module) => {
+    await module.init({ data });
+    return module;
+  });
+  return kit;
+}
+
 export function startEmojiKit(): void {
-  if (started) return;
-  started = true;
-  void init({ data });
+  loadEmojiKit().catch((error: unknown) =>
+    console.error("Emoji picker failed to load:", error instanceof Error ? error.message : error),
+  );
 }
 
 /**

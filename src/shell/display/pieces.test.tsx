@@ -89,12 +89,12 @@ describe("Tooltip", () => {
 });
 
 describe("EmojiPicker", () => {
-  it("builds the picker once into its container, then updates it and publishes it", () => {
+  it("builds the picker once into its container, then updates it and publishes it", async () => {
     picker.created.length = 0;
     picker.updates.length = 0;
     const onEmojiSelect = vi.fn();
     const { rerender, container } = render(<EmojiPicker onEmojiSelect={onEmojiSelect} theme="dark" />);
-    expect(picker.created).toHaveLength(1);
+    await waitFor(() => expect(picker.created).toHaveLength(1));
     expect(picker.created[0]).toMatchObject({ theme: "dark", onEmojiSelect, parent: container.firstChild });
 
     rerender(<EmojiPicker onEmojiSelect={onEmojiSelect} theme="light" />);
