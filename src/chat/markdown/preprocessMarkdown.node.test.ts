@@ -35,6 +35,12 @@ describe("text rewrites before parsing", () => {
     ["dollars inside inline code stay", "`$x` costs $1", "`$x` costs &#36;1"],
     ["dollars inside double-tick code stay", "``a ` $b`` $c", "``a ` $b`` &#36;c"],
     ["an unclosed tick does not protect", "` $a", "` &#36;a"],
+    [
+      "dollars inside an angle-bracket link stay",
+      "see <https://a.example/$x> $y",
+      "see <https://a.example/$x> &#36;y",
+    ],
+    ["a mention is no link", "<@01HZX3K8Q9W2E4R6T8Y0U2I4O6> $", "<@01HZX3K8Q9W2E4R6T8Y0U2I4O6> &#36;"],
     ["dollars inside fenced code stay", "```\n$HOME\n```\n$", "```\n$HOME\n```\n&#36;"],
     ["an unclosed fence runs to the end", "```\n$a\n\nb", "```\n$a\n\nb"],
     // Quote ends

@@ -43,19 +43,34 @@ function splitFences(text: string): Segment[] {
   return segments;
 }
 
-/** "$" becomes a character reference, except inside inline code spans where it would show literally. */
+// References are not decoded inside angle-bracket links, so "$" there stays as written.
+const angleLink = /<[A-Za-z][A-Za-z0-9+.-]{1,31}:[^\s<>]*>/g;
+
+function escapeOutsideLinks(text: string): string {
+  if (!text.includes("<")) return text.replaceAll("$", "&#36;");
+  let out = "";
+  let cursor = 0;
+  angleLink.lastIndex = 0;
+  for (let match = angleLink.exec(text); match; match = angleLink.exec(text)) {
+    out += text.slice(cursor, match.index).replaceAll("$", "&#36;") + match[0];
+    cursor = match.index + match[0].length;
+  }
+  return out + text.slice(cursor).replaceAll("$", "&#36;");
+}
+
+/** "$" becomes a character reference, except inside code spans and links where it would show literally. */
 function escapeDollars(text: string): string {
   if (!text.includes("$")) return text;
-  if (!text.includes("`")) return text.replaceAll("$", "&#36;");
+  if (!text.includes("`")) return escapeOutsideLinks(text);
   let out = "";
   let i = 0;
   while (i < text.length) {
     const tick = text.indexOf("`", i);
     if (tick === -1) {
-      out += text.slice(i).replaceAll("$", "&#36;");
+      out += escapeOutsideLinks(text.slice(i));
       break;
     }
-    out += text.slice(i, tick).replaceAll("$", "&#36;");
+    out += escapeOutsideLinks(text.slice(i, tick));
     let run = tick;
     while (text[run] === "`") run++;
     const ticks = text.slice(tick, run);
