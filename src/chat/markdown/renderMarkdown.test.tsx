@@ -97,6 +97,11 @@ const cases: Case[] = [
     },
   },
   {
+    name: "a dollar inside a shown tag reads as typed",
+    input: 'a <span title="$5">',
+    text: 'a <span title="$5">',
+  },
+  {
     name: "a plus line is not a list item",
     input: "+ not a list",
     check: (root) => {
