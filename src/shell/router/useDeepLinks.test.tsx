@@ -46,6 +46,15 @@ describe("deep links", () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it("keeps the codes of reset and verification links out of the log", () => {
+    start("ios");
+    const log = vi.mocked(console.log);
+    openAppUrl("https://app.vantor.test/auth/reset/secret-reset-code");
+    openAppUrl("https://app.vantor.test/auth/verify/secret-verify-code");
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret-(reset|verify)-code/);
+    expect(getAppNavigator().pathname()).toBe("/auth/verify/secret-verify-code");
+  });
+
   it("stops listening when unmounted", () => {
     const { navigate, hook } = start("ios");
     hook.unmount();

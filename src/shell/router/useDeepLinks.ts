@@ -12,6 +12,11 @@ export function deepLinkPath(url: string): string | null {
   }
 }
 
+/** The path as it may be logged: the one-time codes of reset and verification links stay out. */
+export function loggablePath(path: string): string {
+  return path.replace(/^(\/auth\/(?:reset|verify)\/)[^/]+/, "$1…");
+}
+
 /** On phones, a URL that opens the app leads to the route of its path. */
 export function useDeepLinks(): void {
   useEffect(() => {
@@ -19,7 +24,7 @@ export function useDeepLinks(): void {
     const handle = getAppLinks().addListener("appUrlOpen", ({ url }) => {
       const path = deepLinkPath(url);
       if (path === null) return;
-      console.log("open", path);
+      console.log("open", loggablePath(path));
       // Only a rooted path is a route; "scheme:thing" has a bare path that would resolve relatively.
       if (path.startsWith("/")) getAppNavigator().navigate(path, { replace: true });
     });
