@@ -127,6 +127,14 @@ describe("routes that work before drawing", () => {
   });
 });
 
+describe("a path that matches no route", () => {
+  it("is the router's not-found error, caught by the root route", async () => {
+    const router = createMemoryRouter(routes, { initialEntries: ["/no/such/page"] });
+    await settle(router);
+    expect(router.state.errors?.["1"]).toMatchObject({ status: 404 });
+  });
+});
+
 describe("test-only fixture routes", () => {
   it("takes every export ending in FixtureRoute, and nothing else", () => {
     const overlay = { path: "/__fixtures/overlays" };
