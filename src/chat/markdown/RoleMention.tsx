@@ -7,6 +7,5 @@ const DELETED_ROLE: Role = { name: "Deleted Role", colour: "#ccc" };
 
 export const RoleMention = observer(function RoleMention({ match }: { match: string }) {
   const role = findRoleById(match.replace("role:", "")) ?? DELETED_ROLE;
-  // The name piece's props also carry the element's own "role" attribute, which narrows this one.
-  return <RoleName role={role as never} prefixAt />;
+  return <RoleName role={role} prefixAt />;
 });
