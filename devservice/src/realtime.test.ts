@@ -205,3 +205,54 @@ describe("fan-out of changes", () => {
     demoSocket.close();
   });
 });
+
+describe("socket faults and revocation", () => {
+  it("refuses the armed number of connections, then accepts again", async () => {
+    await request(service, "POST", "/__control/socket_fault", { body: { mode: "refuse", times: 2 } });
+    for (let i = 0; i < 2; i++) {
+      const refused = await openSocket(service);
+      expect(await refused.closed).toBe(1011);
+    }
+    const fine = await readySocket(service, demo.token);
+    fine.close();
+  });
+
+  it("answers an armed Authenticate with an Error even for a good token", async () => {
+    await request(service, "POST", "/__control/socket_fault", { body: { mode: "error" } });
+    const socket = await openSocket(service);
+    socket.send({ type: "Authenticate", token: demo.token });
+    expect((await socket.next("Error")).error).toBe("InvalidSession");
+    socket.close();
+  });
+
+  it("closes the sockets of a session revoked from another device", async () => {
+    const socket = await readySocket(service, demo.token);
+    const other = await login(service, DEMO.email, DEMO.password);
+    const sessions = await request<{ _id: string }[]>(service, "GET", "/auth/session/all", {
+      token: other.token,
+    });
+    expect(sessions.body.map((s) => s._id)).toEqual(expect.arrayContaining([demo._id, other._id]));
+    await request(service, "DELETE", `/auth/session/${demo._id}`, { token: other.token });
+    await socket.closed;
+    expect((await request(service, "GET", "/users/@me", { token: demo.token })).status).toBe(401);
+    expect((await request(service, "GET", "/users/@me", { token: other.token })).status).toBe(200);
+  });
+
+  it("tells the other members when someone comes online and goes offline", async () => {
+    const demoSocket = await readySocket(service, demo.token);
+    const friendSocket = await readySocket(service, friend.token);
+    expect(await demoSocket.next((p) => p.type === "UserUpdate" && p.id === FRIEND.userId)).toMatchObject({
+      data: { online: true },
+    });
+    friendSocket.close();
+    expect(
+      await demoSocket.next(
+        (p) =>
+          p.type === "UserUpdate" &&
+          p.id === FRIEND.userId &&
+          (p.data as { online: boolean }).online === false,
+      ),
+    ).toBeTruthy();
+    demoSocket.close();
+  });
+});

@@ -15,6 +15,8 @@ export type Packet = { type: string; [key: string]: unknown };
 export class Realtime {
   private server: WebSocketServer;
   private connections = new Set<Connection>();
+  /** Armed by tests: refuse the next connections. */
+  faults: { mode: "refuse" | "error"; remaining: number }[] = [];
   /** Every packet sent, newest last, for tests that peek. */
   sent: { user: string; packet: Packet }[] = [];
 
@@ -36,7 +38,19 @@ export class Realtime {
     });
   }
 
+  private takeFault(mode: "refuse" | "error"): boolean {
+    const fault = this.faults.find((f) => f.mode === mode && f.remaining > 0);
+    if (!fault) return false;
+    fault.remaining -= 1;
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return true;
+  }
+
   private accept(socket: WebSocket): void {
+    if (this.takeFault("refuse")) {
+      socket.close(1011);
+      return;
+    }
     const connection: Connection = { socket };
     this.connections.add(connection);
     socket.on("message", (data, isBinary) => {
@@ -70,7 +84,7 @@ export class Realtime {
         }
         const token = typeof packet.token === "string" ? packet.token : undefined;
         const session = this.service.store.sessionByToken(token);
-        if (!session) {
+        if (!session || this.takeFault("error")) {
           this.write(connection, { type: "Error", error: "InvalidSession" });
           return;
         }
@@ -176,6 +190,7 @@ export class Realtime {
   }
 
   closeAll(): void {
+    this.faults = [];
     for (const c of this.connections) c.socket.terminate();
     this.connections.clear();
     this.service.store.online.clear();

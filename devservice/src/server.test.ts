@@ -224,6 +224,32 @@ describe("sign-in", () => {
   });
 });
 
+describe("password reset", () => {
+  it("sets a new password with the mailed token, once, and ends the old sessions", async () => {
+    expect(
+      (await request(service, "POST", "/vantor/reset_password", { body: { email: DEMO.email } })).status,
+    ).toBe(204);
+    // Unknown addresses are answered alike.
+    expect(
+      (await request(service, "POST", "/vantor/reset_password", { body: { email: "x@vantor.test" } })).status,
+    ).toBe(204);
+    const { body } = await request<{ token: string }>(service, "POST", "/__control/reset_token", {
+      body: { email: DEMO.email },
+    });
+    const reset = { token: body.token, password: "fresh-password-9", confirm_password: "fresh-password-9" };
+    expect((await request(service, "PATCH", "/auth/account/reset_password", { body: reset })).status).toBe(
+      204,
+    );
+    expect((await request(service, "PATCH", "/auth/account/reset_password", { body: reset })).status).toBe(
+      401,
+    );
+    expect((await request(service, "GET", "/users/@me", { token: demoToken })).status).toBe(401);
+    await expect(login(service, DEMO.email, "fresh-password-9")).resolves.toMatchObject({
+      user_id: DEMO.userId,
+    });
+  });
+});
+
 describe("account security", () => {
   async function mfaSession() {
     const first = await request<{ ticket: string }>(service, "POST", "/auth/session/login", {

@@ -253,6 +253,53 @@ export function register({ api }: Hosts): void {
     { auth: "none" },
   );
 
+  api.get("/auth/session/all", (ctx) =>
+    [...ctx.service.store.sessions.values()]
+      .filter((s) => s.user_id === ctx.session.user_id)
+      .map((s) => ({ _id: s._id, name: s.name })),
+  );
+
+  api.delete("/auth/session/all", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const keepSelf = ctx.query.get("revoke_self") !== "true";
+    for (const s of [...store.sessions.values()]) {
+      if (s.user_id !== ctx.session.user_id || (keepSelf && s.token === ctx.session.token)) continue;
+      store.sessions.delete(s.token);
+      realtime.close({ token: s.token });
+    }
+    return undefined;
+  });
+
+  api.patch("/auth/session/{id}", (ctx) => {
+    const { friendly_name } = obj({ friendly_name: str({ min: 1, max: 128 }) })(ctx.body, "");
+    const target = [...ctx.service.store.sessions.values()].find(
+      (s) => s._id === ctx.params.id && s.user_id === ctx.session.user_id,
+    );
+    if (!target) throw new HttpError(404, { type: "NotFound" });
+    target.name = friendly_name;
+    return { _id: target._id, name: target.name };
+  });
+
+  api.delete("/auth/session/{id}", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const target = [...store.sessions.values()].find(
+      (s) => s._id === ctx.params.id && s.user_id === ctx.session.user_id,
+    );
+    if (!target) throw new HttpError(404, { type: "NotFound" });
+    store.sessions.delete(target.token);
+    realtime.close({ token: target.token });
+    return undefined;
+  });
+
+  // Accounts are made on the maker's account site; this service is invite-only.
+  api.post(
+    "/auth/account/create",
+    () => {
+      throw new HttpError(400, { type: "InviteOnly" });
+    },
+    { auth: "none" },
+  );
+
   api.post("/auth/account/delete", (ctx) => {
     accountOf(ctx);
     requireTicket(ctx);

@@ -4,7 +4,8 @@ import { ulid } from "ulid";
 import { HttpError, notFound } from "../http";
 import { deliverMessage } from "../messaging";
 import type { Hosts } from "../server";
-import { arr, bool, num, obj, optional, record, str } from "../validation";
+import { newToken } from "../store";
+import { arr, bool, num, obj, oneOf, optional, record, str } from "../validation";
 
 const faultBody = obj({
   method: optional(str()),
@@ -42,6 +43,44 @@ export function register({ control }: Hosts): void {
   control.post("/__control/drop_sockets", ({ service, body }) => {
     const { user_id } = obj({ user_id: optional(str()) })(body ?? {}, "");
     return { closed: service.realtime.close({ userId: user_id }) };
+  });
+
+  // The next `times` socket connections are closed at once ("refuse") or refused at "Authenticate" ("error").
+  control.post("/__control/socket_fault", ({ service, body }) => {
+    const { mode, times } = obj({
+      mode: oneOf("refuse", "error"),
+      times: optional(num({ int: true, min: 1 })),
+    })(body, "");
+    service.realtime.faults.push({ mode, remaining: times ?? 1 });
+    return { ok: true };
+  });
+
+  // What the e-mail of a password reset would carry.
+  control.post("/__control/reset_token", ({ service, body }) => {
+    const { email } = obj({ email: str() })(body, "");
+    const account = service.store.accountByEmail(email);
+    if (!account) throw notFound();
+    const token = newToken();
+    service.store.resetTokens.set(token, account._id);
+    return { token };
+  });
+
+  // What the e-mail of an address verification would carry.
+  control.post("/__control/verify_code", ({ service, body }) => {
+    const { email } = obj({ email: str() })(body, "");
+    const account = service.store.accountByEmail(email);
+    if (!account) throw notFound();
+    const code = newToken();
+    service.store.verifyCodes.set(code, account._id);
+    return { code };
+  });
+
+  control.post("/__control/account", ({ service, body }) => {
+    const { email, onboarded } = obj({ email: str(), onboarded: optional(bool()) })(body, "");
+    const account = service.store.accountByEmail(email);
+    if (!account) throw notFound();
+    if (onboarded !== undefined) account.onboarded = onboarded;
+    return { ok: true };
   });
 
   control.post("/__control/typing", ({ service, body }) => {

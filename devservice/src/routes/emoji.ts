@@ -1,6 +1,7 @@
 // Custom emoji records on the API, and the Unicode emoji pictures the site serves under "/emoji/".
-import { notFound, RawAnswer } from "../http";
+import { forbidden, HttpError, notFound, RawAnswer } from "../http";
 import type { Hosts } from "../server";
+import { bool, obj, oneOf, optional, str } from "../validation";
 
 /** A plain round picture with the code points written in; enough to see that the right one loaded. */
 function emojiPicture(codepoints: string): string {
@@ -14,6 +15,42 @@ export function register({ api, site }: Hosts): void {
     const emoji = ctx.service.store.emojis.get(ctx.params.id);
     if (!emoji) throw notFound();
     return structuredClone(emoji);
+  });
+
+  api.put("/custom/emoji/{id}", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const { name, parent, nsfw } = obj({
+      name: str({ pattern: /^[a-z0-9_]{1,32}$/ }),
+      parent: obj({ type: oneOf("Server"), id: str() }),
+      nsfw: optional(bool()),
+    })(ctx.body, "");
+    if (!store.hasServerPermission(parent.id, ctx.session.user_id, "ManageCustomisation"))
+      throw forbidden("ManageCustomisation");
+    const file = store.claimFile(ctx.params.id, "emojis", ctx.session.user_id);
+    if (!file) throw new HttpError(400, { type: "InvalidOperation", error: "unknown emoji file" });
+    const emoji = {
+      _id: ctx.params.id,
+      name,
+      parent,
+      creator_id: ctx.session.user_id,
+      animated: file.content_type === "image/gif",
+      nsfw: nsfw ?? false,
+    };
+    store.emojis.set(emoji._id, emoji);
+    realtime.toServer(parent.id, { type: "EmojiCreate", ...structuredClone(emoji) });
+    return structuredClone(emoji);
+  });
+
+  api.delete("/custom/emoji/{id}", (ctx) => {
+    const { store, realtime } = ctx.service;
+    const emoji = store.emojis.get(ctx.params.id);
+    if (!emoji) throw notFound();
+    const me = ctx.session.user_id;
+    if (emoji.creator_id !== me && !store.hasServerPermission(emoji.parent.id, me, "ManageCustomisation"))
+      throw forbidden("ManageCustomisation");
+    store.emojis.delete(emoji._id);
+    realtime.toServer(emoji.parent.id, { type: "EmojiDelete", id: emoji._id });
+    return undefined;
   });
 
   site.get("/emoji/{folder}/{file}", (ctx) => {

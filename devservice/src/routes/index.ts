@@ -10,6 +10,7 @@ import * as invites from "./invites";
 import * as learning from "./learning";
 import * as onboard from "./onboard";
 import * as proxy from "./proxy";
+import * as push from "./push";
 import * as root from "./root";
 import * as second from "./second";
 import * as servers from "./servers";
@@ -29,6 +30,7 @@ const families: { register(hosts: Hosts): void }[] = [
   learning,
   emoji,
   vantor,
+  push,
   files,
   proxy,
   content,

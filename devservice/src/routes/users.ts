@@ -1,7 +1,8 @@
 // Users as the signed-in user sees them, the own profile and user name, and the support identity hash.
 import { createHmac } from "node:crypto";
 import { ulid } from "ulid";
-import { HttpError, notFound } from "../http";
+import { HttpError, notFound, RawAnswer } from "../http";
+import { solidPng } from "../pictures";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { Relationship } from "../store";
@@ -105,6 +106,15 @@ export function register({ api }: Hosts): void {
   }));
 
   api.get("/users/{target}", (ctx) => viewUser(ctx, targetId(ctx)));
+
+  api.get(
+    "/users/{target}/default_avatar",
+    (ctx) => {
+      if (!ctx.service.store.users.has(ctx.params.target)) throw notFound();
+      return new RawAnswer(solidPng(256, 256, [90, 100, 120]), "image/png");
+    },
+    { auth: "none" },
+  );
 
   api.get("/users/{target}/profile", (ctx) => {
     const user = ctx.service.store.users.get(targetId(ctx));
