@@ -71,6 +71,48 @@ export async function receivedRequests(route: string, method?: string) {
   );
 }
 
+/** Another user posts to a channel, as if from their own device; the socket packets go out as usual. */
+export async function postAs(
+  authorId: string,
+  channelId: string,
+  content: string,
+  extra: { mentions?: string[]; replies?: string[] } = {},
+) {
+  return controlRequest<{ _id: string }>("message", {
+    body: { author: authorId, channel: channelId, content, ...extra },
+  });
+}
+
+/** Shows `userId` typing in a channel to everyone else who sees it. */
+export async function startTyping(userId: string, channelId: string, stop = false): Promise<void> {
+  await controlRequest("typing", { body: { user: userId, channel: channelId, stop } });
+}
+
+/** Sends a raw packet to one user's sockets (or to everyone online). */
+export async function sendPacket(
+  packet: { type: string; [key: string]: unknown },
+  userId?: string,
+): Promise<void> {
+  await controlRequest("packet", { body: { packet, ...(userId ? { user_id: userId } : {}) } });
+}
+
+/** Closes open sockets (of one user, or all), as a network drop would. */
+export async function dropSockets(userId?: string): Promise<number> {
+  return (
+    await controlRequest<{ closed: number }>("drop_sockets", { body: userId ? { user_id: userId } : {} })
+  ).closed;
+}
+
+/** The next `times` socket connections are closed at once ("refuse") or answered with an Error ("error"). */
+export async function socketFault(mode: "refuse" | "error", times = 1): Promise<void> {
+  await controlRequest("socket_fault", { body: { mode, times } });
+}
+
+/** Push devices the service has registered. */
+export async function registeredDevices() {
+  return controlRequest<{ user_id: string; platform: string; token: string }[]>("devices");
+}
+
 /** Signs in at the service, answering the MFA step with a fresh code when the account has one. */
 export async function loginAtService(
   account: Pick<SeedAccount, "email" | "password">,

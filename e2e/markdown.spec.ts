@@ -94,6 +94,7 @@ test.describe("message text in the browser", () => {
     await page.getByTestId("showcase-link").getByText("the guide").click();
     await expect(page.getByText("Open External Link")).toBeVisible();
     await expect(page.getByText("is an external website. Are you sure you want to open it?")).toBeVisible();
+    await page.screenshot({ path: "test-results/markdown-confirm.png" });
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByText("Open External Link")).toBeHidden();
     expect(opened).toBe(false);
@@ -115,6 +116,8 @@ test.describe("message text in the browser", () => {
       await expect(page.getByTestId("showcase-math").locator(".katex")).toBeVisible();
       await page.waitForLoadState("networkidle");
       await page.screenshot({ path: `test-results/markdown-${name}.png` });
+      await page.getByTestId("hostile-0").scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/markdown-${name}-hostile.png` });
     });
   }
 });
