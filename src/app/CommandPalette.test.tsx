@@ -1,0 +1,34 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeAll, describe, expect, it } from "vitest";
+import { CommandPaletteProvider } from "./CommandPalette";
+
+beforeAll(() => {
+  // The palette's list measures itself; jsdom has no layout to observe.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  Element.prototype.scrollIntoView ??= () => {};
+});
+
+describe("command palette", () => {
+  it("opens with Ctrl+K or Cmd+K and closes with Escape, keeping the page drawn", async () => {
+    render(
+      <CommandPaletteProvider>
+        <p>page</p>
+      </CommandPaletteProvider>,
+    );
+    expect(screen.getByText("page")).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText("Type a command...")).toBeNull();
+
+    await userEvent.keyboard("{Control>}k{/Control}");
+    expect(screen.getByPlaceholderText("Type a command...")).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByPlaceholderText("Type a command...")).toBeNull();
+
+    await userEvent.keyboard("{Meta>}k{/Meta}");
+    expect(screen.getByPlaceholderText("Type a command...")).toBeInTheDocument();
+  });
+});
