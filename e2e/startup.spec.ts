@@ -32,14 +32,12 @@ test.describe("start-up", () => {
 
 test.describe("signed in through storage", () => {
   test("a stored session opens the socket and receives Ready", async ({ page }) => {
+    const readyCount = async () =>
+      (await controlRequest<unknown[]>(`packets?user_id=${DEMO.userId}&type=Ready`)).length;
+    const before = await readyCount();
     await signInThroughStorage(page, DEMO);
     await page.goto("/");
-    await expect
-      .poll(
-        async () => (await controlRequest<unknown[]>(`packets?user_id=${DEMO.userId}&type=Ready`)).length,
-        { timeout: 10_000 },
-      )
-      .toBe(1);
+    await expect.poll(readyCount, { timeout: 10_000 }).toBe(before + 1);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null")?.user_id)).toBe(
       DEMO.userId,
     );

@@ -256,3 +256,14 @@ describe("socket faults and revocation", () => {
     demoSocket.close();
   });
 });
+
+describe("reset", () => {
+  it("closes every socket and forgets what was sent", async () => {
+    const socket = await readySocket(service, demo.token);
+    expect(service.service.realtime.sent.length).toBeGreaterThan(0);
+    service.service.reset();
+    await socket.closed;
+    expect(service.service.realtime.sent).toEqual([]);
+    expect(service.service.realtime.socketCount()).toBe(0);
+  });
+});

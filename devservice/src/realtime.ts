@@ -191,6 +191,7 @@ export class Realtime {
 
   closeAll(): void {
     this.faults = [];
+    this.sent = [];
     for (const c of this.connections) c.socket.terminate();
     this.connections.clear();
     this.service.store.online.clear();
