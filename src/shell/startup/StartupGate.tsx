@@ -6,6 +6,7 @@ import { sessionAtom } from "../../client/state/session";
 import { client } from "../config/client";
 import { errorToMessage } from "../display/errorToMessage";
 import { useDeepLinks } from "../router/useDeepLinks";
+import { failureSummary } from "../session/failureSummary";
 import { useAddSession } from "../session/useAddSession";
 import { useAuthSession } from "../session/useAuthSession";
 import { LoadingScreen } from "./LoadingScreen";
@@ -49,7 +50,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
     applySession(session)
       .then(() => setState((current) => (current.kind === "failed" ? current : { kind: "open" })))
       .catch((error: unknown) => {
-        console.error(error);
+        console.error(...failureSummary(error));
         setState({ kind: "failed", text: errorToMessage(error), signOut: false });
       });
   }, [store, applySession]);
