@@ -1,5 +1,6 @@
 // Channels and their messages: history pages, posting, edits, deletion, acknowledgements, reactions,
 // pins (through the channel edit) and the recipients of conversations.
+import { randomBytes } from "node:crypto";
 import { ulid } from "ulid";
 import { forbidden, HttpError, notFound } from "../http";
 import { deliverMessage } from "../messaging";
@@ -415,7 +416,7 @@ export function register({ api }: Hosts): void {
     const channel = channelFor(ctx);
     if (!channel.server) throw new HttpError(400, { type: "InvalidOperation" });
     need(ctx, channel, "InviteOthers");
-    const code = Math.random().toString(36).slice(2, 10);
+    const code = randomBytes(6).toString("base64url");
     const invite = { code, server: channel.server, channel: channel._id, creator: ctx.session.user_id };
     ctx.service.store.invites.set(code, invite);
     return {

@@ -3,6 +3,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { HttpError, notFound } from "../http";
 import type { Hosts } from "../server";
+import { newToken } from "../store";
 import { obj, oneOf, str } from "../validation";
 import { usernamePattern } from "./onboard";
 
@@ -57,13 +58,7 @@ export function register({ api }: Hosts): void {
     (ctx) => {
       const { email } = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) })(ctx.body, "");
       const account = ctx.service.store.accountByEmail(email);
-      if (account)
-        ctx.service.store.resetTokens.set(
-          createHmac("sha256", "reset")
-            .update(account._id + Date.now())
-            .digest("hex"),
-          account._id,
-        );
+      if (account) ctx.service.store.resetTokens.set(newToken(), account._id);
       return undefined;
     },
     { auth: "none" },
