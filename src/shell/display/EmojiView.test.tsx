@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { EmojiText } from "./EmojiText";
 import { EmojiView } from "./EmojiView";
@@ -21,6 +21,13 @@ describe("EmojiView", () => {
     const { container } = render(<EmojiView emoji="not_an_emoji" />);
     expect(container.textContent).toBe("not_an_emoji");
     expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("falls back to the character when the picture cannot load", () => {
+    const { container } = render(<EmojiView emoji="thumbsup" />);
+    fireEvent.error(container.querySelector("img")!);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.textContent).toBe("👍");
   });
 
   it("does not take inherited names for short names", () => {

@@ -1,10 +1,13 @@
+import { useState } from "react";
 import { EMOJI_SET, emojiImageURL, shortcodes } from "./emojiKit";
 
 /** One emoji, given as its character or as a short name. */
 export function EmojiView({ emoji, size = "1.25em" }: { emoji: string; size?: string }) {
   const native = shortcodes.get(emoji) ?? emoji;
-  // A short name the table lacks is drawn as given.
-  if (!/\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u.test(native)) {
+  // Remember which picture failed, so a new emoji gets its own try.
+  const [failed, setFailed] = useState<string | null>(null);
+  // A short name the table lacks is drawn as given, and so is an emoji whose picture cannot load.
+  if (failed === native || !/\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u.test(native)) {
     return <span className="emoji">{native}</span>;
   }
   return (
@@ -14,6 +17,7 @@ export function EmojiView({ emoji, size = "1.25em" }: { emoji: string; size?: st
       src={emojiImageURL(native)}
       alt={native}
       draggable={false}
+      onError={() => setFailed(native)}
       style={{ width: size, height: size }}
     />
   );
