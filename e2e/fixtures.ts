@@ -194,20 +194,25 @@ interface Options {
 
 export const test = base.extend<Options>({
   allowedConsoleErrors: [[], { option: true }],
-  page: async ({ page, allowedConsoleErrors }, use) => {
+  // Guarding the context covers every page of the test: the default one and any it opens.
+  context: async ({ context, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
     const texts: string[] = [];
-    page.on("console", (message) => {
-      const text = message.text();
-      texts.push(text);
-      if (message.type() === "error" && !allowedConsoleErrors.some((pattern) => pattern.test(text))) {
-        errors.push(`console error: ${text}`);
-      }
-    });
-    page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-    page.on("request", rememberFromRequest);
-    page.on("response", (response) => void rememberFromResponse(response));
-    await use(page);
+    const guard = (page: Page) => {
+      page.on("console", (message) => {
+        const text = message.text();
+        texts.push(text);
+        if (message.type() === "error" && !allowedConsoleErrors.some((pattern) => pattern.test(text))) {
+          errors.push(`console error: ${text}`);
+        }
+      });
+      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      page.on("request", rememberFromRequest);
+      page.on("response", (response) => void rememberFromResponse(response));
+    };
+    context.pages().forEach(guard);
+    context.on("page", guard);
+    await use(context);
     // Checked at the end, so a token learnt after it was logged still counts.
     const leaks = texts.filter((text) => [...knownSecrets].some((secret) => text.includes(secret)));
     expect(leaks, "console text that holds a token, password, MFA ticket or push token").toEqual([]);

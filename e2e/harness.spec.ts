@@ -42,6 +42,13 @@ test.describe("console guard", () => {
     await page.evaluate((token) => console.info("[<] PACKET", token), session.token);
   });
 
+  test("fails a test whose second page logs an error", async ({ context }) => {
+    test.fail();
+    const second = await context.newPage();
+    await second.goto("/");
+    await second.evaluate(() => console.error("from the second page"));
+  });
+
   test.describe("with an expected error", () => {
     test.use({ allowedConsoleErrors: [/expected refusal/] });
     test("lets a listed error through", async ({ page }) => {
