@@ -35,10 +35,15 @@ export class Members extends Collection<Member> {
 
   /** A held member takes the record; a new one is stored and, when asked, announced with "member/join". */
   createObj(record: MemberRecord, emit = false): Member {
-    if (this.hasKey(record._id)) return this.$get(record._id, record);
+    const key = Members.toKey(record._id);
+    const held = this.get(key);
+    if (held) {
+      runInAction(() => held.update(record));
+      return held;
+    }
     const member = runInAction(() => {
       const created = new Member(this, record);
-      this.setKey(record._id, created);
+      this.set(key, created);
       return created;
     });
     if (emit) this.client.emit("member/join", member);

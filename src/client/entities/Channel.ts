@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import type { Client } from "../Client";
 import type { Channels } from "../collections/Channels";
 import { calculatePermission } from "../permissions/calculatePermission";
@@ -7,6 +7,12 @@ import { HOME_SERVER_ID } from "../state/chatLocation";
 import { newUlid, ulidTime } from "../ulid/ulid";
 import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
+import {
+  defineActions,
+  defineMemoised,
+  defineObservableFields,
+  type LazyObservableState,
+} from "./lazyObservables";
 import type { Member, MemberRecord } from "./Member";
 import type { Message, MessageRecord } from "./Message";
 import type { Server } from "./Server";
@@ -112,29 +118,62 @@ const CLEAR_ACTIONS: ClearActions<Channel> = {
 const ACK_DEBOUNCE_MS = 5_000;
 const ACK_DEADLINE_MS = 15_000;
 
+// Observable fields, each read through an accessor over the object's `$values`.
+const OBSERVABLE_FIELDS = [
+  "channel_type",
+  "active",
+  "owner_id",
+  "server_id",
+  "permissions",
+  "default_permissions",
+  "role_permissions",
+  "name",
+  "icon",
+  "description",
+  "recipient_ids",
+  "last_message_id",
+  "flags",
+  "cooldown_seconds",
+  "push_priority",
+  "pins",
+  "prerequisite_popup_id",
+] as const;
+
+type ChannelFields = { [K in (typeof OBSERVABLE_FIELDS)[number]]: Channel[K] };
+
+// Per type, the record keys its constructor reads, looked up once instead of per channel.
+const FIELDS_BY_TYPE = new Map<string, readonly { key: string; field: string }[]>();
+function constructedFields(type: string): readonly { key: string; field: string }[] {
+  let fields = FIELDS_BY_TYPE.get(type);
+  if (!fields) {
+    fields = CONSTRUCTED_FIELDS.filter(({ types }) => types.includes(type as ChannelType));
+    FIELDS_BY_TYPE.set(type, fields);
+  }
+  return fields;
+}
+
 export class Channel {
   readonly client: Client;
   readonly collection: Channels;
   readonly _id: string;
 
-  channel_type: ChannelType;
-  active: boolean | null = null;
-  owner_id: string | null = null;
-  server_id: string | null = null;
-  permissions: number | null = null;
-  default_permissions: PermissionOverride | null = null;
-  role_permissions: Record<string, PermissionOverride> | null = null;
-  name: string | null = null;
-  icon: Attachment | null = null;
-  description: string | null = null;
-  recipient_ids: string[] | null = null;
-  last_message_id: string | null = null;
-  flags: ChannelFlag[] | null = null;
-  cooldown_seconds: number | null = null;
-  push_priority: boolean | null = null;
-  pins: string[] | null = null;
-  prerequisite_popup_id: string | null = null;
-  readonly typing_ids: Set<string> = observable.set<string>();
+  declare channel_type: ChannelType;
+  declare active: boolean | null;
+  declare owner_id: string | null;
+  declare server_id: string | null;
+  declare permissions: number | null;
+  declare default_permissions: PermissionOverride | null;
+  declare role_permissions: Record<string, PermissionOverride> | null;
+  declare name: string | null;
+  declare icon: Attachment | null;
+  declare description: string | null;
+  declare recipient_ids: string[] | null;
+  declare last_message_id: string | null;
+  declare flags: ChannelFlag[] | null;
+  declare cooldown_seconds: number | null;
+  declare push_priority: boolean | null;
+  declare pins: string[] | null;
+  declare prerequisite_popup_id: string | null;
 
   /** Pending timer of the acknowledgement limiter. */
   ackTimeout: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -144,47 +183,49 @@ export class Channel {
   // Bumped by every local pin change, so an older edit's answer cannot overwrite a newer list.
   private pinRevision = 0;
 
+  // Storage of the observable accessors (see lazyObservables).
+  readonly $values: ChannelFields;
+  $atoms: LazyObservableState["$atoms"] = undefined;
+  $memos: LazyObservableState["$memos"] = undefined;
+  // Most channels never see anyone typing; their set is made on first use.
+  private $typing: Set<string> | undefined = undefined;
+
   constructor(collection: Channels, record: ChannelRecord) {
     this.collection = collection;
     this.client = collection.client;
     this._id = record._id;
-    this.channel_type = record.channel_type;
-    const fields = this as unknown as Record<string, unknown>;
-    for (const { key, field, types } of CONSTRUCTED_FIELDS) {
-      if (!types.includes(record.channel_type) || !Object.hasOwn(record, key)) continue;
+    const values: ChannelFields = {
+      channel_type: record.channel_type,
+      active: null,
+      owner_id: null,
+      server_id: null,
+      permissions: null,
+      default_permissions: null,
+      role_permissions: null,
+      name: null,
+      icon: null,
+      description: null,
+      recipient_ids: null,
+      last_message_id: null,
+      flags: null,
+      cooldown_seconds: null,
+      push_priority: null,
+      pins: null,
+      prerequisite_popup_id: null,
+    };
+    const writable = values as unknown as Record<string, unknown>;
+    for (const { key, field } of constructedFields(record.channel_type)) {
+      if (!Object.hasOwn(record, key)) continue;
       const value = record[key];
-      if (value !== undefined) fields[field] = value;
+      if (value !== undefined) writable[field] = value;
     }
+    this.$values = values;
+  }
 
-    makeObservable<Channel, "pinRevision">(this, {
-      channel_type: observable,
-      active: observable,
-      owner_id: observable,
-      server_id: observable,
-      permissions: observable,
-      default_permissions: observableRef,
-      role_permissions: observableRef,
-      name: observable,
-      icon: observableRef,
-      description: observable,
-      recipient_ids: observableRef,
-      last_message_id: observable,
-      flags: observableRef,
-      cooldown_seconds: observable,
-      push_priority: observable,
-      pins: observableRef,
-      prerequisite_popup_id: observable,
-      pinRevision: false,
-      unread: computed,
-      displayName: computed,
-      permission: computed,
-      update: action,
-      updateGroupJoin: action,
-      updateGroupLeave: action,
-      updateStartTyping: action,
-      updateStopTyping: action,
-      ack: action,
-    });
+  /** Ids of the users typing here now, in the order they started. */
+  get typing_ids(): Set<string> {
+    if (!this.$typing) this.$typing = observable.set<string>();
+    return this.$typing;
   }
 
   get owner(): User | undefined {
@@ -513,6 +554,17 @@ export class Channel {
     });
   }
 }
+
+defineObservableFields(Channel.prototype, OBSERVABLE_FIELDS);
+defineMemoised(Channel.prototype, ["unread", "displayName", "permission"]);
+defineActions(Channel.prototype, [
+  "update",
+  "updateGroupJoin",
+  "updateGroupLeave",
+  "updateStartTyping",
+  "updateStopTyping",
+  "ack",
+]);
 
 function statusOf(error: unknown): number | undefined {
   if (typeof error !== "object" || error === null) return undefined;

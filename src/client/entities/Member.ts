@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import type { Client } from "../Client";
 import type { Members } from "../collections/Members";
 import { calculatePermission } from "../permissions/calculatePermission";
@@ -7,6 +7,14 @@ import { type ClearActions, partialUpdate, type UpdateFieldList } from "../updat
 import type { Attachment } from "./Attachment";
 import type { Channel } from "./Channel";
 import { firstEmojiOf } from "./firstEmojiOf";
+import {
+  defineActions,
+  defineMemoised,
+  defineObservableFields,
+  type LazyObservableState,
+  reportChanged,
+  reportRead,
+} from "./lazyObservables";
 import type { Role, Server } from "./Server";
 import type { User } from "./User";
 
@@ -51,49 +59,58 @@ const CLEAR_ACTIONS: ClearActions<Member> = {
 
 const byRank = (a: RolePair, b: RolePair) => (a[1].rank || 0) - (b[1].rank || 0);
 
+const OBSERVABLE_FIELDS = ["joined_at", "nickname", "avatar", "roles", "timeout"] as const;
+
+interface MemberFields {
+  /** The payload's text until first read, then the date. */
+  joined_at: Date | string | null;
+  nickname: string | null;
+  avatar: Attachment | null;
+  roles: string[] | null;
+  timeout: Date | null;
+}
+
 export class Member {
   readonly client: Client;
   readonly collection: Members;
   readonly _id: MemberId;
 
-  joined_at: Date | null;
-  nickname: string | null;
-  avatar: Attachment | null;
-  roles: string[] | null;
-  readonly rolesSet: Set<string>;
-  timeout: Date | null;
+  declare joined_at: Date | null;
+  declare nickname: string | null;
+  declare avatar: Attachment | null;
+  declare roles: string[] | null;
+  declare timeout: Date | null;
   /** Pending timer that ends the time-out locally. */
   _timeout: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  // Storage of the observable accessors (see lazyObservables).
+  readonly $values: MemberFields;
+  $atoms: LazyObservableState["$atoms"] = undefined;
+  $memos: LazyObservableState["$memos"] = undefined;
+  // Built from `roles` on first use, then kept in step with it.
+  private $rolesSet: Set<string> | undefined = undefined;
 
   constructor(collection: Members, record: MemberRecord) {
     this.collection = collection;
     this.client = collection.client;
     this._id = { server: record._id.server, user: record._id.user };
-    this.joined_at = toDate(record.joined_at);
-    this.nickname = record.nickname ?? null;
-    this.avatar = record.avatar ?? null;
-    this.roles = record.roles ?? null;
-    this.rolesSet = observable.set(record.roles ?? []);
-    this.timeout = toDate(record.timeout);
+    const joined = record.joined_at;
+    this.$values = {
+      // Parsing ten thousand dates up front costs more than the few that are ever shown.
+      joined_at: typeof joined === "string" ? joined : toDate(joined),
+      nickname: record.nickname ?? null,
+      avatar: record.avatar ?? null,
+      roles: record.roles ?? null,
+      timeout: toDate(record.timeout),
+    };
+    if (this.$values.timeout) this.scheduleExpiry();
+  }
 
-    makeObservable(this, {
-      joined_at: observableRef,
-      nickname: observable,
-      avatar: observableRef,
-      roles: observableRef,
-      timeout: observableRef,
-      orderedRoles: computed,
-      orderedRolesDescending: computed,
-      firstRole: computed,
-      hoistedRole: computed,
-      firstRoleEmoji: computed,
-      ranking: computed,
-      setRoles: action,
-      localAppendRole: action,
-      localRemoveRole: action,
-      update: action,
-    });
-    this.scheduleExpiry();
+  /** The same role ids as `roles`, as a set; empty when `roles` is null. */
+  get rolesSet(): Set<string> {
+    reportRead(this, "rolesSet");
+    if (!this.$rolesSet) this.$rolesSet = new Set(this.$values.roles ?? []);
+    return this.$rolesSet;
   }
 
   get user(): User | undefined {
@@ -178,18 +195,24 @@ export class Member {
 
   setRoles(list: string[]): void {
     this.roles = list;
-    this.rolesSet.clear();
-    for (const id of list) this.rolesSet.add(id);
+    const set = this.$rolesSet;
+    if (set) {
+      set.clear();
+      for (const id of list) set.add(id);
+    }
+    reportChanged(this, "rolesSet");
   }
 
   localAppendRole(roleId: string): void {
     this.roles = [...(this.roles ?? []), roleId];
-    this.rolesSet.add(roleId);
+    this.$rolesSet?.add(roleId);
+    reportChanged(this, "rolesSet");
   }
 
   localRemoveRole(roleId: string): void {
     this.roles = (this.roles ?? []).filter((id) => id !== roleId);
-    this.rolesSet.delete(roleId);
+    this.$rolesSet?.delete(roleId);
+    reportChanged(this, "rolesSet");
   }
 
   hasRole(roleId: string): boolean {
@@ -258,4 +281,31 @@ export class Member {
       throw error;
     }
   }
+}
+
+defineObservableFields(Member.prototype, OBSERVABLE_FIELDS);
+parseJoinedAtOnRead();
+defineMemoised(Member.prototype, [
+  "orderedRoles",
+  "orderedRolesDescending",
+  "firstRole",
+  "hoistedRole",
+  "firstRoleEmoji",
+  "ranking",
+]);
+defineActions(Member.prototype, ["setRoles", "localAppendRole", "localRemoveRole", "update"]);
+
+// The date of joining is kept as the payload's text until first read, then as the date it names.
+function parseJoinedAtOnRead(): void {
+  const field = Object.getOwnPropertyDescriptor(Member.prototype, "joined_at")!;
+  Object.defineProperty(Member.prototype, "joined_at", {
+    ...field,
+    get(this: Member) {
+      const value = field.get!.call(this);
+      if (typeof value !== "string") return value;
+      const date = new Date(value);
+      this.$values.joined_at = date;
+      return date;
+    },
+  });
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import type { Client } from "../Client";
 import type { Users } from "../collections/Users";
 import { ulidTime } from "../ulid/ulid";
@@ -6,6 +6,7 @@ import { type ClearActions, partialUpdate, type UpdateFieldList } from "../updat
 import type { Attachment } from "./Attachment";
 import type { Channel, ChannelRecord } from "./Channel";
 import { defaultAvatarPath } from "./defaultAvatarPath";
+import { defineActions, defineObservableFields, type LazyObservableState } from "./lazyObservables";
 
 export type Presence = "Online" | "Idle" | "Focus" | "Busy" | "Invisible";
 
@@ -54,47 +55,55 @@ const CLEAR_ACTIONS: ClearActions<User> = {
   },
 };
 
+const OBSERVABLE_FIELDS = [
+  "username",
+  "avatar",
+  "badges",
+  "status",
+  "relationship",
+  "online",
+  "privileged",
+  "flags",
+  "bot",
+] as const;
+
+type UserFields = { [K in (typeof OBSERVABLE_FIELDS)[number]]: User[K] };
+
 export class User {
   readonly client: Client;
   readonly collection: Users;
   readonly _id: string;
 
-  username: string;
-  avatar: Attachment | null;
-  badges: number | null;
-  status: UserStatus | null;
-  relationship: RelationshipStatus | null;
-  online: boolean;
-  privileged: boolean;
-  flags: number | null;
-  bot: { owner: string } | null;
+  declare username: string;
+  declare avatar: Attachment | null;
+  declare badges: number | null;
+  declare status: UserStatus | null;
+  declare relationship: RelationshipStatus | null;
+  declare online: boolean;
+  declare privileged: boolean;
+  declare flags: number | null;
+  declare bot: { owner: string } | null;
+
+  // Storage of the observable accessors (see lazyObservables).
+  readonly $values: UserFields;
+  $atoms: LazyObservableState["$atoms"] = undefined;
+  $memos: LazyObservableState["$memos"] = undefined;
 
   constructor(collection: Users, record: UserRecord) {
     this.collection = collection;
     this.client = collection.client;
     this._id = record._id;
-    this.username = record.username;
-    this.avatar = record.avatar ?? null;
-    this.badges = record.badges ?? null;
-    this.status = record.status ?? null;
-    this.relationship = record.relationship ?? null;
-    this.online = record.online ?? false;
-    this.privileged = record.privileged ?? false;
-    this.flags = record.flags ?? null;
-    this.bot = record.bot ?? null;
-
-    makeObservable(this, {
-      username: observable,
-      avatar: observableRef,
-      badges: observable,
-      status: observableRef,
-      relationship: observable,
-      online: observable,
-      privileged: observable,
-      flags: observable,
-      bot: observableRef,
-      update: action,
-    });
+    this.$values = {
+      username: record.username,
+      avatar: record.avatar ?? null,
+      badges: record.badges ?? null,
+      status: record.status ?? null,
+      relationship: record.relationship ?? null,
+      online: record.online ?? false,
+      privileged: record.privileged ?? false,
+      flags: record.flags ?? null,
+      bot: record.bot ?? null,
+    };
   }
 
   get createdAt(): number {
@@ -187,3 +196,6 @@ export class User {
     return this.client.api.get(`${this.apiPath}/mutual`);
   }
 }
+
+defineObservableFields(User.prototype, OBSERVABLE_FIELDS);
+defineActions(User.prototype, ["update"]);
