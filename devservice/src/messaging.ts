@@ -47,5 +47,57 @@ export function deliverMessage(service: Service, message: MessageRecord): Messag
     if (member) packet.member = structuredClone(member);
     realtime.toUser(viewer, packet);
   }
+  scheduleEmbeds(service, message);
   return message;
+}
+
+const LINK = /<?https?:\/\/[^\s<>]+>?/g;
+const IMAGE_LINK = /\.(png|jpe?g|gif|webp)$/i;
+
+/** Link previews as the service would make them; nothing is fetched, they are made from the address. */
+export function embedsFor(content: string | undefined): Record<string, unknown>[] {
+  if (!content) return [];
+  const embeds: Record<string, unknown>[] = [];
+  for (const match of content.matchAll(LINK)) {
+    // A link in angle brackets asks for no preview.
+    if (match[0].startsWith("<") && match[0].endsWith(">")) continue;
+    let url: URL;
+    try {
+      url = new URL(match[0].replace(/^</, "").replace(/[.,!?)]+$/, ""));
+    } catch {
+      continue;
+    }
+    if (IMAGE_LINK.test(url.pathname)) {
+      embeds.push({ type: "Image", url: url.href, width: 640, height: 360, size: "Large" });
+    } else {
+      embeds.push({
+        type: "Website",
+        url: url.href,
+        special: { type: "None" },
+        title: url.hostname,
+        description: `A page on ${url.hostname}`,
+        site_name: url.hostname,
+        colour: "#4a62d6",
+      });
+    }
+    if (embeds.length === 5) break;
+  }
+  return embeds;
+}
+
+function scheduleEmbeds(service: Service, message: MessageRecord): void {
+  const embeds = embedsFor(message.content);
+  if (!embeds.length) return;
+  const store = service.store;
+  // The service appends previews a moment after the post, as a separate packet.
+  setTimeout(() => {
+    if (service.store !== store || !store.findMessage(message.channel, message._id)) return;
+    message.embeds = [...(message.embeds ?? []), ...embeds];
+    service.realtime.toChannel(message.channel, {
+      type: "MessageAppend",
+      id: message._id,
+      channel: message.channel,
+      append: { embeds },
+    });
+  }, 50);
 }

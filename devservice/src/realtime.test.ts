@@ -267,3 +267,22 @@ describe("reset", () => {
     expect(service.service.realtime.socketCount()).toBe(0);
   });
 });
+
+describe("link previews", () => {
+  it("appends a preview for each link a moment after the post, and none for a link in angle brackets", async () => {
+    const friendSocket = await readySocket(service, friend.token);
+    const sent = await request<{ _id: string }>(service, "POST", `/channels/${CHANNELS.general}/messages`, {
+      token: demo.token,
+      body: {
+        content: "see https://example.test/page, https://example.test/cat.png and <https://quiet.test>",
+      },
+    });
+    const packet = await friendSocket.next("MessageAppend");
+    expect(packet).toMatchObject({
+      id: sent.body._id,
+      append: { embeds: [{ type: "Website", url: "https://example.test/page" }, { type: "Image" }] },
+    });
+    expect((packet.append as { embeds: unknown[] }).embeds).toHaveLength(2);
+    friendSocket.close();
+  });
+});
