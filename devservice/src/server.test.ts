@@ -261,26 +261,73 @@ describe("account security", () => {
     return done.body.token;
   }
 
-  it("renews recovery codes only with a fresh ticket, used once", async () => {
+  async function ticketFor(token: string, response: Record<string, string>) {
+    return (
+      await request<{ token: string; validated: boolean }>(service, "PUT", "/auth/mfa/ticket", {
+        token,
+        body: response,
+      })
+    ).body;
+  }
+
+  it("renews recovery codes only with a ticket of the same account that has not expired", async () => {
     const token = await mfaSession();
-    const without = await request(service, "PATCH", "/auth/mfa/recovery", { token });
-    expect(without.status).toBe(401);
-    const ticket = await request<{ token: string; validated: boolean }>(service, "PUT", "/auth/mfa/ticket", {
-      token,
-      body: { password: MFA.password },
-    });
-    expect(ticket.body.validated).toBe(true);
+    expect((await request(service, "PATCH", "/auth/mfa/recovery", { token })).status).toBe(401);
+    const ticket = await ticketFor(token, { password: MFA.password });
+    expect(ticket.validated).toBe(true);
     const renewed = await request<string[]>(service, "PATCH", "/auth/mfa/recovery", {
       token,
-      headers: { "X-MFA-Ticket": ticket.body.token },
+      headers: { "X-MFA-Ticket": ticket.token },
     });
     expect(renewed.body).toHaveLength(10);
     expect(renewed.body).not.toContain(MFA.recoveryCodes[0]);
-    const again = await request(service, "PATCH", "/auth/mfa/recovery", {
+
+    const demosTicket = await ticketFor(demoToken, { password: DEMO.password });
+    const foreign = await request(service, "POST", "/auth/mfa/recovery", {
       token,
-      headers: { "X-MFA-Ticket": ticket.body.token },
+      headers: { "X-MFA-Ticket": demosTicket.token },
     });
-    expect(again.status).toBe(401);
+    expect(foreign.status).toBe(401);
+
+    service.service.store.tickets.get(ticket.token)!.expires = Date.now() - 1;
+    const expired = await request(service, "POST", "/auth/mfa/recovery", {
+      token,
+      headers: { "X-MFA-Ticket": ticket.token },
+    });
+    expect(expired.status).toBe(401);
+  });
+
+  it("adds an authenticator with one ticket across a refused code and a good one", async () => {
+    const ticket = await ticketFor(demoToken, { password: DEMO.password });
+    const headers = { "X-MFA-Ticket": ticket.token };
+    await request(service, "PATCH", "/auth/mfa/recovery", { token: demoToken, headers });
+    const { body } = await request<{ secret: string }>(service, "POST", "/auth/mfa/totp", {
+      token: demoToken,
+      headers,
+    });
+    const refused = await request(service, "PUT", "/auth/mfa/totp", {
+      token: demoToken,
+      headers,
+      body: { totp_code: "000000" },
+    });
+    expect(refused.status).toBe(401);
+    const accepted = await request(service, "PUT", "/auth/mfa/totp", {
+      token: demoToken,
+      headers,
+      body: { totp_code: totp(body.secret) },
+    });
+    expect(accepted.status).toBe(204);
+    const status = await request<{ totp_mfa: boolean; recovery_active: boolean }>(
+      service,
+      "GET",
+      "/auth/mfa/",
+      { token: demoToken },
+    );
+    expect(status.body).toMatchObject({ totp_mfa: true, recovery_active: true });
+    const next = await request<{ result: string }>(service, "POST", "/auth/session/login", {
+      body: { email: DEMO.email, password: DEMO.password },
+    });
+    expect(next.body.result).toBe("MFA");
   });
 
   it("changes the password only with the current one", async () => {

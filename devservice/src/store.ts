@@ -6,6 +6,9 @@ import { ALL_PERMISSIONS, applyOverride, bitsOf, has, type PermissionName, witho
 
 export const SYSTEM_USER_ID = "00000000000000000000000000";
 
+/** How long an MFA ticket for account changes lasts: the authenticator set-up reuses one across tries. */
+export const TICKET_LIFETIME_MS = 5 * 60_000;
+
 export type Presence = "Online" | "Idle" | "Focus" | "Busy" | "Invisible";
 export type Relationship = "None" | "User" | "Friend" | "Outgoing" | "Incoming" | "Blocked" | "BlockedOther";
 
@@ -43,6 +46,7 @@ export interface AccountRecord {
   password_hash: string;
   mfa: { totp_secret?: string; recovery_codes: string[]; pending_totp_secret?: string };
   onboarded: boolean;
+  disabled?: boolean;
 }
 
 export interface SessionRecord {
@@ -335,6 +339,8 @@ export class Store {
   targetSettings = new Map<string, Record<string, unknown>>();
   /** Password-reset tokens (as if sent by e-mail) to account ids. */
   resetTokens = new Map<string, string>();
+  /** Account-deletion confirmations (as if sent by e-mail) to account ids. */
+  deletionTokens = new Map<string, string>();
   /** E-mail verification codes to account ids. */
   verifyCodes = new Map<string, string>();
   /** Users with an authenticated socket open; the realtime side keeps it current. */
@@ -468,9 +474,20 @@ export class Store {
       token: newToken(),
       validated,
       authorised: validated,
-      expires: Date.now() + (validated ? 60_000 : 5 * 60_000),
+      expires: Date.now() + (validated ? TICKET_LIFETIME_MS : 5 * 60_000),
     };
     this.tickets.set(ticket.token, ticket);
+    return ticket;
+  }
+
+  /** A validated ticket, still valid; account changes may use it several times while it lasts. */
+  peekTicket(token: string | undefined): TicketRecord | undefined {
+    const ticket = token ? this.tickets.get(token) : undefined;
+    if (!ticket) return undefined;
+    if (ticket.expires < Date.now()) {
+      this.tickets.delete(ticket.token);
+      return undefined;
+    }
     return ticket;
   }
 

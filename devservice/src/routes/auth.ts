@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 import { HttpError, unauthorized } from "../http";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
-import type { AccountRecord, Store } from "../store";
+import { type AccountRecord, newToken, type Store } from "../store";
 import { base32Encode, verifyTotp } from "../totp";
 import { obj, optional, str } from "../validation";
 import { invalidCredentials, invalidToken } from "./errors";
@@ -59,11 +59,24 @@ export function accountOf(ctx: RouteContext): AccountRecord {
   return account;
 }
 
-/** Routes that touch security carry a validated ticket of the same account in "X-MFA-Ticket". */
+/**
+ * Routes that touch security carry a validated ticket of the same account in "X-MFA-Ticket". The ticket
+ * lasts a few minutes: adding an authenticator sends it with the secret request and with every code tried.
+ */
 export function requireTicket(ctx: RouteContext): void {
   const header = ctx.headers["x-mfa-ticket"];
-  const ticket = ctx.service.store.takeTicket(Array.isArray(header) ? header[0] : header);
+  const ticket = ctx.service.store.peekTicket(Array.isArray(header) ? header[0] : header);
   if (!ticket?.validated || ticket.account_id !== ctx.session.user_id) throw invalidToken();
+}
+
+/** Revokes every session of an account and closes their sockets. */
+function endSessions(ctx: RouteContext, accountId: string): void {
+  const { store, realtime } = ctx.service;
+  for (const s of [...store.sessions.values()]) {
+    if (s.user_id !== accountId) continue;
+    store.sessions.delete(s.token);
+    realtime.close({ token: s.token });
+  }
 }
 
 function newRecoveryCodes(): string[] {
@@ -102,6 +115,7 @@ export function register({ api }: Hosts): void {
       const { email, password, friendly_name } = loginWithPassword(body, "");
       const account = store.accountByEmail(email);
       if (!account || !store.checkPassword(account, password)) throw invalidCredentials();
+      if (account.disabled) throw new HttpError(401, { type: "DisabledAccount" });
       if (hasMfa(account)) {
         const ticket = store.createTicket(account._id, false);
         return {
@@ -178,6 +192,7 @@ export function register({ api }: Hosts): void {
   });
   api.put("/auth/mfa/totp", (ctx) => {
     const account = accountOf(ctx);
+    requireTicket(ctx);
     const { totp_code } = obj({ totp_code: str({ min: 1 }) })(ctx.body, "");
     const secret = account.mfa.pending_totp_secret;
     if (!secret || !verifyTotp(secret, totp_code.trim())) throw invalidCredentials();
@@ -232,11 +247,7 @@ export function register({ api }: Hosts): void {
       store.resetTokens.delete(token);
       store.setPassword(account, password);
       // A reset ends every session of the account.
-      for (const s of [...store.sessions.values()]) {
-        if (s.user_id !== account._id) continue;
-        store.sessions.delete(s.token);
-        ctx.service.realtime.close({ token: s.token });
-      }
+      endSessions(ctx, account._id);
       return undefined;
     },
     { auth: "none" },
@@ -301,8 +312,55 @@ export function register({ api }: Hosts): void {
   );
 
   api.post("/auth/account/delete", (ctx) => {
-    accountOf(ctx);
+    const account = accountOf(ctx);
     requireTicket(ctx);
+    const token = newToken();
+    ctx.service.store.deletionTokens.set(token, account._id);
     return undefined;
   });
+
+  // The link of the deletion e-mail confirms it.
+  api.put(
+    "/auth/account/delete",
+    (ctx) => {
+      const { token } = obj({ token: str({ min: 1 }) })(ctx.body, "");
+      const { store } = ctx.service;
+      const accountId = store.deletionTokens.get(token);
+      if (!accountId) throw invalidToken();
+      store.deletionTokens.delete(token);
+      endSessions(ctx, accountId);
+      store.accounts.delete(accountId);
+      return undefined;
+    },
+    { auth: "none" },
+  );
+
+  api.post("/auth/account/disable", (ctx) => {
+    const account = accountOf(ctx);
+    requireTicket(ctx);
+    account.disabled = true;
+    endSessions(ctx, account._id);
+    return undefined;
+  });
+
+  // Both always answer alike, so they do not tell which addresses have accounts.
+  const quietEmail = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) });
+  api.post(
+    "/auth/account/reset_password",
+    (ctx) => {
+      const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
+      if (account) ctx.service.store.resetTokens.set(newToken(), account._id);
+      return undefined;
+    },
+    { auth: "none" },
+  );
+  api.post(
+    "/auth/account/reverify",
+    (ctx) => {
+      const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
+      if (account) ctx.service.store.verifyCodes.set(newToken(), account._id);
+      return undefined;
+    },
+    { auth: "none" },
+  );
 }

@@ -526,4 +526,10 @@ export function register({ api }: Hosts): void {
     ctx.service.realtime.toChannel(channel._id, { type: "ChannelUpdate", id: channel._id, data });
     return structuredClone(channel);
   });
+
+  // This service has no voice server.
+  api.post("/channels/{target}/join_call", (ctx) => {
+    channelFor(ctx);
+    throw new HttpError(400, { type: "VosoUnavailable" });
+  });
 }
