@@ -486,3 +486,111 @@ describe("permissions as the app reads them", () => {
     expect(everyone & PERMISSION_BITS.KickMembers).toBe(0n);
   });
 });
+
+describe("posting", () => {
+  const post = (channel: string, body: unknown, token = demoToken) =>
+    request<{ _id: string; type?: string; retry_after?: number }>(
+      service,
+      "POST",
+      `/channels/${channel}/messages`,
+      { token, body },
+    );
+
+  it("keeps slow mode for members without the right to manage messages", async () => {
+    const friend = await login(service, FRIEND.email, FRIEND.password);
+    expect((await post(CHANNELS.slowLane, { content: "one" }, friend.token)).status).toBe(200);
+    const second = await post(CHANNELS.slowLane, { content: "two" }, friend.token);
+    expect(second.status).toBe(429);
+    expect(second.body).toMatchObject({ type: "SlowMode" });
+    expect(second.body.retry_after).toBeGreaterThan(50);
+  });
+
+  it("answers a repeated nonce with the message already made", async () => {
+    const nonce = "01KTNONCE0000000000000000A";
+    const first = await post(CHANNELS.general, { content: "once", nonce });
+    const again = await post(CHANNELS.general, { content: "once", nonce });
+    expect(again.body._id).toBe(first.body._id);
+    expect(
+      service.service.store.messages.get(CHANNELS.general)!.filter((m) => m.nonce === nonce),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ["no content and no files", { content: "  " }, 400, "EmptyMessage"],
+    ["too long a text", { content: "x".repeat(2001) }, 400, "FailedValidation"],
+    [
+      "six attachments",
+      { content: "x", attachments: ["a", "b", "c", "d", "e", "f"] },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "an attachment never uploaded",
+      { content: "x", attachments: ["01KT1AF400GVD4ETGTA5QW0FYC"] },
+      400,
+      "InvalidOperation",
+    ],
+    [
+      "a reply to no message",
+      { content: "x", replies: [{ id: "01KT1AF400GVD4ETGTA5QW0FYC", mention: false }] },
+      404,
+      "NotFound",
+    ],
+    [
+      "a reply without its mention flag",
+      { content: "x", replies: [{ id: "01KT1BCDG09J7AJAGPE75D5F9W" }] },
+      400,
+      "FailedValidation",
+    ],
+  ])("refuses %s", async (_name, body, status, type) => {
+    const answer = await post(CHANNELS.general, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.type).toBe(type);
+  });
+
+  it("mentions the author of a message replied to with the mention flag", async () => {
+    const answer = await request<{ mentions: string[]; replies: string[] }>(
+      service,
+      "POST",
+      `/channels/${CHANNELS.general}/messages`,
+      {
+        token: demoToken,
+        body: { content: "thanks", replies: [{ id: "01KT1BHX90N4E2412EV22M75JF", mention: true }] },
+      },
+    );
+    expect(answer.body).toMatchObject({ replies: ["01KT1BHX90N4E2412EV22M75JF"], mentions: [FRIEND.userId] });
+  });
+
+  it("lets only the author edit, and a moderator delete another's message", async () => {
+    const friend = await login(service, FRIEND.email, FRIEND.password);
+    const own = await post(CHANNELS.general, { content: "mine" }, friend.token);
+    const path = `/channels/${CHANNELS.general}/messages/${own.body._id}`;
+    expect(
+      (await request(service, "PATCH", path, { token: demoToken, body: { content: "not yours" } })).status,
+    ).toBe(403);
+    expect((await request(service, "DELETE", path, { token: demoToken })).status).toBe(204);
+    const lounge = await post(CHANNELS.lobby, { content: "in the lounge" }, friend.token);
+    // Demo is a plain member of the lounge.
+    const refused = await request(
+      service,
+      "DELETE",
+      `/channels/${CHANNELS.lobby}/messages/${lounge.body._id}`,
+      { token: demoToken },
+    );
+    expect(refused.status).toBe(403);
+  });
+
+  it("pins through the channel edit, only messages of that channel", async () => {
+    const path = `/channels/${CHANNELS.general}`;
+    const pinned = await request<{ pins: string[] }>(service, "PATCH", path, {
+      token: demoToken,
+      body: { pins: ["01KT1BCDG09J7AJAGPE75D5F9W"] },
+    });
+    expect(pinned.body.pins).toEqual(["01KT1BCDG09J7AJAGPE75D5F9W"]);
+    const foreign = await request(service, "PATCH", path, {
+      token: demoToken,
+      body: { pins: ["01KT1BS7N0YTHS2M8ZRCJNK65V"] },
+    });
+    expect(foreign.status).toBe(404);
+  });
+});
