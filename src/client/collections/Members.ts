@@ -6,7 +6,12 @@ import { Collection } from "./Collection";
 export class Members extends Collection<Member> {
   /** The id record as JSON with sorted keys, so both key orders give one text. */
   static toKey(id: MemberId): string {
-    return JSON.stringify({ server: id.server, user: id.user });
+    const { server, user } = id;
+    // Built by hand for the usual text ids: a Ready makes ten thousand keys, and this skips a record each.
+    if (typeof server === "string" && typeof user === "string") {
+      return `{"server":${JSON.stringify(server)},"user":${JSON.stringify(user)}}`;
+    }
+    return JSON.stringify({ server, user });
   }
 
   hasKey(id: MemberId): boolean {

@@ -259,6 +259,14 @@ describe("Members collection", () => {
     expect(Members.toKey({ server: "B", user: "A" })).toBe('{"server":"B","user":"A"}');
   });
 
+  it.each<[string, { server: string; user?: string }]>([
+    ["quotes and backslashes", { server: 'a"b', user: "c\\d" }],
+    ["control and non-Latin text", { server: "a\nb", user: "ü€😀" }],
+    ["a missing part", { server: "B" }],
+  ])("keys ids with %s exactly as their JSON text", (_name, id) => {
+    expect(Members.toKey(id as never)).toBe(JSON.stringify({ server: id.server, user: id.user }));
+  });
+
   it("applies a later record to the held member and announces only new ones", () => {
     const { client, events } = campus({});
     const first = client.members.createObj({ _id: { server: CAMPUS, user: TARGET }, nickname: "a" }, true);
