@@ -111,7 +111,13 @@ const TYPES = {
 
 // Static files, and the page itself for every other path, as a single-page app needs.
 const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? "/", appURL).pathname);
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? "/", appURL).pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   const file = normalize(join(outDir, path));
   const inside = file === outDir || file.startsWith(outDir + sep);
   const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(outDir, "index.html");
@@ -119,6 +125,10 @@ const server = createServer((req, res) => {
   const cache = target.endsWith("index.html") ? "no-store" : "public, max-age=3600";
   res.writeHead(200, { "Content-Type": type, "Cache-Control": cache });
   createReadStream(target).pipe(res);
+});
+server.on("error", (error) => {
+  console.error(`[e2e] cannot serve the app on port ${appPort}: ${error.message}`);
+  stop(1);
 });
 server.listen(appPort, "127.0.0.1", () =>
   console.log(`[e2e] app on ${appURL}, service on http://localhost:${base}`),
