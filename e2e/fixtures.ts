@@ -141,21 +141,27 @@ export async function loginAtService(
   return answer as unknown as StoredSession;
 }
 
+let seeded = 0;
+
 /**
- * Puts a session from the service into local storage "rauth" before the app's first load, so the page
- * starts signed in. Only the first load of the test gets it: a logout that clears storage stays clear.
+ * Puts a session from the service into local storage "rauth" before the next load of the page, so the
+ * page starts signed in. Each call applies once: a logout that clears storage stays clear, and a second
+ * call (another account) takes over at the load after it.
  */
 export async function signInThroughStorage(
   page: Page,
   account: Pick<SeedAccount, "email" | "password">,
 ): Promise<StoredSession> {
   const session = await loginAtService(account);
-  await page.addInitScript((value) => {
-    const flag = "__e2e_session_seeded";
-    if (sessionStorage.getItem(flag)) return;
-    sessionStorage.setItem(flag, "1");
-    localStorage.setItem("rauth", value);
-  }, JSON.stringify(session));
+  seeded += 1;
+  await page.addInitScript(
+    ({ value, flag }) => {
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, "1");
+      localStorage.setItem("rauth", value);
+    },
+    { value: JSON.stringify(session), flag: `__e2e_session_seeded_${seeded}` },
+  );
   return session;
 }
 
