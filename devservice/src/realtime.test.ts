@@ -286,3 +286,32 @@ describe("link previews", () => {
     friendSocket.close();
   });
 });
+
+describe("presence", () => {
+  it("shows an invisible user as offline, and online again when they come back", async () => {
+    const demoSocket = await readySocket(service, demo.token);
+    const friendSocket = await readySocket(service, friend.token);
+    await request(service, "PATCH", "/users/@me", {
+      token: friend.token,
+      body: { status: { presence: "Invisible" } },
+    });
+    const hidden = await demoSocket.next(
+      (p) => p.type === "UserUpdate" && (p.data as { online?: boolean }).online === false,
+    );
+    expect(hidden).toMatchObject({ id: FRIEND.userId, data: { status: { presence: "Invisible" } } });
+    expect(
+      (await request<{ online: boolean }>(service, "GET", `/users/${FRIEND.userId}`, { token: demo.token }))
+        .body.online,
+    ).toBe(false);
+    await request(service, "PATCH", "/users/@me", {
+      token: friend.token,
+      body: { status: { presence: "Online" } },
+    });
+    expect(
+      (await request<{ online: boolean }>(service, "GET", `/users/${FRIEND.userId}`, { token: demo.token }))
+        .body.online,
+    ).toBe(true);
+    demoSocket.close();
+    friendSocket.close();
+  });
+});

@@ -94,7 +94,8 @@ export class Realtime {
         this.service.store.online.add(session.user_id);
         this.write(connection, { type: "Authenticated" });
         this.write(connection, this.readyFor(session.user_id));
-        if (!wasOnline) this.announcePresence(session.user_id, true);
+        if (!wasOnline && this.service.store.isOnline(session.user_id))
+          this.announcePresence(session.user_id, true);
         return;
       }
       case "Ping":

@@ -520,8 +520,13 @@ export class Store {
     return {
       ...structuredClone(rest),
       relationship: this.relationship(viewer, userId),
-      online: this.online.has(userId),
+      online: this.isOnline(userId),
     };
+  }
+
+  /** Connected and not hiding: an invisible user shows as offline to everyone else. */
+  isOnline(userId: string): boolean {
+    return this.online.has(userId) && this.users.get(userId)?.status?.presence !== "Invisible";
   }
 
   /** Everyone `userId` shares a campus, conversation or relationship with, and the user. */

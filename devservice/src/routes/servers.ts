@@ -201,7 +201,7 @@ export function register({ api }: Hosts): void {
     const excludeOffline = ctx.query.get("exclude_offline") === "true";
     let members = store.membersOf(server._id);
     if (ids.length) members = members.filter((m) => ids.includes(m._id.user));
-    if (excludeOffline) members = members.filter((m) => store.online.has(m._id.user));
+    if (excludeOffline) members = members.filter((m) => store.isOnline(m._id.user));
     return {
       members: structuredClone(members),
       users: members.map((m) => store.userView(me, m._id.user)).filter((u) => u !== undefined),
@@ -312,7 +312,7 @@ export function register({ api }: Hosts): void {
     const members = store.membersOf(server._id);
     const hoisted = members.filter((m) => (m.roles ?? []).some((id) => server.roles[id]?.hoist));
     return {
-      total_online: members.filter((m) => store.online.has(m._id.user)).length,
+      total_online: members.filter((m) => store.isOnline(m._id.user)).length,
       member_count: members.length,
       hoisted_users: hoisted.map((m) => store.userView(me, m._id.user)),
       hoisted_members: structuredClone(hoisted),

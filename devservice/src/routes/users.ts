@@ -52,10 +52,12 @@ export function register({ api }: Hosts): void {
       if (field === "ProfileContent" && me.profile) me.profile.content = undefined;
       if (field === "ProfileBackground" && me.profile) me.profile.background = null;
     }
+    const wasOnline = store.isOnline(me._id);
     if (edit.status) {
       me.status = { ...me.status, ...edit.status };
       data.status = me.status;
     }
+    if (store.isOnline(me._id) !== wasOnline) data.online = store.isOnline(me._id);
     if (edit.display_name !== undefined) {
       me.display_name = edit.display_name;
       data.display_name = edit.display_name;
