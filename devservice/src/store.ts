@@ -1,7 +1,7 @@
 // In-memory state of the service, built fresh from a seed file at start and at every reset.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { decodeTime, ulid } from "ulid";
+import { ulid } from "ulid";
 import { ALL_PERMISSIONS, applyOverride, bitsOf, has, type PermissionName, without } from "./permissions";
 
 export const SYSTEM_USER_ID = "00000000000000000000000000";
@@ -279,6 +279,15 @@ export interface ContentItem {
   id: string;
   [field: string]: unknown;
 }
+
+// Conversations have no ranks, so nobody in one may act on others as a campus moderator would.
+const PERMISSION_MANAGE_OTHERS = bitsOf([
+  "KickMembers",
+  "BanMembers",
+  "AssignRoles",
+  "ManageServer",
+  "ManageRole",
+]);
 
 export const DEFAULT_SEED_PATH = new URL("../seed/default.json", import.meta.url);
 
@@ -738,16 +747,4 @@ export class Store {
     file.used = true;
     return this.publicFile(file);
   }
-
-  createdAt(id: string): number {
-    return decodeTime(id);
-  }
 }
-
-const PERMISSION_MANAGE_OTHERS = bitsOf([
-  "KickMembers",
-  "BanMembers",
-  "AssignRoles",
-  "ManageServer",
-  "ManageRole",
-]);
