@@ -14,6 +14,8 @@ export const notFound = () => new HttpError(404, { type: "NotFound" });
 export const unauthorized = () => new HttpError(401, { type: "Unauthorized" });
 export const forbidden = (permission?: string) =>
   new HttpError(403, permission ? { type: "MissingPermission", permission } : { type: "Forbidden" });
+export const invalidCredentials = () => new HttpError(401, { type: "InvalidCredentials" });
+export const invalidToken = () => new HttpError(401, { type: "InvalidToken" });
 export const failedValidation = (error: string) => new HttpError(400, { type: "FailedValidation", error });
 
 /** Raw body (e.g. an upload) handed to a route instead of JSON. */

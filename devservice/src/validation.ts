@@ -95,3 +95,14 @@ export function either<A, B>(a: Check<A>, b: Check<B>): Check<A | B> {
 }
 
 export const ulidText = () => str({ pattern: /^[0-9A-HJKMNP-TV-Z]{26}$/ });
+
+const permissionBits = () => num({ int: true, min: 0, max: 2 ** 53 - 1 });
+
+/** A permission override: an {allow, deny} record, or a bare number that only allows. */
+export const permissionOverride: Check<{ a: number; d: number }> = (value, at) => {
+  const parsed = either(obj({ allow: permissionBits(), deny: permissionBits() }), permissionBits())(
+    value,
+    at,
+  );
+  return typeof parsed === "number" ? { a: parsed, d: 0 } : { a: parsed.allow, d: parsed.deny };
+};

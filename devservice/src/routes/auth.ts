@@ -1,13 +1,12 @@
 // Sign-in with the MFA ticket loop, logout, the account record, MFA tickets, methods and recovery codes,
 // and the account changes that need the current password.
 import { randomBytes } from "node:crypto";
-import { HttpError, unauthorized } from "../http";
+import { HttpError, invalidCredentials, invalidToken, unauthorized } from "../http";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import { type AccountRecord, newToken, type Store } from "../store";
 import { base32Encode, verifyTotp } from "../totp";
 import { obj, optional, str } from "../validation";
-import { invalidCredentials, invalidToken } from "./errors";
 
 const mfaResponse = obj({
   password: optional(str()),

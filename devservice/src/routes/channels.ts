@@ -8,8 +8,18 @@ import type { PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { ChannelRecord, MessageRecord } from "../store";
-import { arr, bool, num, obj, oneOf, optional, record, str, ulidText } from "../validation";
-import { overrideBody } from "./overrides";
+import {
+  arr,
+  bool,
+  num,
+  obj,
+  oneOf,
+  optional,
+  permissionOverride,
+  record,
+  str,
+  ulidText,
+} from "../validation";
 
 export function channelFor(ctx: RouteContext, name = "target"): ChannelRecord {
   const { store } = ctx.service;
@@ -512,7 +522,7 @@ export function register({ api }: Hosts): void {
   api.put("/channels/{target}/permissions/{role_id}", (ctx) => {
     const channel = channelFor(ctx);
     need(ctx, channel, "ManagePermissions");
-    const { permissions } = obj({ permissions: overrideBody })(ctx.body, "");
+    const { permissions } = obj({ permissions: permissionOverride })(ctx.body, "");
     const value = permissions;
     const role = ctx.params.role_id;
     if (role === "default") channel.default_permissions = value;

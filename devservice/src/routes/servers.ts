@@ -8,8 +8,7 @@ import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { Service } from "../service";
 import type { MemberRecord, ServerRecord } from "../store";
-import { arr, bool, num, obj, oneOf, optional, str, ulidText } from "../validation";
-import { overrideBody } from "./overrides";
+import { arr, bool, num, obj, oneOf, optional, permissionOverride, str, ulidText } from "../validation";
 
 export function serverFor(ctx: RouteContext, name = "target"): ServerRecord {
   const server = ctx.service.store.servers.get(ctx.params[name]);
@@ -512,7 +511,7 @@ export function register({ api }: Hosts): void {
     }
     const held = server.roles[role];
     if (!held) throw notFound();
-    const { permissions } = obj({ permissions: overrideBody })(ctx.body, "");
+    const { permissions } = obj({ permissions: permissionOverride })(ctx.body, "");
     held.permissions = permissions;
     ctx.service.realtime.toServer(server._id, {
       type: "ServerRoleUpdate",

@@ -1,13 +1,12 @@
 // Users as the signed-in user sees them, the own profile and user name, and the support identity hash.
 import { createHmac } from "node:crypto";
 import { ulid } from "ulid";
-import { HttpError, notFound, RawAnswer } from "../http";
+import { HttpError, invalidCredentials, notFound, RawAnswer } from "../http";
 import { solidPng } from "../pictures";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { Relationship } from "../store";
 import { arr, obj, oneOf, optional, str } from "../validation";
-import { invalidCredentials } from "./errors";
 import { usernamePattern } from "./onboard";
 
 const SUPPORT_HASH_KEY = "devservice-support-identity";
