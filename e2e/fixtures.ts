@@ -182,12 +182,17 @@ function rememberFromRequest(request: Request): void {
   }
 }
 
+const SECRET_ANSWERS = /\/auth\/session\/login|\/auth\/mfa\/(ticket|recovery|totp)|\/vantor\/qm4_auth/;
+
 async function rememberFromResponse(response: Response): Promise<void> {
-  const url = response.url();
-  if (!/\/auth\/session\/login|\/auth\/mfa\/ticket|\/vantor\/qm4_auth/.test(url)) return;
+  if (!SECRET_ANSWERS.test(response.url())) return;
   try {
-    const body = (await response.json()) as Record<string, unknown>;
-    for (const key of SECRET_KEYS) remember(body[key]);
+    const body = (await response.json()) as unknown;
+    // Recovery codes come back as a bare list.
+    if (Array.isArray(body)) body.forEach(remember);
+    else if (body && typeof body === "object") {
+      for (const key of [...SECRET_KEYS, "secret"]) remember((body as Record<string, unknown>)[key]);
+    }
   } catch {
     /* body gone or not JSON */
   }
