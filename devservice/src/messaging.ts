@@ -1,6 +1,6 @@
 // Posting a message and telling everyone who can see its channel, as the service does after any post.
 import type { Service } from "./service";
-import type { MessageRecord } from "./store";
+import { type MessageRecord, SYSTEM_USER_ID } from "./store";
 
 const USER_MENTION = /<@([0-9A-Za-z]{26})>/g;
 const ROLE_MENTION = /<@role:([0-9A-Za-z]{26})>/g;
@@ -42,7 +42,10 @@ export function deliverMessage(service: Service, message: MessageRecord): Messag
     const packet: { type: string; [k: string]: unknown } = {
       type: "MessageWithUser",
       message: structuredClone(message),
-      user: store.userView(viewer, message.author) ?? { _id: message.author, username: "Unknown" },
+      user: store.userView(viewer, message.author) ?? {
+        _id: message.author,
+        username: message.author === SYSTEM_USER_ID ? "The Vantor" : "Unknown",
+      },
     };
     if (member) packet.member = structuredClone(member);
     realtime.toUser(viewer, packet);
