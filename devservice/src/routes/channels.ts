@@ -7,7 +7,7 @@ import { deliverMessage } from "../messaging";
 import type { PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
-import type { ChannelRecord, MessageRecord } from "../store";
+import { type ChannelRecord, type MessageRecord, SYSTEM_USER_ID } from "../store";
 import {
   arr,
   bool,
@@ -149,7 +149,7 @@ export function register({ api }: Hosts): void {
           deliverMessage(ctx.service, {
             _id: ulid(),
             channel: channel._id,
-            author: "00000000000000000000000000",
+            author: SYSTEM_USER_ID,
             system: { type: "user_left", id: me },
           });
         }
@@ -483,7 +483,7 @@ export function register({ api }: Hosts): void {
     deliverMessage(ctx.service, {
       _id: ulid(),
       channel: channel._id,
-      author: "00000000000000000000000000",
+      author: SYSTEM_USER_ID,
       system: { type: "user_added", id: user, by: me },
     });
     return undefined;
@@ -503,7 +503,7 @@ export function register({ api }: Hosts): void {
     deliverMessage(ctx.service, {
       _id: ulid(),
       channel: channel._id,
-      author: "00000000000000000000000000",
+      author: SYSTEM_USER_ID,
       system: { type: "user_remove", id: user, by: me },
     });
     return undefined;

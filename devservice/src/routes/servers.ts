@@ -7,7 +7,7 @@ import { bitsOf, type PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { Service } from "../service";
-import type { MemberRecord, ServerRecord } from "../store";
+import { type MemberRecord, type ServerRecord, SYSTEM_USER_ID } from "../store";
 import { arr, bool, num, obj, oneOf, optional, permissionOverride, str, ulidText } from "../validation";
 
 export function serverFor(ctx: RouteContext, name = "target"): ServerRecord {
@@ -53,7 +53,7 @@ export function removeFromServer(
     deliverMessage(service, {
       _id: ulid(),
       channel: notices,
-      author: "00000000000000000000000000",
+      author: SYSTEM_USER_ID,
       system: { type: kind, id: user },
     });
 }
@@ -85,7 +85,7 @@ export function addToServer(service: Service, server: ServerRecord, user: string
     deliverMessage(service, {
       _id: ulid(),
       channel: notices,
-      author: "00000000000000000000000000",
+      author: SYSTEM_USER_ID,
       system: { type: "user_joined", id: user },
     });
   return member;
