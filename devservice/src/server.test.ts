@@ -138,6 +138,13 @@ describe("configuration and discovery", () => {
     expect(body.features.cms.url).toBe(`http://cms.localhost:${service.httpPort}`);
   });
 
+  it("names another domain when a test asks, until reset", async () => {
+    await request(service, "POST", "/__control/discovery", { body: { host: "staging.vantor.test" } });
+    expect((await request(service, "GET", "/discovery")).body).toEqual({ host: "staging.vantor.test" });
+    service.service.reset();
+    expect((await request(service, "GET", "/discovery")).body).toEqual({ host: "localhost" });
+  });
+
   it("answers discovery on any host", async () => {
     for (const host of ["localhost", "api.localhost", "example.test"]) {
       const answer = await request(service, "GET", "/discovery", { host });

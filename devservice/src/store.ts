@@ -343,6 +343,8 @@ export class Store {
   /** Second-service access tokens issued by the API. */
   accessTokens = new Map<string, { user_id: string; expires: number }>();
   devices: DeviceRecord[] = [];
+  /** Set by tests to make discovery name another domain. */
+  discoveryHost?: string;
   pushSubscriptions = new Map<string, { endpoint: string; p256dh: string; auth: string }>();
   /** Per-user settings of one target (a channel), keyed user:target. */
   targetSettings = new Map<string, Record<string, unknown>>();

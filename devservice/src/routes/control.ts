@@ -83,6 +83,12 @@ export function register({ control }: Hosts): void {
     return { ok: true };
   });
 
+  control.post("/__control/discovery", ({ service, body }) => {
+    const { host } = obj({ host: optional(str({ min: 1, max: 253 })) })(body, "");
+    service.store.discoveryHost = host;
+    return { ok: true };
+  });
+
   control.post("/__control/typing", ({ service, body }) => {
     const { channel, user, stop } = obj({ channel: str(), user: str(), stop: optional(bool()) })(body, "");
     if (!service.store.channels.has(channel)) throw notFound();

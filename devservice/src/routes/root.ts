@@ -4,5 +4,7 @@ import type { Hosts } from "../server";
 export function register({ api, site }: Hosts): void {
   api.get("/", ({ service }) => service.configuration(), { auth: "none" });
   // Discovery answers on any host: the app asks it before it knows the service domain.
-  site.get("/discovery", ({ service }) => ({ host: service.addresses.domain }));
+  site.get("/discovery", ({ service }) => ({
+    host: service.store.discoveryHost ?? service.addresses.domain,
+  }));
 }
