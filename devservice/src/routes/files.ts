@@ -83,6 +83,13 @@ function upload(ctx: RouteContext) {
   return { id };
 }
 
+/** A steady colour per file, so seed pictures are told apart on screen. */
+function colourOf(id: string): [number, number, number] {
+  let hash = 0;
+  for (const ch of id) hash = (hash * 33 + ch.charCodeAt(0)) >>> 0;
+  return [60 + (hash & 0x7f), 60 + ((hash >> 8) & 0x7f), 60 + ((hash >> 16) & 0x7f)];
+}
+
 function serve(ctx: RouteContext) {
   const file = ctx.service.store.files.get(ctx.params.id);
   const emoji = ctx.params.tag === "emojis" ? ctx.service.store.emojis.get(ctx.params.id) : undefined;
@@ -94,7 +101,7 @@ function serve(ctx: RouteContext) {
   };
   if (!file.data) {
     return new RawAnswer(
-      solidPng(file.metadata.width ?? 64, file.metadata.height ?? 64),
+      solidPng(file.metadata.width ?? 64, file.metadata.height ?? 64, colourOf(file._id)),
       "image/png",
       200,
       headers,
