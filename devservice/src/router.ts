@@ -30,6 +30,8 @@ export interface RouteOptions {
   auth?: "session" | "none";
   /** Hand the body over as bytes (uploads). */
   raw?: boolean;
+  /** Query keys the route reads; on the API host any other key is refused, as it belongs in the body. */
+  query?: readonly string[];
 }
 
 export interface Route {

@@ -47,3 +47,19 @@ describe("route coverage", () => {
     }
   });
 });
+
+describe("query keys", () => {
+  it("reads on each served route exactly the query keys of the app's table", () => {
+    const hosts = buildHosts();
+    const wrong = Object.entries(routeQueryKeys).flatMap(([template, methods]) =>
+      Object.entries(methods).flatMap(([method, keys]) => {
+        const entry = `${method.toUpperCase()} ${template}`;
+        if (NOT_SERVED[entry]) return [];
+        const match = hosts.api.match(method.toUpperCase(), template.replace(/\{[^}]+\}/g, ID));
+        const served = [...(match?.route.options.query ?? [])].sort().join(",");
+        return served === [...keys].sort().join(",") ? [] : [`${entry}: ${served} instead of ${keys}`];
+      }),
+    );
+    expect(wrong).toEqual([]);
+  });
+});

@@ -80,6 +80,22 @@ describe("strictness", () => {
       "FailedValidation",
     ],
     [
+      "a body key sent in the query",
+      "POST",
+      `/channels/${CHANNELS.general}/messages?content=hi`,
+      { auth: true, body: { content: "hi" } },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "a query key the route does not take",
+      "DELETE",
+      `/auth/session/all?leave_silently=true`,
+      { auth: true },
+      400,
+      "FailedValidation",
+    ],
+    [
       "a channel the user cannot see",
       "GET",
       `/channels/${CHANNELS.welcome}`,

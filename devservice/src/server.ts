@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import {
+  failedValidation,
   HttpError,
   isLoopback,
   notFound,
@@ -144,6 +145,12 @@ async function dispatch(
     const found = service.store.sessionByToken(Array.isArray(token) ? token[0] : token);
     if (!found) throw unauthorized();
     session = found;
+  }
+
+  if (kind === "api") {
+    const allowed = route.options.query ?? [];
+    for (const key of url.searchParams.keys())
+      if (!allowed.includes(key)) throw failedValidation(`query: unexpected key ${key}`);
   }
 
   const answer = await route.handler({

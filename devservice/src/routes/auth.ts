@@ -269,16 +269,20 @@ export function register({ api }: Hosts): void {
       .map((s) => ({ _id: s._id, name: s.name })),
   );
 
-  api.delete("/auth/session/all", (ctx) => {
-    const { store, realtime } = ctx.service;
-    const keepSelf = ctx.query.get("revoke_self") !== "true";
-    for (const s of [...store.sessions.values()]) {
-      if (s.user_id !== ctx.session.user_id || (keepSelf && s.token === ctx.session.token)) continue;
-      store.sessions.delete(s.token);
-      realtime.close({ token: s.token });
-    }
-    return undefined;
-  });
+  api.delete(
+    "/auth/session/all",
+    (ctx) => {
+      const { store, realtime } = ctx.service;
+      const keepSelf = ctx.query.get("revoke_self") !== "true";
+      for (const s of [...store.sessions.values()]) {
+        if (s.user_id !== ctx.session.user_id || (keepSelf && s.token === ctx.session.token)) continue;
+        store.sessions.delete(s.token);
+        realtime.close({ token: s.token });
+      }
+      return undefined;
+    },
+    { query: ["revoke_self"] },
+  );
 
   api.patch("/auth/session/{id}", (ctx) => {
     const { friendly_name } = obj({ friendly_name: str({ min: 1, max: 128 }) })(ctx.body, "");

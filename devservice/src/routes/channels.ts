@@ -128,48 +128,52 @@ export function register({ api }: Hosts): void {
     return structuredClone(channel);
   });
 
-  api.delete("/channels/{target}", (ctx) => {
-    const channel = channelFor(ctx);
-    const { store, realtime } = ctx.service;
-    const me = ctx.session.user_id;
-    switch (channel.channel_type) {
-      case "SavedMessages":
-        throw new HttpError(400, { type: "NoEffect" });
-      case "DirectMessage":
-        channel.active = false;
-        realtime.toUser(me, { type: "ChannelUpdate", id: channel._id, data: { active: false } });
-        return undefined;
-      case "Group": {
-        channel.recipients = (channel.recipients ?? []).filter((r) => r !== me);
-        realtime.toUser(me, { type: "ChannelGroupLeave", id: channel._id, user: me });
-        realtime.toChannel(channel._id, { type: "ChannelGroupLeave", id: channel._id, user: me });
-        if (channel.owner === me) channel.owner = channel.recipients[0];
-        if (!channel.recipients.length) store.channels.delete(channel._id);
-        else if (ctx.query.get("leave_silently") !== "true") {
-          deliverMessage(ctx.service, {
-            _id: ulid(),
-            channel: channel._id,
-            author: SYSTEM_USER_ID,
-            system: { type: "user_left", id: me },
-          });
+  api.delete(
+    "/channels/{target}",
+    (ctx) => {
+      const channel = channelFor(ctx);
+      const { store, realtime } = ctx.service;
+      const me = ctx.session.user_id;
+      switch (channel.channel_type) {
+        case "SavedMessages":
+          throw new HttpError(400, { type: "NoEffect" });
+        case "DirectMessage":
+          channel.active = false;
+          realtime.toUser(me, { type: "ChannelUpdate", id: channel._id, data: { active: false } });
+          return undefined;
+        case "Group": {
+          channel.recipients = (channel.recipients ?? []).filter((r) => r !== me);
+          realtime.toUser(me, { type: "ChannelGroupLeave", id: channel._id, user: me });
+          realtime.toChannel(channel._id, { type: "ChannelGroupLeave", id: channel._id, user: me });
+          if (channel.owner === me) channel.owner = channel.recipients[0];
+          if (!channel.recipients.length) store.channels.delete(channel._id);
+          else if (ctx.query.get("leave_silently") !== "true") {
+            deliverMessage(ctx.service, {
+              _id: ulid(),
+              channel: channel._id,
+              author: SYSTEM_USER_ID,
+              system: { type: "user_left", id: me },
+            });
+          }
+          return undefined;
         }
-        return undefined;
-      }
-      default: {
-        need(ctx, channel, "ManageChannel");
-        const audience = store.channelAudience(channel._id);
-        const server = channel.server ? store.servers.get(channel.server) : undefined;
-        if (server) {
-          server.channels = server.channels.filter((id) => id !== channel._id);
-          for (const category of server.categories)
-            category.channels = category.channels.filter((id) => id !== channel._id);
+        default: {
+          need(ctx, channel, "ManageChannel");
+          const audience = store.channelAudience(channel._id);
+          const server = channel.server ? store.servers.get(channel.server) : undefined;
+          if (server) {
+            server.channels = server.channels.filter((id) => id !== channel._id);
+            for (const category of server.categories)
+              category.channels = category.channels.filter((id) => id !== channel._id);
+          }
+          store.channels.delete(channel._id);
+          realtime.toUsers(audience, { type: "ChannelDelete", id: channel._id });
+          return undefined;
         }
-        store.channels.delete(channel._id);
-        realtime.toUsers(audience, { type: "ChannelDelete", id: channel._id });
-        return undefined;
       }
-    }
-  });
+    },
+    { query: ["leave_silently"] },
+  );
 
   api.get("/channels/{target}/members", (ctx) => {
     const channel = channelFor(ctx);
@@ -180,66 +184,70 @@ export function register({ api }: Hosts): void {
     return (channel.recipients ?? []).map((id) => store.userView(me, id)).filter((u) => u !== undefined);
   });
 
-  api.get("/channels/{target}/messages", (ctx) => {
-    const channel = channelFor(ctx);
-    need(ctx, channel, "ReadMessageHistory");
-    const { store } = ctx.service;
-    const limit = queryNumber(ctx, "limit", 1, 100, 50);
-    const before = queryId(ctx, "before");
-    const after = queryId(ctx, "after");
-    const nearby = queryId(ctx, "nearby");
-    const sortRaw = ctx.query.get("sort") ?? "Latest";
-    const sort = oneOf("Latest", "Oldest", "Relevance")(sortRaw, "sort");
-    const includeRaw = ctx.query.get("include_users");
-    if (includeRaw !== null && includeRaw !== "true" && includeRaw !== "false")
-      throw new HttpError(400, { type: "FailedValidation", error: "include_users" });
-    const idsRaw = ctx.query.getAll("ids").flatMap((v) => v.split(","));
-    const all = store.messages.get(channel._id) ?? [];
+  api.get(
+    "/channels/{target}/messages",
+    (ctx) => {
+      const channel = channelFor(ctx);
+      need(ctx, channel, "ReadMessageHistory");
+      const { store } = ctx.service;
+      const limit = queryNumber(ctx, "limit", 1, 100, 50);
+      const before = queryId(ctx, "before");
+      const after = queryId(ctx, "after");
+      const nearby = queryId(ctx, "nearby");
+      const sortRaw = ctx.query.get("sort") ?? "Latest";
+      const sort = oneOf("Latest", "Oldest", "Relevance")(sortRaw, "sort");
+      const includeRaw = ctx.query.get("include_users");
+      if (includeRaw !== null && includeRaw !== "true" && includeRaw !== "false")
+        throw new HttpError(400, { type: "FailedValidation", error: "include_users" });
+      const idsRaw = ctx.query.getAll("ids").flatMap((v) => v.split(","));
+      const all = store.messages.get(channel._id) ?? [];
 
-    let page: MessageRecord[];
-    if (idsRaw.length) {
-      const wanted = new Set(idsRaw);
-      page = all.filter((m) => wanted.has(m._id));
-    } else if (nearby) {
-      // Half older (the target included), half newer; always oldest first.
-      const half = Math.floor(limit / 2);
-      const older = all.filter((m) => m._id <= nearby).slice(-Math.max(half, 1));
-      const newer = all.filter((m) => m._id > nearby).slice(0, limit - older.length);
-      page = [...older, ...newer];
-    } else {
-      const inRange = all.filter((m) => (!before || m._id < before) && (!after || m._id > after));
-      page = sort === "Oldest" ? inRange.slice(0, limit) : inRange.slice(-limit).reverse();
-    }
-    const messages = structuredClone(page);
-    if (includeRaw !== "true") return messages;
+      let page: MessageRecord[];
+      if (idsRaw.length) {
+        const wanted = new Set(idsRaw);
+        page = all.filter((m) => wanted.has(m._id));
+      } else if (nearby) {
+        // Half older (the target included), half newer; always oldest first.
+        const half = Math.floor(limit / 2);
+        const older = all.filter((m) => m._id <= nearby).slice(-Math.max(half, 1));
+        const newer = all.filter((m) => m._id > nearby).slice(0, limit - older.length);
+        page = [...older, ...newer];
+      } else {
+        const inRange = all.filter((m) => (!before || m._id < before) && (!after || m._id > after));
+        page = sort === "Oldest" ? inRange.slice(0, limit) : inRange.slice(-limit).reverse();
+      }
+      const messages = structuredClone(page);
+      if (includeRaw !== "true") return messages;
 
-    const me = ctx.session.user_id;
-    const userIds = new Set<string>();
-    for (const m of page) {
-      userIds.add(m.author);
-      for (const id of m.mentions ?? []) userIds.add(id);
-      const system = m.system as Record<string, unknown> | undefined;
-      for (const key of ["id", "by", "from", "to"])
-        if (typeof system?.[key] === "string") userIds.add(system[key] as string);
-    }
-    const pageIds = new Set(page.map((m) => m._id));
-    const related = page
-      .flatMap((m) => m.replies ?? [])
-      .filter((id, i, list) => !pageIds.has(id) && list.indexOf(id) === i)
-      .map((id) => store.findMessage(channel._id, id))
-      .filter((m): m is MessageRecord => !!m);
-    for (const m of related) userIds.add(m.author);
-    const answer: Record<string, unknown> = {
-      messages,
-      users: [...userIds].map((id) => store.userView(me, id)).filter((u) => u !== undefined),
-    };
-    if (channel.server) {
-      const server = channel.server;
-      answer.members = [...userIds].map((id) => store.member(server, id)).filter((m) => m !== undefined);
-    }
-    if (related.length) answer.related_messages = structuredClone(related);
-    return answer;
-  });
+      const me = ctx.session.user_id;
+      const userIds = new Set<string>();
+      for (const m of page) {
+        userIds.add(m.author);
+        for (const id of m.mentions ?? []) userIds.add(id);
+        const system = m.system as Record<string, unknown> | undefined;
+        for (const key of ["id", "by", "from", "to"])
+          if (typeof system?.[key] === "string") userIds.add(system[key] as string);
+      }
+      const pageIds = new Set(page.map((m) => m._id));
+      const related = page
+        .flatMap((m) => m.replies ?? [])
+        .filter((id, i, list) => !pageIds.has(id) && list.indexOf(id) === i)
+        .map((id) => store.findMessage(channel._id, id))
+        .filter((m): m is MessageRecord => !!m);
+      for (const m of related) userIds.add(m.author);
+      const answer: Record<string, unknown> = {
+        messages,
+        users: [...userIds].map((id) => store.userView(me, id)).filter((u) => u !== undefined),
+      };
+      if (channel.server) {
+        const server = channel.server;
+        answer.members = [...userIds].map((id) => store.member(server, id)).filter((m) => m !== undefined);
+      }
+      if (related.length) answer.related_messages = structuredClone(related);
+      return answer;
+    },
+    { query: ["limit", "before", "after", "sort", "nearby", "include_users", "ids"] },
+  );
 
   api.post("/channels/{target}/messages", (ctx) => {
     const channel = channelFor(ctx);
@@ -373,40 +381,44 @@ export function register({ api }: Hosts): void {
     return undefined;
   });
 
-  api.delete("/channels/{target}/messages/{msg}/reactions/{emoji}", (ctx) => {
-    const channel = channelFor(ctx);
-    const message = messageFor(ctx, channel);
-    const emoji = ctx.params.emoji;
-    const me = ctx.session.user_id;
-    const { realtime } = ctx.service;
-    const removeAll = ctx.query.get("remove_all") === "true";
-    const target = ctx.query.get("user_id") ?? me;
-    if (removeAll || target !== me) need(ctx, channel, "ManageMessages");
-    const users = message.reactions?.[emoji];
-    if (!users) return undefined;
-    if (removeAll) {
-      delete message.reactions![emoji];
+  api.delete(
+    "/channels/{target}/messages/{msg}/reactions/{emoji}",
+    (ctx) => {
+      const channel = channelFor(ctx);
+      const message = messageFor(ctx, channel);
+      const emoji = ctx.params.emoji;
+      const me = ctx.session.user_id;
+      const { realtime } = ctx.service;
+      const removeAll = ctx.query.get("remove_all") === "true";
+      const target = ctx.query.get("user_id") ?? me;
+      if (removeAll || target !== me) need(ctx, channel, "ManageMessages");
+      const users = message.reactions?.[emoji];
+      if (!users) return undefined;
+      if (removeAll) {
+        delete message.reactions![emoji];
+        realtime.toChannel(channel._id, {
+          type: "MessageRemoveReaction",
+          id: message._id,
+          channel_id: channel._id,
+          emoji_id: emoji,
+        });
+        return undefined;
+      }
+      if (!users.includes(target)) return undefined;
+      const left = users.filter((u) => u !== target);
+      if (left.length) message.reactions![emoji] = left;
+      else delete message.reactions![emoji];
       realtime.toChannel(channel._id, {
-        type: "MessageRemoveReaction",
+        type: "MessageUnreact",
         id: message._id,
         channel_id: channel._id,
+        user_id: target,
         emoji_id: emoji,
       });
       return undefined;
-    }
-    if (!users.includes(target)) return undefined;
-    const left = users.filter((u) => u !== target);
-    if (left.length) message.reactions![emoji] = left;
-    else delete message.reactions![emoji];
-    realtime.toChannel(channel._id, {
-      type: "MessageUnreact",
-      id: message._id,
-      channel_id: channel._id,
-      user_id: target,
-      emoji_id: emoji,
-    });
-    return undefined;
-  });
+    },
+    { query: ["user_id", "remove_all"] },
+  );
 
   api.delete("/channels/{target}/messages/{msg}/reactions", (ctx) => {
     const channel = channelFor(ctx);

@@ -50,21 +50,25 @@ export function completeQuiz(service: Service, user: string, typeformId: string)
 }
 
 export function register({ api, control }: Hosts): void {
-  api.get("/servers/{target}/tracks", (ctx) => {
-    const server = serverFor(ctx);
-    const { store } = ctx.service;
-    const tracks = structuredClone(store.tracks.get(server._id) ?? []);
-    const answer: Record<string, unknown> = { tracks };
-    if (ctx.query.get("include_user_state") === "true") {
-      const map: Record<string, UserTrackRecord> = {};
-      for (const t of tracks) {
-        const held = store.userTracks.get(`${ctx.session.user_id}:${t._id}`);
-        if (held) map[t._id] = structuredClone(held);
+  api.get(
+    "/servers/{target}/tracks",
+    (ctx) => {
+      const server = serverFor(ctx);
+      const { store } = ctx.service;
+      const tracks = structuredClone(store.tracks.get(server._id) ?? []);
+      const answer: Record<string, unknown> = { tracks };
+      if (ctx.query.get("include_user_state") === "true") {
+        const map: Record<string, UserTrackRecord> = {};
+        for (const t of tracks) {
+          const held = store.userTracks.get(`${ctx.session.user_id}:${t._id}`);
+          if (held) map[t._id] = structuredClone(held);
+        }
+        answer.user_track_map = map;
       }
-      answer.user_track_map = map;
-    }
-    return answer;
-  });
+      return answer;
+    },
+    { query: ["include_user_state"] },
+  );
 
   api.delete("/servers/user_tracks/{target}", (ctx) => {
     const key = `${ctx.session.user_id}:${ctx.params.target}`;

@@ -158,26 +158,30 @@ export function register({ api }: Hosts): void {
     return structuredClone(server);
   });
 
-  api.delete("/servers/{target}", (ctx) => {
-    const server = serverFor(ctx);
-    const { store, realtime } = ctx.service;
-    const me = ctx.session.user_id;
-    if (server.owner === me) {
-      const audience = store.serverAudience(server._id);
-      for (const m of store.membersOf(server._id)) store.removeMember(server._id, m._id.user);
-      store.servers.delete(server._id);
-      realtime.toUsers(audience, { type: "ServerDelete", id: server._id });
+  api.delete(
+    "/servers/{target}",
+    (ctx) => {
+      const server = serverFor(ctx);
+      const { store, realtime } = ctx.service;
+      const me = ctx.session.user_id;
+      if (server.owner === me) {
+        const audience = store.serverAudience(server._id);
+        for (const m of store.membersOf(server._id)) store.removeMember(server._id, m._id.user);
+        store.servers.delete(server._id);
+        realtime.toUsers(audience, { type: "ServerDelete", id: server._id });
+        return undefined;
+      }
+      if (ctx.query.get("leave_silently") === "true") {
+        const audience = store.serverAudience(server._id);
+        store.removeMember(server._id, me);
+        realtime.toUsers(audience, { type: "ServerMemberLeave", id: server._id, user: me });
+      } else {
+        removeFromServer(ctx.service, server, me, "user_left");
+      }
       return undefined;
-    }
-    if (ctx.query.get("leave_silently") === "true") {
-      const audience = store.serverAudience(server._id);
-      store.removeMember(server._id, me);
-      realtime.toUsers(audience, { type: "ServerMemberLeave", id: server._id, user: me });
-    } else {
-      removeFromServer(ctx.service, server, me, "user_left");
-    }
-    return undefined;
-  });
+    },
+    { query: ["leave_silently"] },
+  );
 
   api.put("/servers/{target}/ack", (ctx) => {
     const server = serverFor(ctx);
@@ -189,23 +193,27 @@ export function register({ api }: Hosts): void {
     return undefined;
   });
 
-  api.get("/servers/{target}/members", (ctx) => {
-    const server = serverFor(ctx);
-    const { store } = ctx.service;
-    const me = ctx.session.user_id;
-    const ids = ctx.query
-      .getAll("ids")
-      .flatMap((v) => v.split(","))
-      .filter(Boolean);
-    const excludeOffline = ctx.query.get("exclude_offline") === "true";
-    let members = store.membersOf(server._id);
-    if (ids.length) members = members.filter((m) => ids.includes(m._id.user));
-    if (excludeOffline) members = members.filter((m) => store.isOnline(m._id.user));
-    return {
-      members: structuredClone(members),
-      users: members.map((m) => store.userView(me, m._id.user)).filter((u) => u !== undefined),
-    };
-  });
+  api.get(
+    "/servers/{target}/members",
+    (ctx) => {
+      const server = serverFor(ctx);
+      const { store } = ctx.service;
+      const me = ctx.session.user_id;
+      const ids = ctx.query
+        .getAll("ids")
+        .flatMap((v) => v.split(","))
+        .filter(Boolean);
+      const excludeOffline = ctx.query.get("exclude_offline") === "true";
+      let members = store.membersOf(server._id);
+      if (ids.length) members = members.filter((m) => ids.includes(m._id.user));
+      if (excludeOffline) members = members.filter((m) => store.isOnline(m._id.user));
+      return {
+        members: structuredClone(members),
+        users: members.map((m) => store.userView(me, m._id.user)).filter((u) => u !== undefined),
+      };
+    },
+    { query: ["exclude_offline", "ids"] },
+  );
 
   api.get("/servers/{target}/members/{member}", (ctx) => {
     const server = serverFor(ctx);
@@ -278,31 +286,35 @@ export function register({ api }: Hosts): void {
     return structuredClone(member);
   });
 
-  api.get("/servers/{target}/members_search", (ctx) => {
-    const server = serverFor(ctx);
-    const { store } = ctx.service;
-    const query = (ctx.query.get("query") ?? "").trim().toLowerCase();
-    const limit = Number(ctx.query.get("limit") ?? 50);
-    const offset = Number(ctx.query.get("offset") ?? 0);
-    if (!Number.isInteger(limit) || limit < 1 || limit > 100 || !Number.isInteger(offset) || offset < 0)
-      throw new HttpError(400, { type: "FailedValidation", error: "limit or offset" });
-    const me = ctx.session.user_id;
-    const found = store
-      .membersOf(server._id)
-      .filter((m) => {
-        const user = store.users.get(m._id.user);
-        const names = [user?.username, user?.display_name, m.nickname].filter((n): n is string => !!n);
-        return !query || names.some((n) => n.toLowerCase().includes(query));
-      })
-      .sort((a, b) =>
-        (store.users.get(a._id.user)?.username ?? "").localeCompare(
-          store.users.get(b._id.user)?.username ?? "",
-        ),
-      );
-    return found
-      .slice(offset, offset + limit)
-      .map((m) => ({ user: store.userView(me, m._id.user), member: structuredClone(m) }));
-  });
+  api.get(
+    "/servers/{target}/members_search",
+    (ctx) => {
+      const server = serverFor(ctx);
+      const { store } = ctx.service;
+      const query = (ctx.query.get("query") ?? "").trim().toLowerCase();
+      const limit = Number(ctx.query.get("limit") ?? 50);
+      const offset = Number(ctx.query.get("offset") ?? 0);
+      if (!Number.isInteger(limit) || limit < 1 || limit > 100 || !Number.isInteger(offset) || offset < 0)
+        throw new HttpError(400, { type: "FailedValidation", error: "limit or offset" });
+      const me = ctx.session.user_id;
+      const found = store
+        .membersOf(server._id)
+        .filter((m) => {
+          const user = store.users.get(m._id.user);
+          const names = [user?.username, user?.display_name, m.nickname].filter((n): n is string => !!n);
+          return !query || names.some((n) => n.toLowerCase().includes(query));
+        })
+        .sort((a, b) =>
+          (store.users.get(a._id.user)?.username ?? "").localeCompare(
+            store.users.get(b._id.user)?.username ?? "",
+          ),
+        );
+      return found
+        .slice(offset, offset + limit)
+        .map((m) => ({ user: store.userView(me, m._id.user), member: structuredClone(m) }));
+    },
+    { query: ["query", "limit", "offset"] },
+  );
 
   api.get("/servers/{target}/members_summary", (ctx) => {
     const server = serverFor(ctx);
