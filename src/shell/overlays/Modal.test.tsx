@@ -33,6 +33,25 @@ describe("Modal enter", () => {
   });
 });
 
+describe("Modal handle", () => {
+  it("gives the backdrop as its container, the same through the context and a reference", () => {
+    const ref = createRef<ModalHandle>();
+    let fromContext: ModalHandle | undefined;
+    render(
+      <Modal ref={ref} fullscreen>
+        {(modal) => {
+          fromContext = modal;
+          return "body";
+        }}
+      </Modal>,
+    );
+    const backdrop = document.querySelector("[data-modal-backdrop]");
+    expect(ref.current?.containerRef.current).toBe(backdrop);
+    expect(fromContext?.containerRef.current).toBe(backdrop);
+    expect(ref.current?.fullscreen).toBe(true);
+  });
+});
+
 describe("Modal close", () => {
   const closers: [string, (handle: ModalHandle) => void][] = [
     ["Escape on the window", () => fireEvent.keyDown(window, { key: "Escape" })],

@@ -51,6 +51,7 @@ export function Modal({
   const transition = modalTransitions[transitionId ?? (large ? "middle" : "bottom")]({ fullscreen });
   const [entered, setEntered] = useState(false);
   const [closing, setClosing] = useState(false);
+  // The backdrop: what pieces drawn in the modal measure against or portal into.
   const containerRef = useRef<HTMLDivElement>(null);
 
   // Handlers are read through references so the handle stays the same across renders.
@@ -110,12 +111,13 @@ export function Modal({
   return (
     <ModalContext.Provider value={handle}>
       <div
+        ref={containerRef}
         data-modal-backdrop=""
         className={`fixed inset-0 z-30 pointer-events-auto bg-black transition-opacity duration-200 ${
           entered ? "opacity-30" : "opacity-0"
         } ${backdropClassName}`}
       />
-      <div ref={containerRef} data-modal-container="" {...container}>
+      <div data-modal-container="" {...container}>
         {outsideContent}
         <div
           role="dialog"

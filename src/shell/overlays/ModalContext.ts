@@ -4,6 +4,7 @@ import { createContext, type RefObject, useContext } from "react";
 export interface ModalHandle {
   /** Starts the exit; resolves once the close callback has run. */
   hide: () => Promise<void>;
+  /** The modal's backdrop element. */
   containerRef: RefObject<HTMLDivElement | null>;
   fullscreen: boolean;
 }
