@@ -1,6 +1,5 @@
 import remarkBreaks from "remark-breaks";
 import remarkGfm from "remark-gfm";
-import remarkMath from "remark-math";
 import remarkParse from "remark-parse";
 import remarkRehype from "remark-rehype";
 import { unified } from "unified";
@@ -13,14 +12,14 @@ import { isEmojiShortcode } from "./shortcodes";
 import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPatterns";
 
 /**
- * The one processor of message text, built once: markdown with GFM and math, spoilers, hard breaks,
- * the service's tokens, raw HTML as text, then the element tree. Math, code colours and emoji
- * pictures are applied to its output by `renderMarkdown`.
+ * The one processor of message text, built once: markdown with GFM, spoilers, hard breaks, the
+ * service's tokens, raw HTML as text, then the element tree. Math, code colours and emoji pictures
+ * are applied to its output by `renderMarkdown`. No dollar syntax is parsed: a "$" that slips past
+ * the rewrite (say between escaped backticks) must still read as a dollar sign.
  */
 export const markdownProcessor = unified()
   .use(remarkParse)
   .use(remarkGfm)
-  .use(remarkMath)
   .use(createTextRule("spoiler", spoilerTextPattern))
   .use(remarkBreaks)
   .use(createTextRule("channel", channelPattern))

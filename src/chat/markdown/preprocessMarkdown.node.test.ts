@@ -32,6 +32,8 @@ describe("text rewrites before parsing", () => {
     ["a whitespace line becomes the mark", "a\n  \t\nb", `a\n${M}\nb`],
     // Dollars
     ["every dollar becomes a reference", "$5 and $$x$$", "&#36;5 and &#36;&#36;x&#36;&#36;"],
+    ["an escaped dollar loses its backslash", "\\$5 \\\\\\$6", "&#36;5 \\\\&#36;6"],
+    ["an escaped backslash before a dollar stays", "\\\\$5", "\\\\&#36;5"],
     ["dollars inside inline code stay", "`$x` costs $1", "`$x` costs &#36;1"],
     ["dollars inside double-tick code stay", "``a ` $b`` $c", "``a ` $b`` &#36;c"],
     ["an unclosed tick does not protect", "` $a", "` &#36;a"],

@@ -46,16 +46,26 @@ function splitFences(text: string): Segment[] {
 // References are not decoded inside angle-bracket links, so "$" there stays as written.
 const angleLink = /<[A-Za-z][A-Za-z0-9+.-]{1,31}:[^\s<>]*>/g;
 
+// "\$" would become "\&#36;", an escaped "&" that shows the reference itself; the backslash only
+// meant "a literal dollar", which the reference already is, so an odd run of backslashes loses one.
+const dollar = /(\\*)\$/g;
+
+function escapeDollarSigns(text: string): string {
+  return text.replace(dollar, (_match, slashes: string) =>
+    slashes.length % 2 ? `${slashes.slice(1)}&#36;` : `${slashes}&#36;`,
+  );
+}
+
 function escapeOutsideLinks(text: string): string {
-  if (!text.includes("<")) return text.replaceAll("$", "&#36;");
+  if (!text.includes("<")) return escapeDollarSigns(text);
   let out = "";
   let cursor = 0;
   angleLink.lastIndex = 0;
   for (let match = angleLink.exec(text); match; match = angleLink.exec(text)) {
-    out += text.slice(cursor, match.index).replaceAll("$", "&#36;") + match[0];
+    out += escapeDollarSigns(text.slice(cursor, match.index)) + match[0];
     cursor = match.index + match[0].length;
   }
-  return out + text.slice(cursor).replaceAll("$", "&#36;");
+  return out + escapeDollarSigns(text.slice(cursor));
 }
 
 /** "$" becomes a character reference, except inside code spans and links where it would show literally. */

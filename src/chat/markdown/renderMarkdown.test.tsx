@@ -131,6 +131,19 @@ const cases: Case[] = [
     },
   },
   {
+    name: "dollars between escaped backticks open no math",
+    input: "\\`$a$\\` x",
+    check: (root) => {
+      expect(readText(root)).toBe("`$a$` x");
+      expect(count(root, ".katex")).toBe(0);
+    },
+  },
+  {
+    name: "an escaped dollar shows as a dollar sign",
+    input: "\\$5, and \\\\$6 after an escaped backslash",
+    text: "$5, and \\$6 after an escaped backslash",
+  },
+  {
     name: "a dollar sign inside code shows as written",
     input: "run `echo $HOME` and\n```sh\nprintf '$1'\n```",
     check: (root) => {

@@ -56,9 +56,7 @@ function collect(parent: Root | Element, found: Findings): void {
     }
     if (child.tagName === "code") {
       const text = textOf(child);
-      if (classes(child).includes("language-math")) {
-        found.math.push({ element: child, source: text, display: false });
-      } else if (text.startsWith(INLINE_MATH_PREFIX) && text.length > INLINE_MATH_PREFIX.length) {
+      if (text.startsWith(INLINE_MATH_PREFIX) && text.length > INLINE_MATH_PREFIX.length) {
         found.math.push({ element: child, source: text.slice(INLINE_MATH_PREFIX.length), display: false });
       }
       continue;
