@@ -14,6 +14,8 @@ describe("text rewrites before parsing", () => {
     // Tag lines
     ["a bare tag line is marked", "<div>\nx", `${M}<div>\nx`],
     ["a closing tag line is marked", "</p>", `${M}</p>`],
+    ["a tag of digits is marked", "<12>\nx", `${M}<12>\nx`],
+    ["a closing tag of digits is marked", "</3>", `${M}</3>`],
     ["a tag with attributes is marked too", '<a href="x">', `${M}<a href="x">`],
     ["a comment line is marked", "<!-- x", `${M}<!-- x`],
     [

@@ -4,7 +4,7 @@ const LRM = "\u200E";
 const markerCap = /^((?:[>*+-][^\S\r\n]*){5})(?:[>*+-][^\S\r\n]*)+/gm;
 // Any line that could open an HTML block: a bare tag, a tag with attributes, a comment or declaration.
 // Without the mark such a line would swallow the following lines as raw text.
-const tagLine = /^(?=[ ]{0,3}<(?:[A-Za-z]|\/[A-Za-z]|!|\?))/gm;
+const tagLine = /^(?=[ ]{0,3}<(?:\/?[A-Za-z0-9]|!|\?))/gm;
 // "+" opens no list: "+ a" and a lone "+" stay text, "++" is left alone.
 const plusLine = /^\s*\+(?:$|[^+])/gm;
 const blankLine = /^[^\S\r\n]*$/gm;
