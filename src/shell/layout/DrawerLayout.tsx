@@ -12,7 +12,14 @@ import { Group, Panel, type PanelImperativeHandle } from "react-resizable-panels
 import { DragBar } from "./DragBar";
 import { useIsLargeScreen } from "./deviceTests";
 import { useKeyboardVisible } from "./keyboard";
-import { PANE_LIMITS, type PaneSide, readPaneWidth, stepPaneWidth, writePaneWidth } from "./paneWidths";
+import {
+  draggedPaneWidth,
+  PANE_LIMITS,
+  type PaneSide,
+  readPaneWidth,
+  stepPaneWidth,
+  writePaneWidth,
+} from "./paneWidths";
 import { type SwipeDirection, useSwipe } from "./useSwipe";
 
 export type DrawerSide = PaneSide | null;
@@ -106,8 +113,20 @@ function ResizableLayout({
       onKeyDownCapture={onKey(side)}
       onPointerDown={() => {
         setDragging(side);
+        // A move to a width outside the limits is withheld from the separator, which would clamp it.
+        const withhold = (event: PointerEvent) => {
+          if (draggedPaneWidth(side, event.clientX, window.innerWidth) === undefined) event.preventDefault();
+        };
+        window.addEventListener("pointermove", withhold, true);
         // The pointer is usually released away from the 3 px bar.
-        window.addEventListener("pointerup", () => setDragging(null), { once: true });
+        window.addEventListener(
+          "pointerup",
+          () => {
+            setDragging(null);
+            window.removeEventListener("pointermove", withhold, true);
+          },
+          { once: true },
+        );
       }}
     />
   );

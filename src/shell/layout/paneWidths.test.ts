@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readPaneWidth, stepPaneWidth, writePaneWidth } from "./paneWidths";
+import { draggedPaneWidth, readPaneWidth, stepPaneWidth, writePaneWidth } from "./paneWidths";
 
 describe("stored pane widths", () => {
   it.each([
@@ -36,5 +36,26 @@ describe("arrow keys on a separator", () => {
     ["right", 580, "ArrowLeft", true, 600],
   ] as const)("%s pane at %i px, %s (shift %s) gives %i px", (side, width, key, shift, expected) => {
     expect(stepPaneWidth(side, width, key, shift)).toBe(expected);
+  });
+});
+
+describe("dragging a separator", () => {
+  it.each([
+    ["left", 450, 450],
+    ["left", 221, 221],
+    ["left", 599, 599],
+    // On or past a limit the move is not applied.
+    ["left", 220, undefined],
+    ["left", 600, undefined],
+    ["left", 900, undefined],
+    ["left", 100, undefined],
+    // The right pane is measured from the right edge of a 1280 px page.
+    ["right", 930, 350],
+    ["right", 1029, 251],
+    ["right", 1030, undefined],
+    ["right", 680, undefined],
+    ["right", 500, undefined],
+  ] as const)("%s pane with the pointer at x = %i gives %s", (side, pointerX, expected) => {
+    expect(draggedPaneWidth(side, pointerX, 1280)).toBe(expected);
   });
 });

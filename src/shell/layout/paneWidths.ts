@@ -40,3 +40,14 @@ export function stepPaneWidth(
   // The right pane is measured from the page's right edge, so moving its separator right narrows it.
   return clampPaneWidth(side, side === "left" ? width + rightward : width - rightward);
 }
+
+/**
+ * The width a dragged separator gives at this pointer position (the distance from the page's left edge,
+ * or from its right edge for the right pane), or nothing when it does not lie strictly inside the limits:
+ * such a move leaves the pane at its last width.
+ */
+export function draggedPaneWidth(side: PaneSide, pointerX: number, pageWidth: number): number | undefined {
+  const width = side === "left" ? pointerX : pageWidth - pointerX;
+  const { min, max } = PANE_LIMITS[side];
+  return width > min && width < max ? width : undefined;
+}
