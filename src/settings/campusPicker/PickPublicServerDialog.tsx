@@ -1,23 +1,12 @@
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { Modal, ModalActions, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
+import { PlaceholderDialog } from "../../shell/dialogs/PlaceholderDialog";
 
-// Stands in for the finished dialog so that the registry, the host and the openers can be used now.
-export default function PickPublicServerDialog({ params: _params, onClose }: DialogProps<"join_campus">) {
+export default function PickPublicServerDialog({ onClose }: DialogProps<"join_campus">) {
   return (
-    <Modal onClose={onClose}>
-      {(modal) => (
-        <>
-          <ModalHeader withCloseButton>Choose a Skill</ModalHeader>
-          <ModalBody>
-            <p>The public campuses to join are listed here.</p>
-          </ModalBody>
-          <ModalActions>
-            <button type="button" className="btn btn-primary" onClick={() => void modal.hide()}>
-              Close
-            </button>
-          </ModalActions>
-        </>
-      )}
-    </Modal>
+    <PlaceholderDialog
+      title="Choose a Skill"
+      note="The public campuses to join are listed here."
+      onClose={onClose}
+    />
   );
 }
