@@ -49,6 +49,12 @@ describe("the message text component", () => {
     );
     expect(emojiSize()).toBe(size);
   });
+
+  it("gives failed formulas the theme's error colour", () => {
+    render(<Markdown content="x" Content={<span data-testid="md" />} />);
+    const container = screen.getByTestId("md").parentElement!;
+    expect(container.style.getPropertyValue("--error")).toBe("var(--color-error)");
+  });
 });
 
 describe("emoji pictures", () => {

@@ -22,7 +22,8 @@ function MarkdownContainer({
   return (
     <div
       className={`markdown break-words [&_.math-display]:overflow-x-auto [&_a:hover]:underline ${className ?? ""}`}
-      style={{ "--emoji-size": big ? "48px" : "1em" } as React.CSSProperties}
+      // Failed formulas are coloured "var(--error)"; the theme names that colour --color-error.
+      style={{ "--emoji-size": big ? "48px" : "1em", "--error": "var(--color-error)" } as React.CSSProperties}
     >
       {children}
     </div>
