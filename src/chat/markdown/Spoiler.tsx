@@ -16,7 +16,7 @@ export function Spoiler({ match }: { match: string }) {
     : match;
   if (shown) {
     return (
-      <span className="spoiler rounded-sm bg-base-300 px-0.5 text-base-content select-all">{content}</span>
+      <span className="spoiler rounded-sm bg-base-200 px-0.5 text-base-content select-all">{content}</span>
     );
   }
   return (

@@ -73,7 +73,7 @@ export const markdownComponents = {
   blockquote: ({ className, node: _node, ...rest }: Props) => (
     <blockquote
       {...rest}
-      className={join("my-0.5 border-s-4 border-base-content/30 bg-base-200 px-2", className)}
+      className={join("my-0.5 border-s-4 border-base-content/30 bg-base-300 px-2", className)}
     />
   ),
   img: Nothing,

@@ -156,6 +156,9 @@ const cases: Case[] = [
     input: "> quoted\nplain",
     check: (root) => {
       expect(root.querySelector("blockquote")?.textContent?.trim()).toBe("quoted");
+      // The hover background of list rows, with a line along the start edge.
+      expect(root.querySelector("blockquote")?.classList).toContain("bg-base-300");
+      expect(root.querySelector("blockquote")?.classList).toContain("border-s-4");
       expect(readText(root)).toBe("quoted plain");
     },
   },
@@ -361,6 +364,8 @@ describe("spoilers", () => {
     const shown = document.querySelector<HTMLElement>(".spoiler")!;
     expect(shown.dataset.hidden).toBeUndefined();
     expect(shown.textContent).toBe("they win");
+    // The secondary background of the theme, as behind dialog titles.
+    expect(shown.classList).toContain("bg-base-200");
     fireEvent.click(shown);
     expect(document.querySelector<HTMLElement>(".spoiler")!.dataset.hidden).toBeUndefined();
   });
