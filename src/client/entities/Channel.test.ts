@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../api/RequestError";
 import { createFakeClient, deferred } from "../testing/fakeClient";
@@ -242,6 +243,22 @@ describe("acknowledgement limiter", () => {
     expect(acks()).toEqual([`/channels/${CHANNEL}/ack/01JA0000000000000000000009`]);
     vi.advanceTimersByTime(5_000);
     expect(acks()).toHaveLength(2);
+  });
+
+  it("lets a reader follow the limiter from idle to pending and back", () => {
+    const { channel } = ackSetup();
+    const seen: [boolean, number | undefined][] = [];
+    const stop = autorun(() => {
+      seen.push([channel.ackTimeout !== undefined, channel.ackLimit]);
+    });
+    channel.ack("01JA0000000000000000000001");
+    vi.advanceTimersByTime(5_000);
+    stop();
+    expect(seen).toEqual([
+      [false, undefined],
+      [true, Date.now() + 10_000],
+      [false, undefined],
+    ]);
   });
 
   it("has no timer of its own for the deadline", () => {

@@ -137,6 +137,8 @@ const OBSERVABLE_FIELDS = [
   "push_priority",
   "pins",
   "prerequisite_popup_id",
+  "ackTimeout",
+  "ackLimit",
 ] as const;
 
 type ChannelFields = { [K in (typeof OBSERVABLE_FIELDS)[number]]: Channel[K] };
@@ -176,9 +178,9 @@ export class Channel {
   declare prerequisite_popup_id: string | null;
 
   /** Pending timer of the acknowledgement limiter. */
-  ackTimeout: ReturnType<typeof setTimeout> | undefined = undefined;
+  declare ackTimeout: ReturnType<typeof setTimeout> | undefined;
   /** Time after which an acknowledgement is sent at once; unset while nothing waits. */
-  ackLimit: number | undefined = undefined;
+  declare ackLimit: number | undefined;
 
   // Bumped by every local pin change, so an older edit's answer cannot overwrite a newer list.
   private pinRevision = 0;
@@ -212,6 +214,8 @@ export class Channel {
       push_priority: null,
       pins: null,
       prerequisite_popup_id: null,
+      ackTimeout: undefined,
+      ackLimit: undefined,
     };
     const writable = values as unknown as Record<string, unknown>;
     for (const { key, field } of constructedFields(record.channel_type)) {
@@ -541,8 +545,10 @@ export class Channel {
     clearTimeout(this.ackTimeout);
     if (this.ackLimit !== undefined && Date.now() > this.ackLimit) this.sendAck(messageId);
     this.ackTimeout = setTimeout(() => {
-      this.ackTimeout = undefined;
-      this.sendAck(messageId);
+      runInAction(() => {
+        this.ackTimeout = undefined;
+        this.sendAck(messageId);
+      });
     }, ACK_DEBOUNCE_MS);
     if (this.ackLimit === undefined) this.ackLimit = Date.now() + ACK_DEADLINE_MS;
   }

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Members } from "../collections/Members";
 import { PERMISSION_BITS } from "../permissions/permissionBits";
@@ -181,6 +182,28 @@ describe("time-out expiry", () => {
     expect(m.timeout).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(m.timeout).toBeNull();
+  });
+
+  it("a reader sees the time-out and its timer end together, in one change", () => {
+    const { client } = campus({});
+    const m = client.members.createObj({ _id: { server: CAMPUS, user: TARGET }, timeout: at(2_000) });
+    const seen: [boolean, boolean][] = [];
+    const timers: boolean[] = [];
+    const stops = [
+      autorun(() => {
+        seen.push([m.timeout !== null, m._timeout !== undefined]);
+      }),
+      autorun(() => {
+        timers.push(m._timeout !== undefined);
+      }),
+    ];
+    vi.advanceTimersByTime(2_000);
+    for (const stop of stops) stop();
+    expect(seen).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(timers).toEqual([true, false]);
   });
 
   it("clearing the time-out cancels the timer", () => {

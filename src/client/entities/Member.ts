@@ -59,7 +59,7 @@ const CLEAR_ACTIONS: ClearActions<Member> = {
 
 const byRank = (a: RolePair, b: RolePair) => (a[1].rank || 0) - (b[1].rank || 0);
 
-const OBSERVABLE_FIELDS = ["joined_at", "nickname", "avatar", "roles", "timeout"] as const;
+const OBSERVABLE_FIELDS = ["joined_at", "nickname", "avatar", "roles", "timeout", "_timeout"] as const;
 
 interface MemberFields {
   /** The payload's text until first read, then the date. */
@@ -68,6 +68,7 @@ interface MemberFields {
   avatar: Attachment | null;
   roles: string[] | null;
   timeout: Date | null;
+  _timeout: ReturnType<typeof setTimeout> | undefined;
 }
 
 export class Member {
@@ -81,7 +82,7 @@ export class Member {
   declare roles: string[] | null;
   declare timeout: Date | null;
   /** Pending timer that ends the time-out locally. */
-  _timeout: ReturnType<typeof setTimeout> | undefined = undefined;
+  declare _timeout: ReturnType<typeof setTimeout> | undefined;
 
   // Storage of the observable accessors (see lazyObservables).
   readonly $values: MemberFields;
@@ -102,6 +103,7 @@ export class Member {
       avatar: record.avatar ?? null,
       roles: record.roles ?? null,
       timeout: toDate(record.timeout),
+      _timeout: undefined,
     };
     if (this.$values.timeout) this.scheduleExpiry();
   }
@@ -239,8 +241,10 @@ export class Member {
     }
     this._timeout = setTimeout(
       () => {
-        this._timeout = undefined;
-        this.scheduleExpiry();
+        runInAction(() => {
+          this._timeout = undefined;
+          this.scheduleExpiry();
+        });
       },
       Math.min(remaining, LONGEST_TIMER_MS),
     );
