@@ -1,8 +1,8 @@
 import { act, renderHook } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedKeyboard, setKeyboard } from "../../platform/keyboard";
 import { type PlatformName, setPlatformForTests } from "../../platform/platform";
-import { useKeyboardHeight, useKeyboardVisible, useNoKeyboardResize } from "./keyboard";
+import { useHideKeyboard, useKeyboardHeight, useKeyboardVisible, useNoKeyboardResize } from "./keyboard";
 
 function onPlatform(name: PlatformName) {
   setPlatformForTests(name);
@@ -16,7 +16,31 @@ const flush = () => act(async () => {});
 afterEach(() => {
   setPlatformForTests("web");
   setKeyboard(null);
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
 });
+
+/** A browser on a phone-sized touch screen (jsdom's screen is 0 x 0). */
+function onPhoneBrowser() {
+  vi.stubGlobal(
+    "matchMedia",
+    vi.fn((query: string) => ({
+      matches: query === "(pointer: coarse)",
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    })),
+  );
+  return onPlatform("web");
+}
+
+function fields() {
+  const input = document.createElement("input");
+  const area = document.createElement("textarea");
+  const button = document.createElement("button");
+  document.body.append(input, area, button);
+  return { input, area, button };
+}
 
 describe("keyboard height", () => {
   it.each([
@@ -54,6 +78,26 @@ describe("keyboard visibility", () => {
     expect(result.current).toBe(false);
   });
 
+  it("follows the focus of text fields in a phone's browser", async () => {
+    onPhoneBrowser();
+    const { input, area, button } = fields();
+    const { result } = renderHook(() => useKeyboardVisible());
+    const steps: [HTMLElement, boolean][] = [
+      [input, true],
+      [area, true],
+      [button, false],
+      [area, true],
+    ];
+    for (const [element, visible] of steps) {
+      act(() => element.focus());
+      await flush();
+      expect(result.current).toBe(visible);
+    }
+    act(() => area.blur());
+    await flush();
+    expect(result.current).toBe(false);
+  });
+
   it("stays hidden in a desktop browser when an input takes the focus", async () => {
     onPlatform("web");
     const input = document.createElement("input");
@@ -83,5 +127,18 @@ describe("resize mode while the channel view is shown", () => {
     unmount();
     await flush();
     expect(keyboard.calls).toEqual([]);
+  });
+});
+
+describe("hiding the keyboard", () => {
+  it("asks the phone shell only while the keyboard is shown", async () => {
+    const keyboard = onPlatform("android");
+    const { result } = renderHook(() => useHideKeyboard());
+    await flush();
+    await act(() => result.current());
+    expect(keyboard.calls).not.toContain("hide");
+    act(() => keyboard.emit("keyboardDidShow", { keyboardHeight: 300 }));
+    await act(() => result.current());
+    expect(keyboard.calls.filter((call) => call === "hide")).toHaveLength(1);
   });
 });
