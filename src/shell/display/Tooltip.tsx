@@ -25,8 +25,9 @@ export interface TooltipProps {
 }
 
 /** The app's one tooltip: shown on hover and focus of its single child. */
-export function Tooltip({ content, placement = "top", interactive = false, children, ref }: TooltipProps) {
+export function Tooltip({ content, placement, interactive = false, children, ref }: TooltipProps) {
   const [open, setOpen] = useState(false);
+  // Without a placement the kit's own default holds.
   const { refs, floatingStyles, context } = useFloating({
     open,
     onOpenChange: setOpen,
@@ -51,6 +52,7 @@ export function Tooltip({ content, placement = "top", interactive = false, child
           <div
             ref={refs.setFloating}
             style={floatingStyles}
+            data-placement={context.placement}
             className="z-[60] max-w-xs rounded-md bg-base-300 px-2 py-1 text-sm text-base-content shadow-lg"
             {...getFloatingProps()}
           >

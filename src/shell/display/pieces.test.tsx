@@ -86,6 +86,20 @@ describe("Tooltip", () => {
     await userEvent.hover(button);
     expect(await screen.findByText("Helpful words")).toBeInTheDocument();
   });
+
+  it.each([
+    [undefined, "bottom"],
+    ["right", "right"],
+    ["top", "top"],
+  ] as const)("placed %s, it sits %s", async (placement, expected) => {
+    render(
+      <Tooltip content="Placed words" placement={placement}>
+        <button type="button">target</button>
+      </Tooltip>,
+    );
+    await userEvent.hover(screen.getByText("target"));
+    expect(await screen.findByText("Placed words")).toHaveAttribute("data-placement", expected);
+  });
 });
 
 describe("EmojiPicker", () => {
