@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { buildSettings } from "../../shell/config/buildSettings";
-import { emojiImageURL } from "./emojiPattern";
+import { emojiImageURL } from "../../shell/display/emojiKit";
 
 /** A Unicode emoji as a picture of the emoji set; the character itself when the picture is missing. */
 export function EmojiImage({ emoji }: { emoji: string }) {
@@ -9,7 +8,7 @@ export function EmojiImage({ emoji }: { emoji: string }) {
   return (
     <img
       className="emoji inline-block align-[-0.2em] object-contain"
-      src={emojiImageURL(buildSettings.emojiHost, emoji)}
+      src={emojiImageURL(emoji)}
       alt={emoji}
       draggable={false}
       loading="lazy"

@@ -32,18 +32,3 @@ export function splitUnicodeEmoji(text: string): TextPiece[] | null {
   if (cursor < text.length) pieces.push({ text: text.slice(cursor), emoji: false });
   return pieces;
 }
-
-/** Code points in lower-case hex joined by "-"; U+FE0F is kept only inside joined sequences. */
-export function emojiCodePoints(emoji: string): string {
-  const points = Array.from(emoji, (char) => char.codePointAt(0) as number);
-  const joined = points.includes(0x200d);
-  return points
-    .filter((point) => joined || point !== 0xfe0f)
-    .map((point) => point.toString(16))
-    .join("-");
-}
-
-/** Address of an emoji's picture on the emoji image host (which ends in "/"). */
-export function emojiImageURL(host: string, emoji: string): string {
-  return `${host}svg/${emojiCodePoints(emoji)}.svg`;
-}

@@ -1,17 +1,4 @@
-import data from "@emoji-mart/data";
-
-interface EmojiData {
-  emojis: Record<string, unknown>;
-  aliases: Record<string, string>;
-}
-
-const table = data as EmojiData;
-
-/** Shortcode names of the emoji data set, aliases included. */
-export const knownShortcodes: ReadonlySet<string> = new Set([
-  ...Object.keys(table.emojis),
-  ...Object.keys(table.aliases),
-]);
+import { shortcodes } from "../../shell/display/emojiKit";
 
 const customEmojiId = /^[0-9A-Za-z]{26}$/;
 
@@ -20,5 +7,5 @@ const customEmojiId = /^[0-9A-Za-z]{26}$/;
  * such as the "30" of "12:30:45", stays text.
  */
 export function isEmojiShortcode(name: string): boolean {
-  return knownShortcodes.has(name) || customEmojiId.test(name);
+  return shortcodes.has(name) || customEmojiId.test(name);
 }
