@@ -4,7 +4,12 @@ import EventEmitter from "eventemitter3";
 import { createStore, Provider } from "jotai";
 import toast, { useToasterStore } from "react-hot-toast";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryNavigator, getAppNavigator, setAppNavigator } from "../../client/state/navigation";
+import {
+  type AppNavigator,
+  createMemoryNavigator,
+  getAppNavigator,
+  setAppNavigator,
+} from "../../client/state/navigation";
 import { sessionAtom } from "../../client/state/session";
 import { StartupGate } from "./StartupGate";
 
@@ -30,8 +35,8 @@ function VisibleToasts() {
 
 const session = { token: "tok-123456", user_id: "U1" };
 
-function renderGate(path: string, stored: typeof session | null) {
-  setAppNavigator(createMemoryNavigator(path));
+function renderGate(path: string | AppNavigator, stored: typeof session | null) {
+  setAppNavigator(typeof path === "string" ? createMemoryNavigator(path) : path);
   const store = createStore();
   store.set(sessionAtom, stored);
   render(
@@ -60,9 +65,12 @@ describe("start-up gate", () => {
     },
   );
 
-  it("sends a visitor without a session to /auth without a restore", () => {
-    renderGate("/chat", null);
+  it("sends a visitor without a session to /auth as a new history entry, without a restore", () => {
+    const memory = createMemoryNavigator("/chat");
+    const navigate = vi.spyOn(memory, "navigate");
+    renderGate(memory, null);
     expect(getAppNavigator().pathname()).toBe("/auth");
+    expect(navigate).toHaveBeenCalledWith("/auth");
     expect(screen.getByText("the router")).toBeInTheDocument();
     expect(fakes.apply).not.toHaveBeenCalled();
   });

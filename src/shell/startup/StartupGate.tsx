@@ -43,7 +43,8 @@ export function StartupGate({ children }: { children: ReactNode }) {
     }
     const session = store.get(sessionAtom) as Session | null;
     if (!session) {
-      navigator.navigate("/auth", { replace: true });
+      // A new entry: the address asked for stays in the history.
+      navigator.navigate("/auth");
       setState({ kind: "open" });
       return;
     }
