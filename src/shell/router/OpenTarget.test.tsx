@@ -32,6 +32,7 @@ function setup(channels: FakeChannel[], options: { userKnown?: boolean; openDMFa
   });
   Object.assign(fake.client, {
     channels: { toList: () => channels },
+    savedMessages: channels.find((channel) => channel.channel_type === "SavedMessages"),
     user: { _id: ME, openDM },
     users: { fetch },
   });

@@ -15,7 +15,7 @@ function openChannel(navigate: Navigate, channelId: string, replace: boolean) {
 }
 
 async function openSaved(navigate: Navigate) {
-  const saved = client.channels.toList().find((channel) => channel.channel_type === "SavedMessages");
+  const saved = client.savedMessages;
   if (saved) return openChannel(navigate, saved._id, false);
   const user = client.user;
   // Without a signed-in user the gate is already on its way to "/auth".
