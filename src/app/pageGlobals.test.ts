@@ -1,0 +1,15 @@
+import { observable, runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import "./pageGlobals";
+
+describe("page globals", () => {
+  it("offers toStream, which follows an observable expression", () => {
+    const box = observable.box(1);
+    const seen: number[] = [];
+    const subscription = window.toStream(() => box.get() * 2).subscribe((value) => seen.push(value));
+    runInAction(() => box.set(3));
+    subscription.unsubscribe();
+    runInAction(() => box.set(4));
+    expect(seen).toEqual([2, 6]);
+  });
+});
