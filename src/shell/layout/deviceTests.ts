@@ -42,11 +42,7 @@ export function useIsSmallScreen(): boolean {
   return useMediaQuery(SMALL_QUERY);
 }
 
-/** The primary pointer is a finger; read once so that overlays do not switch behaviour mid-gesture. */
-export function isTouchDevice(): boolean {
-  return phonePlatform() !== "web" || matches(COARSE_QUERY);
-}
-
+/** The primary pointer is a finger: overlays and context menus answer to touch. */
 export function useIsTouchDevice(): boolean {
   return useMediaQuery(COARSE_QUERY) || phonePlatform() !== "web";
 }
