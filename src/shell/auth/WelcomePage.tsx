@@ -8,8 +8,7 @@ export { logoImage };
 
 /** The account site's checkout, with the landing parameters the visitor arrived with. */
 export function checkoutURL(): string {
-  const site = buildSettings.makerAccountSiteURL || buildSettings.secureSiteURL;
-  return `${site}/checkout${sessionStorage.getItem("load_params") ?? ""}`;
+  return `${buildSettings.secureSiteURL}/checkout${sessionStorage.getItem("load_params") ?? ""}`;
 }
 
 export function WelcomePage() {

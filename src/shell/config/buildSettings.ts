@@ -44,7 +44,7 @@ export interface BuildSettings {
   pushProject: string;
   /** VITE_WEB_PUSH_PUBLIC_KEY: public key for web-push subscriptions. */
   webPushPublicKey: string;
-  /** VITE_MAKER_ACCOUNT_SITE_URL: the maker's account site, linked from the welcome page. */
+  /** VITE_MAKER_ACCOUNT_SITE_URL: the maker's account site (the checkout link goes to `secureSiteURL`). */
   makerAccountSiteURL: string;
   /** VITE_E2E_FIXTURES: "true" mounts the browser-test pages under "/__fixtures/". */
   e2eFixtures: boolean;
