@@ -29,11 +29,7 @@ export class Channels extends Collection<Channel> {
   createObj(record: ChannelRecord, emit = false): Channel {
     const held = this.get(record._id);
     if (held) return held;
-    const channel = runInAction(() => {
-      const created = new Channel(this, record);
-      this.set(record._id, created);
-      return created;
-    });
+    const channel = this.storeNew(record._id, () => new Channel(this, record));
     if (emit) this.client.emit("channel/create", channel);
     return channel;
   }

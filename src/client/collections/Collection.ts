@@ -25,6 +25,15 @@ export class Collection<V> {
     return this;
   }
 
+  /** Builds a new object and stores it, in one observable act. */
+  protected storeNew(id: string, build: () => V): V {
+    return runInAction(() => {
+      const value = build();
+      this.set(id, value);
+      return value;
+    });
+  }
+
   delete(id: string): boolean {
     return runInAction(() => this.map.delete(id));
   }

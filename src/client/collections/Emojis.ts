@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { Emoji, type EmojiRecord } from "../entities/Emoji";
 import { Collection } from "./Collection";
 
@@ -7,11 +6,7 @@ export class Emojis extends Collection<Emoji> {
   createObj(record: EmojiRecord, emit = false): Emoji {
     const held = this.get(record._id);
     if (held) return held;
-    const emoji = runInAction(() => {
-      const created = new Emoji(this, record);
-      this.set(record._id, created);
-      return created;
-    });
+    const emoji = this.storeNew(record._id, () => new Emoji(this, record));
     if (emit) this.client.emit("emoji/create", emoji);
     return emoji;
   }

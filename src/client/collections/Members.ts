@@ -46,11 +46,7 @@ export class Members extends Collection<Member> {
       runInAction(() => held.update(record));
       return held;
     }
-    const member = runInAction(() => {
-      const created = new Member(this, record);
-      this.set(key, created);
-      return created;
-    });
+    const member = this.storeNew(key, () => new Member(this, record));
     if (emit) this.client.emit("member/join", member);
     return member;
   }

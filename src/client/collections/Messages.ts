@@ -24,11 +24,7 @@ export class Messages extends BoundedCollection<Message> {
     const held = this.get(record._id);
     if (held) return held;
     this.known_not_found_message_ids.delete(record._id);
-    const message = runInAction(() => {
-      const created = new Message(this, record);
-      this.set(record._id, created);
-      return created;
-    });
+    const message = this.storeNew(record._id, () => new Message(this, record));
     if (emit) this.client.emit("message", message);
     return message;
   }

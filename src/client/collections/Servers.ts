@@ -61,9 +61,7 @@ export class Servers extends Collection<Server> {
         held.update(record);
         return held;
       }
-      const server = new Server(this, record);
-      this.set(record._id, server);
-      return server;
+      return this.storeNew(record._id, () => new Server(this, record));
     });
   }
 

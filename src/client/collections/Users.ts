@@ -27,11 +27,7 @@ export class Users extends BoundedCollection<User> {
   /** A held user takes the record; a new one is stored and always announced with "user/relationship". */
   createObj(record: UserRecord): User {
     if (this.has(record._id)) return this.$get(record._id, record);
-    const user = runInAction(() => {
-      const created = new User(this, record);
-      this.set(record._id, created);
-      return created;
-    });
+    const user = this.storeNew(record._id, () => new User(this, record));
     this.client.emit("user/relationship", user);
     return user;
   }

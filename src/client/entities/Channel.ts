@@ -1,11 +1,12 @@
 import { observable, runInAction } from "mobx";
+import { isRequestError } from "../api/RequestError";
 import type { Client } from "../Client";
 import type { Channels } from "../collections/Channels";
 import { calculatePermission } from "../permissions/calculatePermission";
 import { hasPermissionBits, type Permission } from "../permissions/permissionBits";
 import { HOME_SERVER_ID } from "../state/chatLocation";
 import { newUlid, ulidTime } from "../ulid/ulid";
-import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import { clearToNull, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
 import {
   defineActions,
@@ -106,14 +107,7 @@ const UPDATE_FIELDS: UpdateFieldList = [
   "prerequisite_popup_id",
 ];
 
-const CLEAR_ACTIONS: ClearActions<Channel> = {
-  Description: (channel) => {
-    channel.description = null;
-  },
-  Icon: (channel) => {
-    channel.icon = null;
-  },
-};
+const CLEAR_ACTIONS = clearToNull<Channel>({ Description: "description", Icon: "icon" });
 
 const ACK_DEBOUNCE_MS = 5_000;
 const ACK_DEADLINE_MS = 15_000;
@@ -464,7 +458,7 @@ export class Channel {
         `${this.apiPath}/messages/${encodeURIComponent(messageId)}`,
       );
     } catch (error) {
-      if (statusOf(error) === 404) {
+      if (isRequestError(error) && error.status === 404) {
         messages.known_not_found_message_ids.add(messageId);
         return undefined;
       }
@@ -571,9 +565,3 @@ defineActions(Channel.prototype, [
   "updateStopTyping",
   "ack",
 ]);
-
-function statusOf(error: unknown): number | undefined {
-  if (typeof error !== "object" || error === null) return undefined;
-  const status = (error as { status?: unknown }).status;
-  return typeof status === "number" ? status : undefined;
-}

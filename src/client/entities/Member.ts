@@ -3,7 +3,13 @@ import type { Client } from "../Client";
 import type { Members } from "../collections/Members";
 import { calculatePermission } from "../permissions/calculatePermission";
 import { hasPermissionBits, type Permission } from "../permissions/permissionBits";
-import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import {
+  type ClearActions,
+  clearToNull,
+  partialUpdate,
+  toDate,
+  type UpdateFieldList,
+} from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
 import type { Channel } from "./Channel";
 import { firstEmojiOf } from "./firstEmojiOf";
@@ -38,23 +44,11 @@ export type RolePair = [id: string, role: Role];
 // The longest delay a timer holds; a longer one would fire at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-function toDate(value: unknown): Date | null {
-  return typeof value === "string" || typeof value === "number" ? new Date(value) : null;
-}
-
 const UPDATE_FIELDS: UpdateFieldList = ["nickname", "avatar", { key: "timeout", convert: toDate }];
 
 const CLEAR_ACTIONS: ClearActions<Member> = {
-  Nickname: (member) => {
-    member.nickname = null;
-  },
-  Avatar: (member) => {
-    member.avatar = null;
-  },
+  ...clearToNull<Member>({ Nickname: "nickname", Avatar: "avatar", Timeout: "timeout" }),
   Roles: (member) => member.setRoles([]),
-  Timeout: (member) => {
-    member.timeout = null;
-  },
 };
 
 const byRank = (a: RolePair, b: RolePair) => (a[1].rank || 0) - (b[1].rank || 0);

@@ -12,7 +12,7 @@ import type { Client } from "../Client";
 import type { Messages } from "../collections/Messages";
 import { HOME_SERVER_ID } from "../state/chatLocation";
 import { ulidTime } from "../ulid/ulid";
-import { partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import { partialUpdate, toDate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
 import type { Channel, MessageData } from "./Channel";
 import type { Embed } from "./Embed";
@@ -88,10 +88,6 @@ function toReactionMap(record: unknown): ReactionMap {
     }
   }
   return map;
-}
-
-function toDate(value: unknown): Date | null {
-  return typeof value === "string" || typeof value === "number" ? new Date(value) : null;
 }
 
 const UPDATE_FIELDS: UpdateFieldList = [

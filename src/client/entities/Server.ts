@@ -4,7 +4,7 @@ import type { Servers } from "../collections/Servers";
 import { calculatePermission } from "../permissions/calculatePermission";
 import { hasPermissionBits, type Permission } from "../permissions/permissionBits";
 import { ulidTime } from "../ulid/ulid";
-import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import { clearToNull, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
 import type { Channel, PermissionOverride } from "./Channel";
 import type { Member, MemberRecord } from "./Member";
@@ -78,17 +78,7 @@ const UPDATE_FIELDS: UpdateFieldList = [
   "flags",
 ];
 
-const CLEAR_ACTIONS: ClearActions<Server> = {
-  Banner: (server) => {
-    server.banner = null;
-  },
-  Description: (server) => {
-    server.description = null;
-  },
-  Icon: (server) => {
-    server.icon = null;
-  },
-};
+const CLEAR_ACTIONS = clearToNull<Server>({ Banner: "banner", Description: "description", Icon: "icon" });
 
 export class Server {
   readonly client: Client;

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import type { Client } from "../Client";
 import type { Users } from "../collections/Users";
 import { ulidTime } from "../ulid/ulid";
-import { type ClearActions, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
+import { type ClearActions, clearToNull, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
 import type { Channel, ChannelRecord } from "./Channel";
 import { defaultAvatarPath } from "./defaultAvatarPath";
@@ -32,22 +32,8 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
-const UPDATE_FIELDS: UpdateFieldList = [
-  "username",
-  "avatar",
-  "badges",
-  "status",
-  "relationship",
-  "online",
-  "privileged",
-  "flags",
-  "bot",
-];
-
 const CLEAR_ACTIONS: ClearActions<User> = {
-  Avatar: (user) => {
-    user.avatar = null;
-  },
+  ...clearToNull<User>({ Avatar: "avatar" }),
   StatusText: (user) => {
     if (!user.status) return;
     const { text: _text, ...rest } = user.status;
@@ -68,6 +54,9 @@ const OBSERVABLE_FIELDS = [
 ] as const;
 
 type UserFields = { [K in (typeof OBSERVABLE_FIELDS)[number]]: User[K] };
+
+// Each field is updated from the record key of its own name.
+const UPDATE_FIELDS: UpdateFieldList = OBSERVABLE_FIELDS;
 
 export class User {
   readonly client: Client;

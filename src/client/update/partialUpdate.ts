@@ -15,6 +15,22 @@ export type UpdateFieldList = readonly (string | UpdateField)[];
 /** What each name of a clear list empties. */
 export type ClearActions<T> = Readonly<Record<string, (target: T) => void>>;
 
+/** Clear actions that each set one field to null, by clear name. */
+export function clearToNull<T>(fields: Readonly<Record<string, keyof T & string>>): ClearActions<T> {
+  const actions: Record<string, (target: T) => void> = {};
+  for (const [name, field] of Object.entries(fields)) {
+    actions[name] = (target) => {
+      (target as Record<string, unknown>)[field] = null;
+    };
+  }
+  return actions;
+}
+
+/** A payload time (ISO text or milliseconds) as a date; null for anything else. */
+export function toDate(value: unknown): Date | null {
+  return typeof value === "string" || typeof value === "number" ? new Date(value) : null;
+}
+
 export interface PartialUpdateOptions<T> {
   clear?: readonly string[];
   clearActions?: ClearActions<T>;
