@@ -32,6 +32,8 @@ export interface RouteOptions {
   raw?: boolean;
   /** Query keys the route reads; on the API host any other key is refused, as it belongs in the body. */
   query?: readonly string[];
+  /** A GET or DELETE on the API host carries no body unless its route takes one. */
+  body?: boolean;
 }
 
 export interface Route {

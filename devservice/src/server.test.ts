@@ -96,6 +96,22 @@ describe("strictness", () => {
       "FailedValidation",
     ],
     [
+      "a query parameter sent in the body",
+      "DELETE",
+      `/channels/${CHANNELS.general}`,
+      { auth: true, body: { leave_silently: true } },
+      400,
+      "FailedValidation",
+    ],
+    [
+      "a query flag sent in the body",
+      "DELETE",
+      "/auth/session/all",
+      { auth: true, body: { revoke_self: true } },
+      400,
+      "FailedValidation",
+    ],
+    [
       "a channel the user cannot see",
       "GET",
       `/channels/${CHANNELS.welcome}`,

@@ -151,6 +151,8 @@ async function dispatch(
     const allowed = route.options.query ?? [];
     for (const key of url.searchParams.keys())
       if (!allowed.includes(key)) throw failedValidation(`query: unexpected key ${key}`);
+    if (body !== undefined && (method === "GET" || method === "DELETE") && !route.options.body)
+      throw failedValidation("body: this route takes none");
   }
 
   const answer = await route.handler({

@@ -521,15 +521,19 @@ export function register({ api }: Hosts): void {
     return undefined;
   });
 
-  api.delete("/channels/{target}/messages/bulk", (ctx) => {
-    const channel = channelFor(ctx);
-    need(ctx, channel, "ManageMessages");
-    const { ids } = obj({ ids: arr(ulidText(), { min: 1, max: 100 }) })(ctx.body, "");
-    const { store, realtime } = ctx.service;
-    const gone = ids.filter((id) => store.deleteMessage(channel._id, id));
-    realtime.toChannel(channel._id, { type: "BulkMessageDelete", channel: channel._id, ids: gone });
-    return undefined;
-  });
+  api.delete(
+    "/channels/{target}/messages/bulk",
+    (ctx) => {
+      const channel = channelFor(ctx);
+      need(ctx, channel, "ManageMessages");
+      const { ids } = obj({ ids: arr(ulidText(), { min: 1, max: 100 }) })(ctx.body, "");
+      const { store, realtime } = ctx.service;
+      const gone = ids.filter((id) => store.deleteMessage(channel._id, id));
+      realtime.toChannel(channel._id, { type: "BulkMessageDelete", channel: channel._id, ids: gone });
+      return undefined;
+    },
+    { body: true },
+  );
 
   api.put("/channels/{target}/permissions/{role_id}", (ctx) => {
     const channel = channelFor(ctx);
