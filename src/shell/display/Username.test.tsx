@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 
@@ -90,5 +91,45 @@ describe("Username", () => {
     users.set("01KNOWN0000000000000000000", { username: "bob" });
     const name = await screen.findByText("bob");
     expect(name.style.backgroundImage).toBe("linear-gradient(red, blue)");
+  });
+});
+
+describe("Username inside a campus", () => {
+  const SERVER = "01SERVER000000000000000000";
+  const USER = "01ALICE0000000000000000000";
+  const fox: Pair = ["01FOX00000000000000000000", { name: "🦊 Fox", colour: "#f00" }];
+
+  function world(path: string) {
+    window.history.replaceState(null, "", path);
+    fake.client.users = observable.map({ [USER]: { username: "alice" } });
+    const member = {
+      nickname: "Al",
+      timeout: new Date(Date.now() + 60 * 60 * 1000 + 30_000),
+      firstRoleEmoji: { role: fox, emoji: "🦊" },
+      orderedRolesDescending: [fox],
+    };
+    fake.client.members = {
+      getKey: ({ server, user }: { server: string; user: string }) =>
+        server === SERVER && user === USER ? member : undefined,
+    };
+  }
+
+  it("shows the member's identity, role emoji and the time left of a time-out", async () => {
+    world(`/chat/${SERVER}/01CHANNEL00000000000000000`);
+    render(<Username userId={USER} showServerIdentity="both" />);
+    const name = await screen.findByText("Al (alice)");
+    expect(name).toHaveStyle({ color: "rgb(255, 0, 0)" });
+    expect(name.querySelector("img")).toHaveAttribute("alt", "🦊");
+    await userEvent.hover(screen.getByTestId("timeout-icon"));
+    expect(await screen.findByText("User is timed out for an hour.")).toBeInTheDocument();
+    window.history.replaceState(null, "", "/");
+  });
+
+  it("shows only the user name outside a campus", () => {
+    world("/settings");
+    render(<Username userId={USER} showServerIdentity="both" />);
+    expect(screen.getByText("alice")).toBeInTheDocument();
+    expect(screen.queryByTestId("timeout-icon")).toBeNull();
+    window.history.replaceState(null, "", "/");
   });
 });
