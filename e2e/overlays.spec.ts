@@ -114,6 +114,27 @@ test.describe("bottom sheet", () => {
     expect(Math.abs(844 - expanded.y - 0.8 * 844)).toBeLessThan(3);
     await expect(page.getByTestId("log")).toHaveText("");
   });
+  test("once expanded, an upward drag and a drag of scrolled content leave the sheet where it is", async ({
+    page,
+  }) => {
+    const { sheet, top, shown } = await openSheet(page);
+    await slowDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 60 });
+    await expect(sheet).toHaveAttribute("data-expanded", "true");
+    await page.waitForTimeout(400);
+    const expandedTop = (await sheet.boundingBox())!.y;
+
+    await slowDrag(page, { x: 195, y: expandedTop + 40 }, { x: 195, y: expandedTop - 60 });
+    await page.waitForTimeout(300);
+    expect(Math.abs((await sheet.boundingBox())!.y - expandedTop)).toBeLessThan(2);
+
+    await page.mouse.move(195, expandedTop + 200);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => sheet.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await slowDrag(page, { x: 195, y: expandedTop + 40 }, { x: 195, y: expandedTop + 40 + shown });
+    await page.waitForTimeout(300);
+    expect(Math.abs((await sheet.boundingBox())!.y - expandedTop)).toBeLessThan(2);
+    await expect(page.getByTestId("log")).toHaveText("");
+  });
 });
 
 test.describe("pane widths", () => {
