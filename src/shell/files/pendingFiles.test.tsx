@@ -47,10 +47,20 @@ describe("pending files", () => {
     expect(backend.readFile).toHaveBeenCalledWith({ path });
   });
 
-  it("fails the upload's read when the photo cannot be read", async () => {
+  it("fails the upload's read when the photo cannot be read, and logs why", async () => {
     const backend = fakePhotos([]);
     vi.mocked(backend.readFile).mockRejectedValue(new Error("gone"));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await expect(nativePhotoToPendingFile({ path: "/a.jpg", webPath: "" }).getBlob()).rejects.toThrow("gone");
+    expect(log).toHaveBeenCalledWith(expect.any(String), "gone");
+    log.mockRestore();
+  });
+
+  it("logs and passes on a photo record it cannot describe", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(() => nativePhotoToPendingFile({ webPath: "w" } as never)).toThrow(TypeError);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });
 

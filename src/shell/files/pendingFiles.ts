@@ -20,6 +20,11 @@ function base64ToBlob(base64: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
+function logPhotoFailure(error: unknown): never {
+  console.log("Could not read the chosen photo:", error instanceof Error ? error.message : error);
+  throw error;
+}
+
 /** A photo of the phone's library: read from its path only when the upload asks for it. */
 export function nativePhotoToPendingFile(photo: NativePhoto): PendingFile {
   try {
@@ -27,15 +32,16 @@ export function nativePhotoToPendingFile(photo: NativePhoto): PendingFile {
     return {
       id: photo.path,
       src: photo.webPath,
-      getBlob: async () => {
-        const { data } = await getPhotos().readFile({ path: photo.path });
-        return base64ToBlob(data, "image/jpeg");
-      },
+      // The bytes are part of the record too: a photo that cannot be read is logged like one
+      // that cannot be described, and the upload still sees the failure.
+      getBlob: () =>
+        getPhotos()
+          .readFile({ path: photo.path })
+          .then(({ data }) => base64ToBlob(data, "image/jpeg"), logPhotoFailure),
       type: "image/*",
       name: slash >= 0 ? photo.path.slice(slash + 1) : "",
     };
   } catch (error) {
-    console.log("Could not read the chosen photo:", error instanceof Error ? error.message : error);
-    throw error;
+    return logPhotoFailure(error);
   }
 }
