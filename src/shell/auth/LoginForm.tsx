@@ -6,6 +6,7 @@ import { buildSettings } from "../config/buildSettings";
 import { errorToMessage } from "../display/errorToMessage";
 import type { Credentials } from "../session/sessionSteps";
 import { useAuthSession } from "../session/useAuthSession";
+import { FieldError } from "./FieldError";
 import { signInEmailRules, signInPasswordRules } from "./fieldRules";
 import { ArrowLeftIcon } from "./icons";
 
@@ -21,10 +22,6 @@ interface FromState {
 
 export const termsURL = () => `${buildSettings.websiteURL}/terms`;
 export const privacyURL = () => `${buildSettings.websiteURL}/privacy`;
-
-function FieldError({ message }: { message?: string }) {
-  return message ? <p className="mt-1 text-xs text-error">{message}</p> : null;
-}
 
 export function LoginForm() {
   const { login } = useAuthSession();

@@ -5,6 +5,7 @@ import type { DialogProps } from "../../dialogs/dialogTypes";
 import { errorToMessage } from "../../display/errorToMessage";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../overlays/Modal";
 import { useAuthSession } from "../../session/useAuthSession";
+import { FieldError } from "../FieldError";
 import { emailRules, passwordRules, usernameRules } from "../fieldRules";
 
 interface AccountValues {
@@ -16,10 +17,6 @@ interface AccountValues {
 }
 
 const capitalised = (text: string) => text.replace(/\b\w/g, (letter) => letter.toUpperCase());
-
-function FieldError({ message }: { message?: string }) {
-  return message ? <p className="mt-1 text-xs text-error">{message}</p> : null;
-}
 
 export default function ModifyAccountDialog({ params, onClose }: DialogProps<"modify_account">) {
   const { field } = params;
