@@ -1,14 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
-import { hasDesktopShell, phonePlatform } from "../../platform/platform";
+import { getPlatform } from "../../client/platformName";
 import { getUpdater, UPDATE_CHECK_INTERVAL_MS } from "../../platform/updater";
-
-function isDesktopShell(): boolean {
-  return phonePlatform() === "web" && hasDesktopShell();
-}
 
 /** A bar across the top inside the desktop shell while an update is due; a click installs it. */
 export function UpdateAvailableBar() {
-  const desktop = isDesktopShell();
+  const desktop = getPlatform() === "desktop";
   const { data } = useQuery({
     queryKey: ["updates"],
     queryFn: () => getUpdater().check(),
