@@ -106,6 +106,24 @@ test.describe("message text in the browser", () => {
     await expect(page.getByTestId("showcase-code").locator(".hljs-keyword").first()).toHaveText("const");
   });
 
+  test("shows a formula that fails in the theme's error colour, and dollars as dollars", async ({ page }) => {
+    await page.goto(PAGE);
+    const section = page.getByTestId("showcase-broken-math");
+    const failed = section.locator(".math-error");
+    await expect(failed).toContainText("\\frac{1}{");
+    const [colour, errorColour, textColour] = await failed.evaluate((element) => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--color-error)";
+      document.body.append(probe);
+      const expected = getComputedStyle(probe).color;
+      probe.remove();
+      return [getComputedStyle(element).color, expected, getComputedStyle(document.body).color];
+    });
+    expect(colour).toBe(errorColour);
+    expect(colour).not.toBe(textColour);
+    await expect(section).toContainText("costs $5, not $6");
+  });
+
   for (const [name, viewport] of [
     ["phone", { width: 390, height: 844 }],
     ["desktop", { width: 1280, height: 800 }],
