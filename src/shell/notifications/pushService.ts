@@ -2,7 +2,14 @@
 // reachable from here, so the default registers our background worker and hands out a fixed
 // development token; a deployment installs its own service with `setPushService`.
 
+/** The push project's web settings, the same in the page and in the background worker. */
+export interface PushProjectSettings {
+  projectId: string;
+}
+
 export interface PushService {
+  /** Called once, before the first token is asked for. */
+  start?(settings: PushProjectSettings): void;
   getToken(options: { vapidKey: string }): Promise<string>;
 }
 

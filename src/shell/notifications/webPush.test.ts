@@ -50,10 +50,13 @@ describe("web push registration", () => {
   it("starts the push client once and registers again with every notification", async () => {
     permission("granted");
     const getToken = vi.fn(async () => "t0ken-value");
-    setPushService({ getToken });
+    const start = vi.fn();
+    setPushService({ start, getToken });
     const post = vi.spyOn(fake.client.api, "post").mockResolvedValue({});
     await registerWebPush();
     await registerWebPush();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith({ projectId: expect.any(String) });
     expect(getToken).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
   });

@@ -27,6 +27,7 @@ export function createWebPushMessaging(): Promise<WebPushMessaging> {
   // Loaded only once a page first shows a system notification.
   messaging ??= import("./pushService").then(({ getPushService }) => {
     const service = getPushService();
+    service.start?.({ projectId: buildSettings.pushProject });
     return {
       getToken: () => service.getToken({ vapidKey: buildSettings.webPushPublicKey }),
       registerToken: (token: string) => {
