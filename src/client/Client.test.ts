@@ -436,6 +436,14 @@ describe("session operations", () => {
     ]);
   });
 
+  it("completing the onboarding opens the connection without waiting for Ready", async () => {
+    const { client, api, sockets } = connectedClient({ heartbeat: 0 });
+    api.on("POST /onboard/complete", {});
+    await client.completeOnboarding({ username: "newname" }, true);
+    expect(sockets.sockets).toHaveLength(1);
+    expect(client.websocket.ready).toBe(false);
+  });
+
   it("login keeps the service's answer as the session and waits for Ready", async () => {
     const { client, api, sockets } = connectedClient({ heartbeat: 0 });
     client.session = undefined;

@@ -297,9 +297,10 @@ export class Client extends EventEmitter<ClientEvents> {
     return undefined;
   }
 
+  /** Opens the connection without waiting for "Ready"; its failures are raised by the connection. */
   async completeOnboarding(data: { username: string }, connect: boolean): Promise<void> {
     await this.api.post("/onboard/complete", data);
-    if (connect) await this.websocket.connect();
+    if (connect) void this.websocket.connect();
   }
 
   register(data: Record<string, unknown>): Promise<unknown> {
