@@ -59,14 +59,14 @@ export function partialUpdate<T extends object>(
   if (!data) return changed;
   const record = target as Record<string, unknown>;
   for (const entry of fields) {
-    const spec: UpdateField = typeof entry === "string" ? { key: entry } : entry;
-    if (!Object.hasOwn(data, spec.key)) continue;
-    const raw = data[spec.key];
+    const rule: UpdateField = typeof entry === "string" ? { key: entry } : entry;
+    if (!Object.hasOwn(data, rule.key)) continue;
+    const raw = data[rule.key];
     if (raw === undefined) continue;
-    const field = spec.field ?? spec.key;
+    const field = rule.field ?? rule.key;
     const previous = record[field];
-    if (spec.convert) {
-      record[field] = spec.convert(raw);
+    if (rule.convert) {
+      record[field] = rule.convert(raw);
     } else if (!structuralEqual(raw, previous)) {
       record[field] = raw;
     } else {
