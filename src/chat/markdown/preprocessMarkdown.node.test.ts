@@ -39,6 +39,8 @@ describe("text rewrites before parsing", () => {
     ["dollars inside inline code stay", "`$x` costs $1", "`$x` costs &#36;1"],
     ["dollars inside double-tick code stay", "``a ` $b`` $c", "``a ` $b`` &#36;c"],
     ["an unclosed tick does not protect", "` $a", "` &#36;a"],
+    ["an escaped tick opens no code, the next one does", "\\``$x` $y", "\\``$x` &#36;y"],
+    ["an escaped backslash leaves the tick opening", "\\\\`$x`", "\\\\`$x`"],
     [
       "dollars inside an angle-bracket link stay",
       "see <https://a.example/$x> $y",

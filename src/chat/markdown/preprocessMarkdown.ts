@@ -80,6 +80,14 @@ function escapeDollars(text: string): string {
       out += escapeOutsideLinks(text.slice(i));
       break;
     }
+    // An escaped backtick is a literal one; a code span may start right after it.
+    let slashes = 0;
+    while (tick - slashes > i && text[tick - slashes - 1] === "\\") slashes++;
+    if (slashes % 2) {
+      out += escapeOutsideLinks(text.slice(i, tick + 1));
+      i = tick + 1;
+      continue;
+    }
     out += escapeOutsideLinks(text.slice(i, tick));
     let run = tick;
     while (text[run] === "`") run++;

@@ -144,6 +144,14 @@ const cases: Case[] = [
     text: "$5, and \\$6 after an escaped backslash",
   },
   {
+    name: "code right after an escaped backtick keeps its dollar",
+    input: "\\``$x`",
+    check: (root) => {
+      expect(readText(root)).toBe("`$x");
+      expect(root.querySelector("code")?.textContent).toBe("$x");
+    },
+  },
+  {
     name: "a dollar sign inside code shows as written",
     input: "run `echo $HOME` and\n```sh\nprintf '$1'\n```",
     check: (root) => {
