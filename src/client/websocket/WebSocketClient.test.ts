@@ -198,6 +198,21 @@ describe("the frame queue", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(packets).not.toHaveBeenCalled();
   });
+
+  it("a replaced connection's typing timers no longer end the new connection's typing", async () => {
+    const { client, sockets } = connectedClient();
+    const start = { type: "ChannelStartTyping", id: CHANNEL_ID, user: OTHER_ID };
+    const typing = () => client.channels.get(CHANNEL_ID)!.typing_ids.has(OTHER_ID);
+    const first = await bringUp(client, sockets);
+    first.receive(start);
+    await vi.advanceTimersByTimeAsync(2000);
+    const second = await bringUp(client, sockets);
+    second.receive(start);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(typing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(typing()).toBe(false);
+  });
 });
 
 describe("connect", () => {

@@ -223,6 +223,8 @@ export class WebSocketClient {
     const connection = this.current;
     if (!connection) return;
     connection.closedByClient = true;
+    // A replaced socket's close is ignored, so its timers must not outlive it.
+    connection.cancelTypingTimers();
     const socket = connection.socket;
     if (socket && (socket.readyState === OPEN || socket.readyState === CONNECTING)) {
       try {
