@@ -166,6 +166,11 @@ describe("dismissing a confirmation", () => {
     const onCancel = vi.fn();
     const outcome = ask({ header: "Leave?", cancel: null, withCloseButton: true, onCancel });
     dismiss();
+    // Decided as the close begins; the entry leaves only after the exit.
+    await flush();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(outcome.results).toEqual(["cancel"]);
+    expect(store.get(confirmDialogsAtom)).toHaveLength(1);
     await exit();
     await flush();
     expect(onCancel).toHaveBeenCalledTimes(1);

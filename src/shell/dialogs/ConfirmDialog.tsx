@@ -55,17 +55,18 @@ export function ConfirmDialog({
     }
   };
 
-  const onClose = () => {
-    if (!decided.current) {
-      decided.current = true;
-      // The entry goes after the exit even if the caller's cancel handler never finishes.
-      void onDismiss();
-    }
-    onCloseComplete();
+  // A close without a successful button action counts as cancel, decided as the close begins; the entry
+  // still goes after the exit even if the caller's cancel handler never finishes.
+  const dismiss = () => {
+    if (decided.current) return;
+    decided.current = true;
+    void onDismiss();
   };
 
   const close = () => {
-    if (!running.current) void modal.current?.hide();
+    if (running.current) return;
+    dismiss();
+    void modal.current?.hide();
   };
 
   const { className: cancelClass = "", ...cancelRest } = cancelProps ?? {};
@@ -77,7 +78,8 @@ export function ConfirmDialog({
       transitionId="middle"
       // While a handler runs its outcome decides the result; a dismissal then would misreport it.
       nonDismissable={busy !== null}
-      onClose={onClose}
+      onDismiss={dismiss}
+      onClose={onCloseComplete}
     >
       <ModalHeader
         className={headerClassName}

@@ -161,6 +161,26 @@ describe("Modal close", () => {
     expect(fixed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" }), false, 1],
+    ["a tap outside", () => fireEvent.click(container()), false, 1],
+    ["hide", (handle: ModalHandle) => void handle.hide(), false, 0],
+    ["Escape on a non-dismissable modal", () => fireEvent.keyDown(window, { key: "Escape" }), true, 0],
+  ] as const)(
+    "%s reports a dismissal %i time(s), as the close begins",
+    async (_name, close, fixed, times) => {
+      const onDismiss = vi.fn();
+      const ref = createRef<ModalHandle>();
+      render(<Modal ref={ref} nonDismissable={fixed} onDismiss={onDismiss} />);
+      act(() => close(ref.current!));
+      expect(onDismiss).toHaveBeenCalledTimes(times);
+      // A second Escape while closing is no new dismissal.
+      fireEvent.keyDown(window, { key: "Escape" });
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(onDismiss).toHaveBeenCalledTimes(times);
+    },
+  );
+
   it("runs the caller's container handler before its own and joins class names", async () => {
     const order: string[] = [];
     const onClose = vi.fn(() => order.push("close"));

@@ -21,6 +21,8 @@ export interface ModalProps extends Omit<HTMLAttributes<HTMLDivElement>, "childr
   ref?: Ref<ModalHandle>;
   /** Called once, after the exit has finished. */
   onClose?: () => void;
+  /** Called when Escape or a tap outside starts the close (not when `hide` is called directly). */
+  onDismiss?: () => void;
   children?: ReactNode | ((modal: ModalHandle) => ReactNode);
   nonDismissable?: boolean;
   transitionId?: ModalTransitionId;
@@ -36,6 +38,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function Modal({
   ref,
   onClose,
+  onDismiss,
   children,
   className = "",
   nonDismissable = false,
@@ -57,8 +60,11 @@ export function Modal({
   // Handlers are read through references so the handle stays the same across renders.
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
   const nonDismissableRef = useRef(nonDismissable);
   nonDismissableRef.current = nonDismissable;
+  const hiding = useRef(false);
   const closed = useRef(false);
   const mounted = useRef(true);
 
@@ -77,6 +83,7 @@ export function Modal({
   }, []);
 
   const hide = useCallback(async () => {
+    hiding.current = true;
     if (mounted.current) {
       setEntered(false);
       setClosing(true);
@@ -90,16 +97,22 @@ export function Modal({
   const handle = useMemo<ModalHandle>(() => ({ hide, containerRef, fullscreen }), [hide, fullscreen]);
   useImperativeHandle(ref, () => handle, [handle]);
 
+  const dismiss = useCallback(() => {
+    if (nonDismissableRef.current) return;
+    if (!hiding.current) onDismissRef.current?.();
+    void hide();
+  }, [hide]);
+
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !nonDismissableRef.current) void hide();
+      if (event.key === "Escape") dismiss();
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
-  }, [hide]);
+  }, [dismiss]);
 
   const tap = useTap((event) => {
-    if (event.target === event.currentTarget && !nonDismissableRef.current) void hide();
+    if (event.target === event.currentTarget) dismiss();
   });
 
   const container = mergeProps<HTMLAttributes<HTMLDivElement>>(containerProps, {
