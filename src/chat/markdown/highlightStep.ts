@@ -10,10 +10,6 @@ export interface CodeTarget {
   text: string;
 }
 
-export function knowsLanguage(language: string): boolean {
-  return lowlight.registered(language);
-}
-
 /** Colours code whose language the highlighter knows; the rest stays plain. */
 export function highlightCode(targets: CodeTarget[]): void {
   for (const { pre, code, language, text } of targets) {
