@@ -144,8 +144,6 @@ export const ulidPattern = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 
 export { getPlatform, isNativePlatform } from "./platformName";
 
-const SYSTEM_USER_ID = "00000000000000000000000000";
-
 export class Client extends EventEmitter<ClientEvents> {
   heartbeat: number;
   account?: { email: string; [key: string]: unknown };
@@ -484,7 +482,4 @@ export class Client extends EventEmitter<ClientEvents> {
     }
     return `${host.url}/${file.tag}/${file._id}${search}`;
   }
-
-  /** The system user always exists; kept here so packet handling need not know its id. */
-  static readonly SYSTEM_USER_ID = SYSTEM_USER_ID;
 }

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import type { Client } from "../Client";
+import { SYSTEM_USER_ID } from "../entities/systemUser";
 import { createDefaultUserSettings, type UserSettings } from "../sync/UserSettings";
 import type { UnreadRecord } from "../unreads/Unreads";
 import type { WebSocketClient } from "./WebSocketClient";
@@ -20,7 +21,6 @@ type Packet = { type: string; [key: string]: any };
 // biome-ignore lint/suspicious/noExplicitAny: records pass through to the collections unchanged.
 type Rec = any;
 
-export const SYSTEM_USER_ID = "00000000000000000000000000";
 export const TYPING_EXPIRY_MS = 3000;
 
 /** The user a system message names, fetched before the message is shown. */
@@ -255,7 +255,6 @@ async function applyPacket(context: ConnectionContext, packet: Packet): Promise<
     case "ServerMemberLeave": {
       if (packet.user === client.user?._id) {
         runInAction(() => {
-          client.servers.get(packet.id)?.delete(false, true);
           client.servers.delete(packet.id);
           for (const key of [...client.members.keys()]) {
             if ((JSON.parse(key) as { server: string }).server === packet.id) client.members.delete(key);
