@@ -1,6 +1,6 @@
-import { phonePlatform } from "../../platform/platform";
+import { isNativePlatform } from "../../client/platformName";
 import { useNativeFilePicker } from "./useNativeFilePicker";
 import { useWebFilePicker } from "./useWebFilePicker";
 
 /** The picker that suits the platform, chosen once at start-up. */
-export const useFilePicker = phonePlatform() === "web" ? useWebFilePicker : useNativeFilePicker;
+export const useFilePicker = isNativePlatform() ? useNativeFilePicker : useWebFilePicker;

@@ -1,8 +1,8 @@
 import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
+import { getPlatform } from "../../client/platformName";
 import { getAppNavigator } from "../../client/state/navigation";
 import { client } from "../config/client";
 import { type NotificationApi, NotificationManager, type PolicyClient } from "./NotificationManager";
-import { currentPlatform } from "./platformName";
 import { registerWebPush } from "./webPush";
 
 interface DesktopShellGlobal {
@@ -23,7 +23,7 @@ function browserNotifications(): NotificationApi | undefined {
 /** The one notification policy of the page. */
 export const notificationManager = new NotificationManager({
   client: () => client as unknown as PolicyClient,
-  platform: currentPlatform,
+  platform: getPlatform,
   currentPath: () => getAppNavigator().pathname(),
   hasFocus: () => typeof document !== "undefined" && document.hasFocus(),
   navigate: (path, options) => getAppNavigator().navigate(path, options),

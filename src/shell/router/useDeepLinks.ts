@@ -1,7 +1,7 @@
 import { useEffect } from "react";
+import { isNativePlatform } from "../../client/platformName";
 import { getAppNavigator } from "../../client/state/navigation";
 import { getAppLinks } from "../../platform/appLinks";
-import { phonePlatform } from "../../platform/platform";
 
 /** The path of an opened app URL; host, query and fragment are dropped. Null when it does not parse. */
 export function deepLinkPath(url: string): string | null {
@@ -20,7 +20,7 @@ export function loggablePath(path: string): string {
 /** On phones, a URL that opens the app leads to the route of its path. */
 export function useDeepLinks(): void {
   useEffect(() => {
-    if (phonePlatform() === "web") return;
+    if (!isNativePlatform()) return;
     const handle = getAppLinks().addListener("appUrlOpen", ({ url }) => {
       const path = deepLinkPath(url);
       if (path === null) return;
