@@ -1,6 +1,6 @@
 // One running service: its state, its socket hub, faults armed by tests and the log tests may read.
 import type { Realtime } from "./realtime";
-import { loadSeed, type Seed, Store } from "./store";
+import { type Seed, Store } from "./store";
 
 export interface ServiceAddresses {
   httpPort: number;
@@ -64,10 +64,6 @@ export class Service {
     readonly addresses: ServiceAddresses,
   ) {
     this.store = new Store(seed);
-  }
-
-  static fromSeedFile(path: string | URL | undefined, addresses: ServiceAddresses): Service {
-    return new Service(loadSeed(path), addresses);
   }
 
   /** Fresh state from the seed; every socket is closed so clients start over. */
