@@ -42,6 +42,8 @@ describe("errorToMessage", () => {
     ],
     ["an error with an empty message", new Error(""), ""],
     ["an inherited property name", new Error("toString"), "toString"],
+    ["an object whose message is not text", { message: 42 }, "42"],
+    ["an object whose message is null", { message: null }, "An error occurred"],
   ])("%s", (_, error, expected) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(errorToMessage(error)).toBe(expected);

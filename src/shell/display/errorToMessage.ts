@@ -34,11 +34,8 @@ export function errorToMessage(error: unknown): string {
   const type = serviceErrorType(error);
   if (type) return type;
 
-  const hasMessage =
-    typeof error === "object" &&
-    "message" in error &&
-    typeof (error as { message: unknown }).message === "string";
-  const raw = hasMessage ? (error as { message: string }).message : String(error);
+  const message = typeof error === "object" ? (error as { message?: unknown }).message : undefined;
+  const raw = message !== undefined && message !== null ? String(message) : String(error);
   const text = Object.hasOwn(ERROR_MESSAGES, raw) ? ERROR_MESSAGES[raw] : raw;
 
   console.error(loggable(error));
