@@ -118,7 +118,31 @@ describe("moderation", () => {
     friendSocket.close();
   });
 
+  it("lets a plain member leave by removing their own record, and tells everyone", async () => {
+    const mentorSocket = await readySocket(service, mentor);
+    const left = await request(service, "DELETE", `/servers/${SERVERS.lounge}/members/${DEMO.userId}`, {
+      token: demo,
+    });
+    expect(left.status).toBe(204);
+    expect(await mentorSocket.next("ServerMemberLeave")).toEqual({
+      type: "ServerMemberLeave",
+      id: SERVERS.lounge,
+      user: DEMO.userId,
+    });
+    const again = await request(service, "GET", `/servers/${SERVERS.lounge}`, { token: demo });
+    expect(again.status).toBe(404);
+    mentorSocket.close();
+  });
+
   it.each([
+    [
+      "the owner leaving by removing their own record",
+      () => mentor,
+      "DELETE",
+      `/servers/${SERVERS.lounge}/members/${MENTOR.userId}`,
+      undefined,
+      400,
+    ],
     [
       "a plain member kicking",
       () => friend,

@@ -222,8 +222,14 @@ export function register({ api }: Hosts): void {
 
   api.delete("/servers/{target}/members/{member}", (ctx) => {
     const server = serverFor(ctx);
-    need(ctx, server, "KickMembers");
     const target = ctx.params.member;
+    // Removing one's own record is how a member leaves; the owner cannot.
+    if (target === ctx.session.user_id) {
+      if (server.owner === target) throw new HttpError(400, { type: "CannotRemoveYourself" });
+      removeFromServer(ctx.service, server, target, "user_left");
+      return undefined;
+    }
+    need(ctx, server, "KickMembers");
     memberFor(ctx, server, target);
     needAbove(ctx, server, target);
     removeFromServer(ctx.service, server, target, "user_kicked");
