@@ -1,13 +1,6 @@
-import type { Element, ElementContent } from "hast";
 import katex from "katex";
+import { type MathTarget, showFormula, showFormulaSource } from "./formulaSource";
 import { katexMarkupToHast } from "./katexMarkup";
-
-export interface MathTarget {
-  /** The element replaced by the formula ("pre" for display math, "code" for inline). */
-  element: Element;
-  source: string;
-  display: boolean;
-}
 
 const settings = {
   maxSize: 10,
@@ -18,32 +11,16 @@ const settings = {
   throwOnError: true,
 } as const;
 
-function failed(source: string, display: boolean): ElementContent {
-  return {
-    type: "element",
-    tagName: display ? "div" : "span",
-    properties: { className: ["math-error"], style: "color: var(--error)" },
-    children: [{ type: "text", value: source }],
-  };
-}
-
 /** Typesets each formula in place; one that the typesetter refuses shows its source instead. */
 export function typesetMath(targets: MathTarget[]): void {
-  for (const { element, source, display } of targets) {
-    let content: ElementContent;
+  for (const target of targets) {
+    let markup: string;
     try {
-      const markup = katex.renderToString(source, { ...settings, displayMode: display });
-      content = {
-        type: "element",
-        tagName: display ? "div" : "span",
-        properties: { className: [display ? "math-display" : "math-inline"] },
-        children: katexMarkupToHast(markup),
-      };
+      markup = katex.renderToString(target.source, { ...settings, displayMode: target.display });
     } catch {
-      content = failed(source, display);
+      showFormulaSource(target);
+      continue;
     }
-    element.tagName = display ? "div" : "span";
-    element.properties = { className: ["math"] };
-    element.children = [content];
+    showFormula(target, katexMarkupToHast(markup));
   }
 }

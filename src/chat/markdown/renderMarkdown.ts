@@ -3,10 +3,10 @@ import { toJsxRuntime } from "hast-util-to-jsx-runtime";
 import type { ReactElement } from "react";
 import { Fragment, jsx, jsxs } from "react/jsx-runtime";
 import { splitUnicodeEmoji } from "./emojiPattern";
+import { type MathTarget, showFormulaSource } from "./formulaSource";
 import type { CodeTarget } from "./highlightStep";
 import { markdownComponents } from "./markdownComponents";
 import { markdownProcessor } from "./markdownProcessor";
-import type { MathTarget } from "./mathStep";
 import { plainTextTree } from "./plainText";
 import { preprocessMarkdown } from "./preprocessMarkdown";
 
@@ -20,6 +20,8 @@ let mathStep: Promise<typeof import("./mathStep")> | undefined;
 let highlightStep: Promise<typeof import("./highlightStep")> | undefined;
 // Stylesheets exist only in a page; Node renders (the bench) skip them.
 const inPage = typeof document !== "undefined";
+// A stylesheet that fails to load leaves the text unstyled, which is no reason to fail the render.
+const ignore = () => {};
 
 function classes(element: Element): string[] {
   const value = element.properties.className;
@@ -94,14 +96,26 @@ export async function renderMarkdownTree(content: string): Promise<Root> {
   const found: Findings = { math: [], code: [] };
   collect(tree, found);
   if (found.math.length) {
-    mathStep ??= import("./mathStep");
-    if (inPage) void import("./mathStyles");
-    (await mathStep).typesetMath(found.math);
+    if (inPage) import("./mathStyles").catch(ignore);
+    try {
+      mathStep ??= import("./mathStep");
+      (await mathStep).typesetMath(found.math);
+    } catch {
+      // The typesetter did not load (say offline): the message still shows, formulas as their source,
+      // and a later message tries the load again.
+      mathStep = undefined;
+      for (const target of found.math) showFormulaSource(target);
+    }
   }
   if (found.code.length) {
-    highlightStep ??= import("./highlightStep");
-    if (inPage) void import("./codeStyles");
-    (await highlightStep).highlightCode(found.code);
+    if (inPage) import("./codeStyles").catch(ignore);
+    try {
+      highlightStep ??= import("./highlightStep");
+      (await highlightStep).highlightCode(found.code);
+    } catch {
+      // Code stays plain; a later message tries the highlighter again.
+      highlightStep = undefined;
+    }
   }
   replaceEmoji(tree);
   return tree;
