@@ -1,6 +1,5 @@
 import EventEmitter from "eventemitter3";
 import { action, makeObservable, observableRef, runInAction } from "mobx";
-import { decodeTime } from "ulid";
 import { API } from "./api/API";
 import type { ClientOptions } from "./ClientOptions";
 import { Bots } from "./collections/Bots";
@@ -18,6 +17,7 @@ import type { Server } from "./entities/Server";
 import type { User } from "./entities/User";
 import { createDefaultUserSettings, type UserSettings } from "./sync/UserSettings";
 import { roleMentionPattern, spoilerPattern, userMentionPattern } from "./text/patterns";
+import { ulidTime } from "./ulid/ulid";
 import { Unreads } from "./unreads/Unreads";
 import { type SocketFactory, WebSocketClient } from "./websocket/WebSocketClient";
 
@@ -422,11 +422,9 @@ export class Client extends EventEmitter<ClientEvents> {
     const timeOf = (channel: Channel) => {
       const id = channel.last_message_id;
       if (!id) return now;
-      try {
-        return decodeTime(id);
-      } catch {
-        return 0;
-      }
+      // A malformed id sorts last rather than breaking the order.
+      const time = ulidTime(id);
+      return Number.isNaN(time) ? 0 : time;
     };
     return [...this.channels.values()]
       .filter(

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 
-import { ulid } from "ulid";
 import type { Client } from "../Client";
+import { newUlid } from "../ulid/ulid";
 
 /** Where the user stopped reading a channel, and which unread messages mention them. */
 export interface ChannelUnread {
@@ -68,13 +68,13 @@ export class Unreads {
 
   /** Without an id everything created before now counts as read. */
   markRead(channelId: string, messageId?: string, ack = false, skipRateLimiter = false): void {
-    const lastId = messageId ?? ulid();
+    const lastId = messageId ?? newUlid();
     this.channels.set(channelId, { last_id: lastId });
     if (ack) this.client.channels.get(channelId)?.ack(lastId, skipRateLimiter);
   }
 
   markMultipleRead(channelIds: string[]): void {
-    const lastId = ulid();
+    const lastId = newUlid();
     for (const channelId of channelIds) this.channels.set(channelId, { last_id: lastId });
   }
 }
