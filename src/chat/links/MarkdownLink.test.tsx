@@ -51,9 +51,14 @@ describe("links in message text", () => {
     },
   );
 
-  it("keeps an in-page link as it is", () => {
-    draw(<MarkdownLink href="#user-content-fn-1">1</MarkdownLink>);
-    expect(screen.getByText("1").getAttribute("href")).toBe("#user-content-fn-1");
+  it.each([
+    ["an in-page link", "#user-content-fn-1"],
+    ["an empty address", ""],
+  ])("keeps %s as a plain anchor", (_name, href) => {
+    const errors = vi.spyOn(console, "error");
+    draw(<MarkdownLink href={href}>1</MarkdownLink>);
+    expect(screen.getByText("1").getAttribute("href")).toBe(href);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it("navigates inside the app for its own pages", async () => {
