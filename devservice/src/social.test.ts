@@ -204,6 +204,31 @@ describe("moderation", () => {
     expect(found.body.map((f) => f.user._id)).toEqual([FRIEND.userId]);
   });
 
+  it.each([
+    ["words alone", (mark: string) => ({ query: mark }), [DEMO.userId, FRIEND.userId]],
+    ["words from one author", (mark: string) => ({ query: mark, from: FRIEND.userId }), [FRIEND.userId]],
+    ["only an author, with no words", () => ({ query: "", from: FRIEND.userId }), [FRIEND.userId]],
+  ])("searches a campus's messages by %s", async (_name, body, authors) => {
+    const mark = `needle${Date.now()}`;
+    await request(service, "POST", `/channels/${CHANNELS.general}/messages`, {
+      token: demo,
+      body: { content: `a ${mark} here` },
+    });
+    await request(service, "POST", `/channels/${CHANNELS.general}/messages`, {
+      token: friend,
+      body: { content: `another ${mark}` },
+    });
+    const found = await request<{ messages: { author: string; content?: string }[] }>(
+      service,
+      "POST",
+      `/servers/${SERVERS.torvane}/search`,
+      { token: demo, body: { sort: "Latest", limit: 100, channels: null, ...body(mark) } },
+    );
+    expect(found.status).toBe(200);
+    expect(new Set(found.body.messages.map((m) => m.author))).toEqual(new Set(authors));
+    if (body(mark).query) expect(found.body.messages.every((m) => m.content?.includes(mark))).toBe(true);
+  });
+
   it("joins an invite once, refuses a banned user, and sends the campus to the newcomer", async () => {
     const friendSocket = await readySocket(service, friend);
     const joined = await request<{ type: string; server: { _id: string } }>(

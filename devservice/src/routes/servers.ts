@@ -490,7 +490,8 @@ export function register({ api }: Hosts): void {
     const { store } = ctx.service;
     const me = ctx.session.user_id;
     const body = obj({
-      query: str({ min: 1, max: 64 }),
+      // Empty when the search names only filters (a "from" chip picked from the typed text).
+      query: str({ max: 64 }),
       sort: optional(oneOf("Relevance", "Latest", "Oldest")),
       limit: optional(num({ int: true, min: 1, max: 100 })),
       channels: optional(arr(ulidText())),
@@ -502,7 +503,9 @@ export function register({ api }: Hosts): void {
     );
     let found = channelIds
       .flatMap((id) => store.messages.get(id) ?? [])
-      .filter((m) => m.content?.toLowerCase().includes(words) && (!body.from || m.author === body.from));
+      .filter(
+        (m) => (!words || m.content?.toLowerCase().includes(words)) && (!body.from || m.author === body.from),
+      );
     found.sort((a, b) => (body.sort === "Oldest" ? a._id.localeCompare(b._id) : b._id.localeCompare(a._id)));
     found = found.slice(0, body.limit ?? 50);
     const authors = [...new Set(found.map((m) => m.author))];
