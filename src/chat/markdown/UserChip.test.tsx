@@ -5,10 +5,7 @@ import { openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
 import { composerHandleAtom } from "./composerHandle";
 import { SAMPLE } from "./sampleData";
 
-vi.mock("../../shell/config/client", async () => {
-  const { Client } = await import("../../client/Client");
-  return { client: new Client() };
-});
+vi.mock("../../shell/config/client", () => import("./testClient"));
 
 const { client } = await import("../../shell/config/client");
 const { fillSampleData } = await import("./sampleData");

@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("../../shell/config/client", async () => {
-  const { Client } = await import("../../client/Client");
-  return { client: new Client() };
-});
+vi.mock("../../shell/config/client", () => import("./testClient"));
 
 const { client } = await import("../../shell/config/client");
 const { findRoleById } = await import("./findRoleById");

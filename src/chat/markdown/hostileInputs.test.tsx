@@ -2,10 +2,7 @@ import { screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { HOSTILE_INPUTS } from "./hostileInputs";
 
-vi.mock("../../shell/config/client", async () => {
-  const { Client } = await import("../../client/Client");
-  return { client: new Client() };
-});
+vi.mock("../../shell/config/client", () => import("./testClient"));
 
 const { client } = await import("../../shell/config/client");
 const { fillSampleData } = await import("./sampleData");

@@ -2,10 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SAMPLE } from "./sampleData";
 
-vi.mock("../../shell/config/client", async () => {
-  const { Client } = await import("../../client/Client");
-  return { client: new Client() };
-});
+vi.mock("../../shell/config/client", () => import("./testClient"));
 
 const { client } = await import("../../shell/config/client");
 const { fillSampleData } = await import("./sampleData");

@@ -1,10 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("../../shell/config/client", async () => {
-  const { Client } = await import("../../client/Client");
-  return { client: new Client() };
-});
+vi.mock("../../shell/config/client", () => import("./testClient"));
 
 // The typesetter and the highlighter are fetched on demand; here every fetch of them fails.
 const loads = vi.hoisted(() => ({ math: 0, code: 0 }));
