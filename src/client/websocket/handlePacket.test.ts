@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Client } from "../Client";
 import type { FakeSocket } from "../testing/FakeSocket";
 import {
   bringUp,
@@ -368,6 +369,33 @@ describe("creations that do not hold the queue", () => {
   });
 });
 
+describe("packets the handler does not act on", () => {
+  it.each([
+    [true, ["Warning: Unhandled packet! Mystery"]],
+    [false, []],
+  ])("an unknown type changes nothing; with debug %s the console says so", async (debug, expected) => {
+    const { client, deliver } = await setUp({ debug });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const before = client.messages.size;
+    await deliver({ type: "Mystery", id: MSG });
+    expect(warn.mock.calls.map((call) => call.join(" "))).toEqual(expected);
+    expect(client.messages.size).toBe(before);
+  });
+
+  it("a bare Message packet is ignored without a warning", async () => {
+    const { client, deliver } = await setUp({ debug: true });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const message = vi.fn();
+    client.on("message", message);
+    await deliver({ type: "Message", _id: MSG, channel: CHANNEL_ID, author: OTHER_ID, content: "hi" });
+    expect(message).not.toHaveBeenCalled();
+    expect(client.messages.has(MSG)).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe("deletions raise their event whether or not the object is held", () => {
   it.each([
     ["MessageDelete", "message/delete"],
@@ -431,6 +459,133 @@ describe("changes of held objects", () => {
     expect(message.reactions.has("👍")).toBe(false);
     expect(updated).toHaveBeenCalledTimes(4);
     expect(updated).toHaveBeenNthCalledWith(1, message, react);
+  });
+
+  it.each([
+    [
+      "ChannelUpdate",
+      { type: "ChannelUpdate", id: CHANNEL_ID, data: { name: "renamed" }, clear: ["Description"] },
+      ["channel/update"],
+      (client: Client) => client.channels.get(CHANNEL_ID)!.name,
+      "renamed",
+    ],
+    [
+      "ServerUpdate",
+      { type: "ServerUpdate", id: SERVER_ID, data: { name: "Renamed" }, clear: [] },
+      ["server/update"],
+      (client: Client) => client.servers.get(SERVER_ID)!.name,
+      "Renamed",
+    ],
+    [
+      "ServerMemberUpdate",
+      {
+        type: "ServerMemberUpdate",
+        id: { server: SERVER_ID, user: OTHER_ID },
+        data: { nickname: "Nick" },
+        clear: [],
+      },
+      ["member/update"],
+      (client: Client) => client.members.getKey({ server: SERVER_ID, user: OTHER_ID })!.nickname,
+      "Nick",
+    ],
+    [
+      "MessageAppend",
+      { type: "MessageAppend", id: MSG, append: { embeds: [{ type: "Text", description: "d" }] } },
+      ["message/append", "message/updated"],
+      (client: Client) => client.messages.get(MSG)!.embeds?.length,
+      1,
+    ],
+    [
+      "MessageUpdate",
+      { type: "MessageUpdate", id: MSG, data: { content: "edited" } },
+      ["message/update", "message/updated"],
+      (client: Client) => client.messages.get(MSG)!.content,
+      "edited",
+    ],
+  ] as const)(
+    "%s changes the held object and raises its events in order",
+    async (_type, packet, expected, read, value) => {
+      const { client, deliver } = await setUp();
+      client.messages.createObj({ _id: MSG, channel: CHANNEL_ID, author: OTHER_ID, content: "old" });
+      const seen: string[] = [];
+      for (const event of [
+        "channel/update",
+        "server/update",
+        "member/update",
+        "message/append",
+        "message/update",
+        "message/updated",
+      ] as const) {
+        client.on(event, () => seen.push(event));
+      }
+      await deliver(packet);
+      expect(seen).toEqual(expected);
+      expect(read(client)).toBe(value);
+    },
+  );
+
+  it("a change naming an object not held changes nothing and raises nothing", async () => {
+    const { client, deliver } = await setUp();
+    const listener = vi.fn();
+    for (const event of ["channel/update", "server/update", "member/update", "message/updated"] as const) {
+      client.on(event, listener);
+    }
+    const unknown = "01HZZZZZZZZZZZZZZZZZZZZZZZ";
+    await deliver(
+      { type: "ChannelUpdate", id: unknown, data: { name: "x" } },
+      { type: "ServerUpdate", id: unknown, data: { name: "x" } },
+      { type: "ServerMemberUpdate", id: { server: SERVER_ID, user: unknown }, data: { nickname: "x" } },
+      { type: "MessageUpdate", id: unknown, data: { content: "x" } },
+      { type: "MessageReact", id: unknown, emoji_id: "👍", user_id: OTHER_ID },
+    );
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("ChannelDelete closes a direct message but keeps it held, and takes a campus channel out of its campus", async () => {
+    const { client, deliver } = await setUp();
+    await deliver({ type: "ChannelDelete", id: DM_ID }, { type: "ChannelDelete", id: CHANNEL_ID });
+    expect(client.channels.get(DM_ID)?.active).toBe(false);
+    expect(client.channels.has(CHANNEL_ID)).toBe(false);
+    expect(client.servers.get(SERVER_ID)!.channel_ids).not.toContain(CHANNEL_ID);
+  });
+
+  it("ServerDelete removes the campus but keeps its channels and members held", async () => {
+    const { client, deliver } = await setUp();
+    await deliver({ type: "ServerDelete", id: SERVER_ID });
+    expect(client.servers.has(SERVER_ID)).toBe(false);
+    expect(client.channels.has(CHANNEL_ID)).toBe(true);
+    expect(client.members.getKey({ server: SERVER_ID, user: OTHER_ID })).toBeDefined();
+  });
+
+  it("a group gains and loses recipients; the signed-in user leaving deletes it locally", async () => {
+    const { client, api, deliver } = await setUp();
+    const GROUP = "01HZZZZZZZZZZZZZZZZZZGR0UP";
+    const THIRD = "01HZZZZZZZZZZZZZZZZZZTH1RD";
+    client.channels.createObj({
+      _id: GROUP,
+      channel_type: "Group",
+      name: "g",
+      recipients: [SELF_ID, OTHER_ID],
+    });
+    const group = client.channels.get(GROUP)!;
+    await deliver({ type: "ChannelGroupJoin", id: GROUP, user: THIRD });
+    expect(group.recipient_ids).toEqual([SELF_ID, OTHER_ID, THIRD]);
+    await deliver({ type: "ChannelGroupLeave", id: GROUP, user: OTHER_ID });
+    expect(group.recipient_ids).toEqual([SELF_ID, THIRD]);
+    await deliver({ type: "ChannelGroupLeave", id: GROUP, user: SELF_ID });
+    expect(client.channels.has(GROUP)).toBe(false);
+    expect(api.requests).toEqual([]);
+  });
+
+  it("UserUpdate raises user/relationship only when the relationship changes", async () => {
+    const { client, deliver } = await setUp();
+    const seen: string[] = [];
+    client.on("user/relationship", (user) => seen.push(`${user._id} ${user.relationship}`));
+    await deliver(
+      { type: "UserUpdate", id: OTHER_ID, data: { status: { text: "away" } } },
+      { type: "UserUpdate", id: OTHER_ID, data: { relationship: "Blocked" } },
+    );
+    expect(seen).toEqual([`${OTHER_ID} Blocked`]);
   });
 
   it("ServerRoleUpdate overlays the held role in a new record; ServerRoleDelete removes it", async () => {
