@@ -7,7 +7,8 @@ export interface UserSettings {
     channel: Record<string, NotificationLevel>;
   };
   search_history: string[];
-  completed_popups?: string[];
+  /** Popup id to true once the member accepted it; an entry set back to false makes it due again. */
+  completed_popups?: Record<string, boolean>;
 }
 
 /** What the client holds until the user's own settings arrive; a fresh record each call so nobody shares it. */

@@ -71,12 +71,12 @@ describe("Ready", () => {
     ],
     [
       "notifications without channel",
-      { notifications: { server: { [SERVER_ID]: "Muted" } }, completed_popups: ["p"] },
+      { notifications: { server: { [SERVER_ID]: "Muted" } }, completed_popups: { p: true } },
       {
         server_order: [],
         notifications: { server: { [SERVER_ID]: "Muted" }, channel: {} },
         search_history: [],
-        completed_popups: ["p"],
+        completed_popups: { p: true },
       },
     ],
   ])("lays settings with %s over the defaults", async (_name, settings, expected) => {
