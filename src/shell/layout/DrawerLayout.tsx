@@ -1,14 +1,7 @@
 import { animated, useSpring } from "@react-spring/web";
-import {
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type HTMLAttributes, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { Group, Panel, type PanelImperativeHandle } from "react-resizable-panels";
+import { useElementSize, useWindowSize } from "./boxSize";
 import { DragBar } from "./DragBar";
 import { useIsLargeScreen } from "./deviceTests";
 import { useKeyboardVisible } from "./keyboard";
@@ -161,30 +154,6 @@ function ResizableLayout({
   );
 }
 
-function useElementWidth(): [(element: HTMLDivElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, width];
-}
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
-}
-
 function SlidingLayout({
   left,
   right,
@@ -199,9 +168,9 @@ function SlidingLayout({
   ...contentProps
 }: DrawerLayoutProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const [measureLeft, leftWidth] = useElementWidth();
-  const [measureRight, rightWidth] = useElementWidth();
-  const windowWidth = useWindowWidth();
+  const [measureLeft, { width: leftWidth }] = useElementSize();
+  const [measureRight, { width: rightWidth }] = useElementSize();
+  const { width: windowWidth } = useWindowSize();
   const keyboardVisible = useKeyboardVisible();
 
   // The offset is bound to the transform, so sliding never re-renders the panes.

@@ -1,6 +1,7 @@
 import { animated, useSpring } from "@react-spring/web";
 import { useDrag } from "@use-gesture/react";
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useImperativeHandle, useRef, useState } from "react";
+import { useElementSize, useWindowSize } from "../layout/boxSize";
 import { Modal, type ModalProps } from "./Modal";
 import type { ModalHandle } from "./ModalContext";
 
@@ -27,30 +28,6 @@ export function releaseCloses(movedDown: number, velocityDown: number, initial: 
   return movedDown > initial / 2 || velocityDown > 0.5;
 }
 
-function useWindowHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
-
-function useMeasuredHeight(): [(element: HTMLDivElement | null) => void, number] {
-  const [height, setHeight] = useState(0);
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!element) return;
-    setHeight(element.getBoundingClientRect().height);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, height];
-}
-
 export function BottomSheet({
   ref,
   nonExpandable = false,
@@ -64,8 +41,8 @@ export function BottomSheet({
   const modal = useRef<ModalHandle>(null);
   useImperativeHandle(ref, () => modal.current as ModalHandle, []);
 
-  const windowHeight = useWindowHeight();
-  const [measure, contentHeight] = useMeasuredHeight();
+  const { height: windowHeight } = useWindowSize();
+  const [measure, { height: contentHeight }] = useElementSize();
   const { initial, full } = sheetHeights(windowHeight, contentHeight, { initialHeight, nonExpandable });
   const expandedOffset = -(full - initial);
 
