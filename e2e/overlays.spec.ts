@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 const PAGE = "/__fixtures/overlays";
@@ -24,6 +24,18 @@ async function slowDrag(
   // Come to rest before letting go, so the release carries no flick.
   await page.waitForTimeout(120);
   await page.mouse.up();
+}
+
+/** The top of an element once its spring has come to rest. */
+async function restingTop(page: Page, element: Locator) {
+  let previous = Number.NaN;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const top = (await element.boundingBox())!.y;
+    if (Math.abs(top - previous) < 0.5) return top;
+    previous = top;
+  }
+  return previous;
 }
 
 test.describe("Escape", () => {
@@ -120,19 +132,16 @@ test.describe("bottom sheet", () => {
     const { sheet, top, shown } = await openSheet(page);
     await slowDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 60 });
     await expect(sheet).toHaveAttribute("data-expanded", "true");
-    await page.waitForTimeout(400);
-    const expandedTop = (await sheet.boundingBox())!.y;
+    const expandedTop = await restingTop(page, sheet);
 
     await slowDrag(page, { x: 195, y: expandedTop + 40 }, { x: 195, y: expandedTop - 60 });
-    await page.waitForTimeout(300);
-    expect(Math.abs((await sheet.boundingBox())!.y - expandedTop)).toBeLessThan(2);
+    expect(Math.abs((await restingTop(page, sheet)) - expandedTop)).toBeLessThan(2);
 
     await page.mouse.move(195, expandedTop + 200);
     await page.mouse.wheel(0, 300);
     await expect.poll(() => sheet.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await slowDrag(page, { x: 195, y: expandedTop + 40 }, { x: 195, y: expandedTop + 40 + shown });
-    await page.waitForTimeout(300);
-    expect(Math.abs((await sheet.boundingBox())!.y - expandedTop)).toBeLessThan(2);
+    expect(Math.abs((await restingTop(page, sheet)) - expandedTop)).toBeLessThan(2);
     await expect(page.getByTestId("log")).toHaveText("");
   });
 });
