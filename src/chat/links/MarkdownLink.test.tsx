@@ -78,7 +78,13 @@ describe("links in message text", () => {
     expect(link.tagName).toBe("SPAN");
     fireEvent.click(link);
     expect(await screen.findByText("Open External Link")).toBeInTheDocument();
-    expect(screen.getByText("example.com").tagName).toBe("B");
+    const host = screen.getByText("example.com");
+    expect(host.tagName).toBe("B");
+    // One sentence: the host and the question read on one line, not as separate blocks.
+    expect(host.parentElement?.textContent).toBe(
+      "example.com is an external website. Are you sure you want to open it?",
+    );
+    expect(host.parentElement?.className ?? "").not.toMatch(/\bflex\b/);
     expect(
       screen.getByText(/is an external website\. Are you sure you want to open it\?/),
     ).toBeInTheDocument();

@@ -14,10 +14,11 @@ export function useOpenLink(): (text: string) => Promise<true> {
       } else if (link.type === "external") {
         const answer = await confirm({
           header: "Open External Link",
+          // One paragraph, so the bold host stays in the sentence inside the dialog's column.
           body: (
-            <>
+            <p>
               <b>{link.url.hostname}</b> is an external website. Are you sure you want to open it?
-            </>
+            </p>
           ),
           confirm: "Open Link",
           confirmProps: { className: "btn-primary" },
