@@ -15,3 +15,20 @@ export interface UserSettings {
 export function createDefaultUserSettings(): UserSettings {
   return { server_order: [], notifications: { server: {}, channel: {} }, search_history: [] };
 }
+
+/** Lays a received record over the defaults so the lists and records screens read are always there. */
+export function overlaySettings(received: unknown): UserSettings {
+  const defaults = createDefaultUserSettings();
+  if (typeof received !== "object" || received === null) return defaults;
+  const { type: _type, ...fields } = received as Record<string, unknown>;
+  const notifications = (fields.notifications ?? {}) as Partial<UserSettings["notifications"]>;
+  return {
+    ...defaults,
+    ...fields,
+    notifications: {
+      ...notifications,
+      server: notifications.server ?? defaults.notifications.server,
+      channel: notifications.channel ?? defaults.notifications.channel,
+    },
+  } as UserSettings;
+}

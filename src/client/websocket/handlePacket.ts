@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import type { Client } from "../Client";
 import { SYSTEM_USER_ID } from "../entities/systemUser";
-import { createDefaultUserSettings, type UserSettings } from "../sync/UserSettings";
+import { overlaySettings } from "../sync/UserSettings";
 import type { UnreadRecord } from "../unreads/Unreads";
 import type { WebSocketClient } from "./WebSocketClient";
 
@@ -32,23 +32,6 @@ const SYSTEM_MESSAGE_USER_FIELD: Record<string, "by" | "id"> = {
   channel_renamed: "by",
   user_joined: "id",
 };
-
-/** Lays a received record over the defaults so the lists and records screens read are always there. */
-export function overlaySettings(received: unknown): UserSettings {
-  const defaults = createDefaultUserSettings();
-  if (typeof received !== "object" || received === null) return defaults;
-  const { type: _type, ...fields } = received as Record<string, unknown>;
-  const notifications = (fields.notifications ?? {}) as Partial<UserSettings["notifications"]>;
-  return {
-    ...defaults,
-    ...fields,
-    notifications: {
-      ...notifications,
-      server: notifications.server ?? defaults.notifications.server,
-      channel: notifications.channel ?? defaults.notifications.channel,
-    },
-  } as UserSettings;
-}
 
 function logFailure(type: string, error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
