@@ -179,6 +179,23 @@ test.describe("pane widths", () => {
     expect(await page.evaluate(() => localStorage.getItem("right_latest"))).toBe("250");
   });
 
+  test("Enter and a double click return a pane to its start width", async ({ page }) => {
+    await page.goto(PAGE);
+    const left = page.getByTestId("drag-bar-left");
+    await left.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowLeft");
+    expect(await paneWidth(page, "left")).toBe(320);
+    await page.keyboard.press("Enter");
+    expect(await paneWidth(page, "left")).toBe(350);
+
+    const right = page.getByTestId("drag-bar-right");
+    await right.focus();
+    await page.keyboard.press("Shift+ArrowRight");
+    expect(await paneWidth(page, "right")).toBe(300);
+    await right.dblclick();
+    expect(await paneWidth(page, "right")).toBe(350);
+  });
+
   test("stored widths outside the bounds are clamped and written back", async ({ page }) => {
     await page.goto(PAGE);
     await page.evaluate(() => {
