@@ -97,6 +97,16 @@ function success(ctx: RouteContext, account: AccountRecord, friendlyName: string
   };
 }
 
+// Requests by address always answer alike, so they do not tell which addresses have accounts.
+const quietEmail = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) });
+
+/** Mails a reset token when the address has an account; the product route does the same. */
+export function requestPasswordReset(ctx: RouteContext): undefined {
+  const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
+  if (account) ctx.service.store.resetTokens.set(newToken(), account._id);
+  return undefined;
+}
+
 export function register({ api }: Hosts): void {
   api.post(
     "/auth/session/login",
@@ -346,17 +356,7 @@ export function register({ api }: Hosts): void {
     return undefined;
   });
 
-  // Both always answer alike, so they do not tell which addresses have accounts.
-  const quietEmail = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) });
-  api.post(
-    "/auth/account/reset_password",
-    (ctx) => {
-      const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
-      if (account) ctx.service.store.resetTokens.set(newToken(), account._id);
-      return undefined;
-    },
-    { auth: "none" },
-  );
+  api.post("/auth/account/reset_password", requestPasswordReset, { auth: "none" });
   api.post(
     "/auth/account/reverify",
     (ctx) => {

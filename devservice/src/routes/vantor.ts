@@ -3,8 +3,8 @@
 import { createHmac, randomBytes } from "node:crypto";
 import { HttpError, notFound } from "../http";
 import type { Hosts } from "../server";
-import { newToken } from "../store";
 import { obj, oneOf, str } from "../validation";
+import { requestPasswordReset } from "./auth";
 import { usernamePattern } from "./onboard";
 
 export function register({ api }: Hosts): void {
@@ -52,17 +52,7 @@ export function register({ api }: Hosts): void {
     return undefined;
   });
 
-  // Always answers alike, so the route does not tell which addresses have accounts.
-  api.post(
-    "/vantor/reset_password",
-    (ctx) => {
-      const { email } = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) })(ctx.body, "");
-      const account = ctx.service.store.accountByEmail(email);
-      if (account) ctx.service.store.resetTokens.set(newToken(), account._id);
-      return undefined;
-    },
-    { auth: "none" },
-  );
+  api.post("/vantor/reset_password", requestPasswordReset, { auth: "none" });
 
   api.post("/vantor/support", (ctx) => {
     obj({ message: str({ min: 1, max: 4000 }) })(ctx.body, "");
