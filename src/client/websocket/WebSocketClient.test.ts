@@ -250,6 +250,26 @@ describe("connect", () => {
     expect(sockets.last.sent).toEqual([{ type: "Authenticate", token: "bot-token" }]);
   });
 
+  it("a socket error rejects the connect once, and the close that follows reconnects", async () => {
+    const { client, sockets } = connectedClient();
+    const pending = client.websocket.connect();
+    sockets.last.open();
+    sockets.last.fail();
+    await expect(pending).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it("a new connect closes the earlier socket without a reconnection", async () => {
+    const { client, sockets } = connectedClient();
+    const first = await bringUp(client, sockets);
+    void client.websocket.connect();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(first.readyState).toBe(3);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(client.websocket.ws).toBe(sockets.last);
+  });
+
   it("opens the configuration's socket address", () => {
     const { client, sockets } = connectedClient();
     void client.websocket.connect();
