@@ -261,6 +261,27 @@ describe("sign-in", () => {
       onboarding: false,
     });
   });
+
+  it.each([
+    ["/onboard/complete", {}],
+    ["/vantor/onboard", { password: "chosen-password-2" }],
+  ])("onboards once through %s, refusing a name already taken", async (route, extra) => {
+    const newbie = await login(service, NEWBIE.email, NEWBIE.password);
+    const post = (username: string) =>
+      request<{ type?: string }>(service, "POST", route, {
+        token: newbie.token,
+        body: { username, ...extra },
+      });
+    expect((await post("Demo")).body.type).toBe("UsernameTaken");
+    expect((await post("fresh_member")).status).toBe(204);
+    expect((await request(service, "GET", "/onboard/hello", { token: newbie.token })).body).toEqual({
+      onboarding: false,
+    });
+    expect(
+      (await request<{ username: string }>(service, "GET", "/users/@me", { token: newbie.token })).body,
+    ).toMatchObject({ _id: NEWBIE.userId, username: "fresh_member" });
+    expect((await post("another_name")).status).toBe(403);
+  });
 });
 
 describe("password reset", () => {

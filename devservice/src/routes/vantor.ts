@@ -5,7 +5,7 @@ import { HttpError, notFound } from "../http";
 import type { Hosts } from "../server";
 import { obj, oneOf, str } from "../validation";
 import { requestPasswordReset } from "./auth";
-import { usernamePattern } from "./onboard";
+import { finishOnboarding, usernamePattern } from "./onboard";
 
 export function register({ api }: Hosts): void {
   api.post("/vantor/register_device", (ctx) => {
@@ -44,11 +44,8 @@ export function register({ api }: Hosts): void {
       username: str({ pattern: usernamePattern }),
       password: str({ min: 8, max: 1024 }),
     })(ctx.body, "");
-    if ([...store.users.values()].some((u) => u.username.toLowerCase() === username.toLowerCase()))
-      throw new HttpError(409, { type: "UsernameTaken" });
-    store.users.set(account._id, { _id: account._id, username, status: { presence: "Online" } });
+    finishOnboarding(store, account, username);
     store.setPassword(account, password);
-    account.onboarded = true;
     return undefined;
   });
 
