@@ -110,16 +110,15 @@ function ResizableLayout({
         const withhold = (event: PointerEvent) => {
           if (draggedPaneWidth(side, event.clientX, window.innerWidth) === undefined) event.preventDefault();
         };
-        window.addEventListener("pointermove", withhold, true);
+        const drag = new AbortController();
+        window.addEventListener("pointermove", withhold, { capture: true, signal: drag.signal });
         // The pointer is usually released away from the 3 px bar.
-        window.addEventListener(
-          "pointerup",
-          () => {
-            setDragging(null);
-            window.removeEventListener("pointermove", withhold, true);
-          },
-          { once: true },
-        );
+        const end = () => {
+          setDragging(null);
+          drag.abort();
+        };
+        window.addEventListener("pointerup", end, { signal: drag.signal });
+        window.addEventListener("pointercancel", end, { signal: drag.signal });
       }}
     />
   );
