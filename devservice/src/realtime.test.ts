@@ -187,6 +187,32 @@ describe("fan-out of changes", () => {
     demoSocket.close();
   });
 
+  it.each([
+    [
+      "a Bulk",
+      {
+        type: "Bulk",
+        v: [
+          { type: "MessageUpdate", id: "01KT1AF400GVD4ETGTA5QW0FYC", data: { content: "x" } },
+          { type: "MessageDelete", id: "01KT1AF400GVD4ETGTA5QW0FYC" },
+        ],
+      },
+    ],
+    ["a Reconnect", { type: "Reconnect" }],
+  ])("hands %s from the control route to one user's sockets unchanged", async (_name, packet) => {
+    const demoSocket = await readySocket(service, demo.token);
+    const friendSocket = await readySocket(service, friend.token);
+    await request(service, "POST", "/__control/packet", { body: { user_id: DEMO.userId, packet } });
+    expect(await demoSocket.next(packet.type)).toEqual(packet);
+    await request(service, "POST", "/__control/packet", {
+      body: { user_id: FRIEND.userId, packet: { type: "Pong", data: 1 } },
+    });
+    await friendSocket.next((p) => p.type === "Pong" && p.data === 1);
+    expect(friendSocket.packets.some((p) => p.type === packet.type)).toBe(false);
+    demoSocket.close();
+    friendSocket.close();
+  });
+
   it("echoes saved settings to the user's sockets", async () => {
     const demoSocket = await readySocket(service, demo.token);
     const settings = {
