@@ -62,7 +62,8 @@ export function ContextMenuPopover({ content, onClose, anchorPoint }: ContextMen
             // Close after the item's own action has run.
             onClick={() => setTimeout(onClose, 1)}
           >
-            <ContextMenuItems content={content} itemClassName="p-2" />
+            {/* Important: the row's own padding would otherwise win over the menu's tighter one. */}
+            <ContextMenuItems content={content} itemClassName="p-2!" />
           </div>
         </div>
       </FloatingFocusManager>
