@@ -15,9 +15,25 @@ export const UNICODE_EMOJI_ELEMENT = "unicode-emoji";
 /** Inline code written as `math:…` is an inline formula; a "math" code block is a display formula. */
 export const INLINE_MATH_PREFIX = "math:";
 
-// The typesetter and the highlighter are large: they load with the first message that needs them.
-let mathStep: Promise<typeof import("./mathStep")> | undefined;
-let highlightStep: Promise<typeof import("./highlightStep")> | undefined;
+/**
+ * A large step that loads with the first message needing it. A failed load (say offline) is
+ * forgotten, so the message shows without the step and a later message tries again.
+ */
+function lazyStep<T>(load: () => Promise<T>) {
+  let loading: Promise<T> | undefined;
+  return async (use: (step: T) => void, fallback: () => void): Promise<void> => {
+    try {
+      loading ??= load();
+      use(await loading);
+    } catch {
+      loading = undefined;
+      fallback();
+    }
+  };
+}
+
+const withTypesetter = lazyStep(() => import("./mathStep"));
+const withHighlighter = lazyStep(() => import("./highlightStep"));
 // Stylesheets exist only in a page; Node renders (the bench) skip them.
 const inPage = typeof document !== "undefined";
 // A stylesheet that fails to load leaves the text unstyled, which is no reason to fail the render.
@@ -97,25 +113,17 @@ export async function renderMarkdownTree(content: string): Promise<Root> {
   collect(tree, found);
   if (found.math.length) {
     if (inPage) import("./mathStyles").catch(ignore);
-    try {
-      mathStep ??= import("./mathStep");
-      (await mathStep).typesetMath(found.math);
-    } catch {
-      // The typesetter did not load (say offline): the message still shows, formulas as their source,
-      // and a later message tries the load again.
-      mathStep = undefined;
-      for (const target of found.math) showFormulaSource(target);
-    }
+    await withTypesetter(
+      (step) => step.typesetMath(found.math),
+      () => {
+        for (const target of found.math) showFormulaSource(target);
+      },
+    );
   }
   if (found.code.length) {
     if (inPage) import("./codeStyles").catch(ignore);
-    try {
-      highlightStep ??= import("./highlightStep");
-      (await highlightStep).highlightCode(found.code);
-    } catch {
-      // Code stays plain; a later message tries the highlighter again.
-      highlightStep = undefined;
-    }
+    // Without the highlighter the code stays plain.
+    await withHighlighter((step) => step.highlightCode(found.code), ignore);
   }
   replaceEmoji(tree);
   return tree;
