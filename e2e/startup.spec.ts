@@ -42,4 +42,17 @@ test.describe("signed in through storage", () => {
       DEMO.userId,
     );
   });
+
+  test("the socket authenticates with every field of the stored session", async ({ page }) => {
+    const session = await signInThroughStorage(page, DEMO);
+    const before = (await controlRequest<unknown[]>("received?type=Authenticate")).length;
+    await page.goto("/");
+    const sent = async () =>
+      (await controlRequest<{ packet: Record<string, unknown> }[]>("received?type=Authenticate")).slice(
+        before,
+      );
+    await expect.poll(async () => (await sent()).length, { timeout: 10_000 }).toBe(1);
+    const { token: _token, ...rest } = session;
+    expect((await sent())[0].packet).toEqual({ type: "Authenticate", token: "[redacted]", ...rest });
+  });
 });

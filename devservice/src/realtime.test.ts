@@ -68,6 +68,25 @@ describe("authentication", () => {
     socket.close();
   });
 
+  it("keeps what clients sent for tests to peek, without the token", async () => {
+    const socket = await openSocket(service);
+    socket.send({ type: "Authenticate", token: demo.token, user_id: DEMO.userId, name: "test" });
+    await socket.next("Ready");
+    socket.send({ type: "Ping", data: 5 });
+    await socket.next("Pong");
+    const received = await request<{ user?: string; packet: Packet }[]>(
+      service,
+      "GET",
+      "/__control/received",
+    );
+    expect(received.body).toEqual([
+      { packet: { type: "Authenticate", token: "[redacted]", user_id: DEMO.userId, name: "test" } },
+      { user: DEMO.userId, packet: { type: "Ping", data: 5 } },
+    ]);
+    expect(JSON.stringify(received.body)).not.toContain(demo.token);
+    socket.close();
+  });
+
   it("echoes Ping data in Pong", async () => {
     const socket = await readySocket(service, demo.token);
     socket.send({ type: "Ping", data: 1234567 });

@@ -2,7 +2,7 @@
 // to every socket of the users who should see them.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
-import type { Service } from "./service";
+import { redact, type Service } from "./service";
 
 interface Connection {
   socket: WebSocket;
@@ -19,6 +19,8 @@ export class Realtime {
   faults: { mode: "refuse" | "error"; remaining: number }[] = [];
   /** Every packet sent, newest last, for tests that peek. */
   sent: { user: string; packet: Packet }[] = [];
+  /** Every packet received, secrets redacted, so tests can check what a client sent. */
+  received: { user?: string; packet: Packet }[] = [];
 
   constructor(
     private readonly service: Service,
@@ -66,6 +68,8 @@ export class Realtime {
         this.write(connection, { type: "Error", error: "MalformedData" });
         return;
       }
+      this.received.push({ user: connection.userId, packet: redact(packet) as Packet });
+      if (this.received.length > 2000) this.received.splice(0, 1000);
       this.handle(connection, packet);
     });
     socket.on("close", () => {
@@ -193,6 +197,7 @@ export class Realtime {
   closeAll(): void {
     this.faults = [];
     this.sent = [];
+    this.received = [];
     for (const c of this.connections) c.socket.terminate();
     this.connections.clear();
     this.service.store.online.clear();

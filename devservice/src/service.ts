@@ -40,7 +40,7 @@ const SECRET_KEYS = new Set([
 ]);
 
 /** Log copies keep their shape but lose their secrets. */
-function redact(value: unknown): unknown {
+export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === "object") {
     const out: Record<string, unknown> = {};

@@ -149,6 +149,12 @@ export function register({ control }: Hosts): void {
     );
   });
 
+  // Packets clients sent, tokens redacted; an Authenticate is listed before its socket has a user.
+  control.get("/__control/received", ({ service, query }) => {
+    const type = query.get("type");
+    return service.realtime.received.filter((r) => !type || r.packet.type === type);
+  });
+
   control.get("/__control/state", ({ service, query }) => {
     const { store } = service;
     const kind = query.get("kind");
