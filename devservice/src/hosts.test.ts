@@ -102,6 +102,23 @@ describe("hosts", () => {
     expect(again.status).toBe(400);
   });
 
+  it.each([
+    ["avatars", 6_000_000, 200],
+    ["backgrounds", 6_000_000, 200],
+    ["avatars", 7_000_000, 413],
+  ])("takes %s pictures of %i bytes with %i", async (tag, bytes, status) => {
+    const png = solidPng(4, 4);
+    const padded = Buffer.concat([png, Buffer.alloc(bytes - png.length)]);
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(padded)], { type: "image/png" }), "big.png");
+    const answer = await at("files2.localhost", `/${tag}`, {
+      method: "POST",
+      body: form,
+      headers: { "X-Session-Token": token },
+    });
+    expect(answer.status).toBe(status);
+  });
+
   it("draws seed files that have no bytes at their recorded size", async () => {
     const served = await at("files2.localhost", `/attachments/${FILES.campusMap}?max_side=256`);
     expect(served.status).toBe(200);

@@ -5,9 +5,10 @@ import { imageSize, solidPng } from "../pictures";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 
+// The profile page lets pictures of up to 6,000,000 bytes through, so avatars and backgrounds take them.
 const LIMITS: Record<string, number> = {
   attachments: 20 * 1024 * 1024,
-  avatars: 4 * 1024 * 1024,
+  avatars: 6 * 1024 * 1024,
   backgrounds: 6 * 1024 * 1024,
   icons: 2.5 * 1024 * 1024,
   banners: 6 * 1024 * 1024,
