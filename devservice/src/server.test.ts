@@ -1,6 +1,6 @@
 import { networkInterfaces } from "node:os";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CHANNELS, DEMO, FRIEND, MFA, NEWBIE, SERVERS } from "../seed/accounts";
+import { CHANNELS, DEMO, FRIEND, MENTOR, MFA, NEWBIE, SERVERS } from "../seed/accounts";
 import { type DevService, startDevService } from "./server";
 import { login, request } from "./testing";
 import { totp } from "./totp";
@@ -544,6 +544,25 @@ describe("permissions as the app reads them", () => {
     const everyone = BigInt(body.default_permissions);
     expect(everyone & PERMISSION_BITS.SendMessage).toBe(PERMISSION_BITS.SendMessage);
     expect(everyone & PERMISSION_BITS.KickMembers).toBe(0n);
+  });
+});
+
+describe("channel settings", () => {
+  it.each([
+    ["the longest slow mode the dialog offers", 200, { cooldown_seconds: 172_800 }],
+    ["no slow mode and an empty popup id", 200, { cooldown_seconds: 0, prerequisite_popup_id: "" }],
+    ["a slow mode past 48 hours", 400, { cooldown_seconds: 172_801 }],
+    ["a slow mode typed as text", 400, { cooldown_seconds: "60" }],
+  ])("answers %s with %i", async (_name, status, edit) => {
+    const mentor = await login(service, MENTOR.email, MENTOR.password);
+    const answer = await request<{ cooldown_seconds?: number }>(
+      service,
+      "PATCH",
+      `/channels/${CHANNELS.general}`,
+      { token: mentor.token, body: { name: "general", push_priority: false, ...edit } },
+    );
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.cooldown_seconds).toBe(edit.cooldown_seconds);
   });
 });
 

@@ -60,7 +60,8 @@ const editChannel = obj({
   icon: optional(str()),
   nsfw: optional(bool()),
   archived: optional(bool()),
-  cooldown_seconds: optional(num({ int: true, min: 0, max: 21_600 })),
+  // The channel settings dialog offers up to 48 hours.
+  cooldown_seconds: optional(num({ int: true, min: 0, max: 172_800 })),
   push_priority: optional(bool()),
   pins: optional(arr(ulidText(), { max: 100 })),
   prerequisite_popup_id: optional(str()),
