@@ -229,6 +229,27 @@ describe("moderation", () => {
     if (body(mark).query) expect(found.body.messages.every((m) => m.content?.includes(mark))).toBe(true);
   });
 
+  it.each([
+    ["a public campus's id", SERVERS.openAcademy, 200],
+    ["a private campus's id", SERVERS.lounge, 404],
+  ])("takes %s as an invite code with %i, as the campus picker joins", async (_name, code, status) => {
+    const looked = await request<{ server_id?: string }>(service, "GET", `/invites/${code}`, {
+      token: friend,
+    });
+    expect(looked.status).toBe(status);
+    const joined = await request<{ type?: string; server?: { _id: string } }>(
+      service,
+      "POST",
+      `/invites/${code}`,
+      { token: friend },
+    );
+    expect(joined.status).toBe(status);
+    if (status === 200) {
+      expect(looked.body.server_id).toBe(code);
+      expect(joined.body).toMatchObject({ type: "Server", server: { _id: code } });
+    }
+  });
+
   it("joins an invite once, refuses a banned user, and sends the campus to the newcomer", async () => {
     const friendSocket = await readySocket(service, friend);
     const joined = await request<{ type: string; server: { _id: string } }>(

@@ -1,12 +1,22 @@
 // Invites: looking one up (anyone signed in), joining it (bans refused), and revoking it.
 import { forbidden, HttpError, notFound } from "../http";
 import type { Hosts } from "../server";
+import type { InviteRecord, Store } from "../store";
 import { addToServer } from "./servers";
+
+/** An invite by its code; a public campus's own id works as a code too, as the campus picker joins. */
+function inviteFor(store: Store, code: string): InviteRecord | undefined {
+  const held = store.invites.get(code);
+  if (held) return held;
+  const server = store.servers.get(code);
+  if (!server?.discoverable || !server.channels.length) return undefined;
+  return { code, server: server._id, channel: server.channels[0], creator: server.owner };
+}
 
 export function register({ api }: Hosts): void {
   api.get("/invites/{target}", (ctx) => {
     const { store } = ctx.service;
-    const invite = store.invites.get(ctx.params.target);
+    const invite = inviteFor(store, ctx.params.target);
     const server = invite && store.servers.get(invite.server);
     const channel = invite && store.channels.get(invite.channel);
     if (!invite || !server || !channel) throw notFound();
@@ -30,7 +40,7 @@ export function register({ api }: Hosts): void {
 
   api.post("/invites/{target}", (ctx) => {
     const { store } = ctx.service;
-    const invite = store.invites.get(ctx.params.target);
+    const invite = inviteFor(store, ctx.params.target);
     const server = invite && store.servers.get(invite.server);
     if (!invite || !server) throw notFound();
     const me = ctx.session.user_id;
