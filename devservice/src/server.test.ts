@@ -469,6 +469,31 @@ describe("control routes", () => {
     expect(messages.some((m) => m.content === "temporary")).toBe(false);
   });
 
+  it.each([
+    [
+      "an MFA sign-in step",
+      "POST",
+      "/auth/session/login",
+      { mfa_ticket: "ticket-value-123", mfa_response: { totp_code: "123456" }, friendly_name: "x" },
+      { mfa_ticket: "[redacted]", mfa_response: { totp_code: "[redacted]" }, friendly_name: "x" },
+    ],
+    [
+      "a password reset",
+      "PATCH",
+      "/auth/account/reset_password",
+      { token: "reset-token-123", password: "new-password-1", confirm_password: "new-password-1" },
+      { token: "[redacted]", password: "[redacted]", confirm_password: "[redacted]" },
+    ],
+  ])("logs %s without its secrets", async (_name, method, route, body, logged) => {
+    await request(service, method, route, { body });
+    const log = await request<{ body: unknown }[]>(
+      service,
+      "GET",
+      `/__control/requests?route=${encodeURIComponent(route)}&method=${method}`,
+    );
+    expect(log.body.at(-1)?.body).toEqual(logged);
+  });
+
   it("fails the next requests of a route as asked, then recovers", async () => {
     await request(service, "POST", "/__control/fault", {
       body: {

@@ -34,6 +34,8 @@ const SECRET_KEYS = new Set([
   "password",
   "current_password",
   "new_password",
+  "confirm_password",
+  "mfa_ticket",
   "totp_code",
   "recovery_code",
   "token",
