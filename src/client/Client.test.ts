@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPlatformForTests } from "../platform/platform";
-import { baseClientOptions, Client, getPlatform, isNativePlatform, ulidPattern } from "./Client";
+import { Client, getPlatform, isNativePlatform, ulidPattern } from "./Client";
+import { baseClientOptions } from "./ClientOptions";
 import { FakeApi } from "./testing/FakeApi";
 import {
   CHANNEL_ID,

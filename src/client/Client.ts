@@ -1,7 +1,7 @@
 import EventEmitter from "eventemitter3";
 import { action, makeObservable, observableRef, runInAction } from "mobx";
 import { API } from "./api/API";
-import type { ClientOptions } from "./ClientOptions";
+import { baseClientOptions, type ClientOptions } from "./ClientOptions";
 import { Bots } from "./collections/Bots";
 import { Channels } from "./collections/Channels";
 import { Emojis } from "./collections/Emojis";
@@ -111,17 +111,6 @@ export interface ClientEvents {
 }
 
 export type ClientEvent = keyof ClientEvents;
-
-/** Used when the caller gives no defaults of its own (tests, tools); the shell passes its own. */
-export const baseClientOptions: ClientOptions = {
-  apiURL: "",
-  autoReconnect: true,
-  heartbeat: 30,
-  debug: false,
-  cache: false,
-  unreads: false,
-  ackRateLimiter: true,
-};
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

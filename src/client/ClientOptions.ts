@@ -8,3 +8,14 @@ export interface ClientOptions {
   unreads: boolean;
   ackRateLimiter: boolean;
 }
+
+/** The defaults of every option but the API address, which the shell derives from the service domain. */
+export const baseClientOptions: ClientOptions = {
+  apiURL: "",
+  autoReconnect: true,
+  heartbeat: 30,
+  debug: false,
+  cache: false,
+  unreads: false,
+  ackRateLimiter: true,
+};

@@ -1,6 +1,6 @@
 // Runs once when the main script loads, before the client and the first screen. The order of the
 // steps below is relied on: analytics and the support messenger first, then the addresses.
-import type { ClientOptions } from "../../client/ClientOptions";
+import { baseClientOptions, type ClientOptions } from "../../client/ClientOptions";
 import { createDefaultUserSettings, type UserSettings } from "../../client/sync/UserSettings";
 import { analyticsReady, startAnalytics, startRecordingWhenFlagged } from "./Analytics";
 import { buildSettings } from "./buildSettings";
@@ -48,15 +48,7 @@ export const webAppURL: string = buildSettings.webAppURL;
 export const websiteURL: string = buildSettings.websiteURL;
 export const secureSiteURL: string = buildSettings.secureSiteURL;
 
-export const defaultClientOptions: ClientOptions = {
-  apiURL: apiBaseURL,
-  autoReconnect: true,
-  heartbeat: 30,
-  debug: false,
-  cache: false,
-  unreads: false,
-  ackRateLimiter: true,
-};
+export const defaultClientOptions: ClientOptions = { ...baseClientOptions, apiURL: apiBaseURL };
 
 // 8. Settings defaults and the text patterns.
 export const defaultUserSettings: UserSettings = createDefaultUserSettings();
