@@ -1,16 +1,5 @@
 // Seeded generator of varied chat messages, so every run measures the same texts.
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    // mulberry32
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from "./seededRandom";
 
 const WORDS = (
   "the a campus lesson course quiz channel hello thanks everyone today tomorrow meeting notes " +
@@ -28,7 +17,7 @@ export interface BenchMessage {
 }
 
 export function generateMessages(count: number, seed = 42): BenchMessage[] {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const words = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join(" ");
   // Kinds with their share of a chat's traffic: most messages are a line or two of plain words.

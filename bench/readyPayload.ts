@@ -1,17 +1,7 @@
 // A "Ready" of a large account, the same for every run: a small seeded generator, no randomness of the host.
+import { seededRandom } from "./seededRandom";
 
 const CROCKFORD = "0123456789ABCDEFGHJKMNPQRSTVWXYZ";
-
-function mulberry32(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface ReadySize {
   users: number;
@@ -30,7 +20,7 @@ export const largeAccount: ReadySize = {
 };
 
 export function buildReadyPayload(size: ReadySize = largeAccount, seed = 20270101) {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   let clock = Date.UTC(2025, 0, 1);
   const id = () => {
     clock += 1 + Math.floor(random() * 5000);
