@@ -34,6 +34,7 @@ describe("device name", () => {
     [ua.chromeIphone, 5, "chrome on iOS"],
     [ua.firefoxIphone, 5, "firefox on iOS"],
     [ua.chromeAndroid, 5, "chrome on Android OS"],
+    ["Mozilla/5.0 (X11; FreeBSD amd64; rv:128.0) Gecko/20100101 Firefox/128.0", 0, "firefox"],
     ["curl/8.0", 0, "Unknown Device"],
     ["", 0, "Unknown Device"],
   ])("%s with %i touch points is %j", async (userAgent, maxTouchPoints, expected) => {

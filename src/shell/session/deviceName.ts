@@ -20,5 +20,6 @@ export async function deviceName(device: DeviceInfo = currentDevice()): Promise<
   const browser = browserNames[detected.name] ?? detected.name;
   // iPads ask for the desktop site and report themselves as a Mac; only touch points give them away.
   const system = detected.os === "Mac OS" && device.maxTouchPoints > 0 ? "iPadOS" : detected.os;
-  return `${browser} on ${system}`;
+  // A system we don't recognise is left out rather than named "null".
+  return system ? `${browser} on ${system}` : browser;
 }
