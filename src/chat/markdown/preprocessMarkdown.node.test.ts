@@ -49,6 +49,7 @@ describe("text rewrites before parsing", () => {
     ["a mention is no link", "<@01HZX3K8Q9W2E4R6T8Y0U2I4O6> $", "<@01HZX3K8Q9W2E4R6T8Y0U2I4O6> &#36;"],
     ["dollars inside fenced code stay", "```\n$HOME\n```\n$", "```\n$HOME\n```\n&#36;"],
     ["an unclosed fence runs to the end", "```\n$a\n\nb", "```\n$a\n\nb"],
+    ["a fence closes with Windows line endings", "```\r\n$a\r\n```\r\n$b", "```\r\n$a\r\n```\r\n&#36;b"],
     // Quote ends
     ["a quote followed by text gets a blank line", "> a\nb", "> a\n\nb"],
     ["a quote run ends once", "> a\n> b\nc", "> a\n> b\n\nc"],

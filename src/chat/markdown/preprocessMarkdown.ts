@@ -31,7 +31,8 @@ function splitFences(text: string): Segment[] {
       continue;
     }
     const fence = open[1];
-    const close = new RegExp(`^ {0,3}${fence[0] === "`" ? "`" : "~"}{${fence.length},}[ \\t]*$`);
+    // "\r" too: a message written with Windows line endings still closes its fence.
+    const close = new RegExp(`^ {0,3}${fence[0] === "`" ? "`" : "~"}{${fence.length},}[ \\t\\r]*$`);
     let end = i + 1;
     while (end < lines.length && !close.test(lines[end])) end++;
     if (plain.length) segments.push({ text: plain.join("\n"), code: false });
