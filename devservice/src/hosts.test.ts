@@ -1,19 +1,14 @@
 import { request as httpRequest } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO, FILES } from "../seed/accounts";
 import { solidPng } from "./pictures";
-import { type DevService, startDevService } from "./server";
-import { login, request } from "./testing";
+import { login, request, serviceForTests } from "./testing";
 
-let service: DevService;
 let token: string;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, wsPort: 0 });
-});
-afterAll(() => service.close());
+const service = serviceForTests();
+
 beforeEach(async () => {
-  service.service.reset();
   token = (await login(service, DEMO.email, DEMO.password)).token;
 });
 

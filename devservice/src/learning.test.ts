@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO, LEVELS, SERVERS, TRACKS } from "../seed/accounts";
-import { type DevService, startDevService } from "./server";
-import { login, readySocket, request } from "./testing";
+import { login, readySocket, request, serviceForTests } from "./testing";
 
-let service: DevService;
 let demo: string;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, wsPort: 0 });
-});
-afterAll(() => service.close());
+const service = serviceForTests();
+
 beforeEach(async () => {
-  service.service.reset();
   demo = (await login(service, DEMO.email, DEMO.password)).token;
 });
 

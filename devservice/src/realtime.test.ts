@@ -1,18 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CHANNELS, DEMO, FRIEND, MENTOR, MFA, SERVERS } from "../seed/accounts";
-import { type DevService, startDevService } from "./server";
-import { login, loginWithCode, openSocket, type Packet, readySocket, request } from "./testing";
+import {
+  login,
+  loginWithCode,
+  openSocket,
+  type Packet,
+  readySocket,
+  request,
+  serviceForTests,
+} from "./testing";
 
-let service: DevService;
 let demo: Awaited<ReturnType<typeof login>>;
 let friend: Awaited<ReturnType<typeof login>>;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, wsPort: 0 });
-});
-afterAll(() => service.close());
+const service = serviceForTests();
+
 beforeEach(async () => {
-  service.service.reset();
   demo = await login(service, DEMO.email, DEMO.password);
   friend = await login(service, FRIEND.email, FRIEND.password);
 });

@@ -1,19 +1,15 @@
 import { networkInterfaces } from "node:os";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CHANNELS, DEMO, FRIEND, MENTOR, MFA, NEWBIE, SERVERS } from "../seed/accounts";
-import { type DevService, startDevService } from "./server";
-import { login, request } from "./testing";
+import { startDevService } from "./server";
+import { login, request, serviceForTests } from "./testing";
 import { totp } from "./totp";
 
-let service: DevService;
 let demoToken: string;
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, wsPort: 0 });
-});
-afterAll(() => service.close());
+const service = serviceForTests();
+
 beforeEach(async () => {
-  service.service.reset();
   demoToken = (await login(service, DEMO.email, DEMO.password)).token;
 });
 

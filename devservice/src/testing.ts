@@ -1,7 +1,43 @@
 // Helpers for Node tests that talk to a running service: plain requests and a socket that collects packets.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import WebSocket from "ws";
-import type { DevService } from "./server";
+import { type DevService, type DevServiceOptions, startDevService } from "./server";
 import { totp } from "./totp";
+
+/**
+ * One service for the test file, on free ports, back to its seed before each test. The handle
+ * stands for the running service, so tests read it as they would the service itself.
+ */
+export function serviceForTests(options: DevServiceOptions = {}): DevService {
+  let running: DevService | undefined;
+  const current = () => {
+    if (!running) throw new Error("The service starts before the file's first test");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startDevService({ port: 0, wsPort: 0, ...options });
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => current().service.reset());
+  return {
+    get service() {
+      return current().service;
+    },
+    get httpPort() {
+      return current().httpPort;
+    },
+    get wsPort() {
+      return current().wsPort;
+    },
+    get apiURL() {
+      return current().apiURL;
+    },
+    get socketURL() {
+      return current().socketURL;
+    },
+    close: () => current().close(),
+  };
+}
 
 export interface Answer<T = unknown> {
   status: number;

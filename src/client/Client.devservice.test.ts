@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { startDevService } from "../../devservice/src/server";
+import { serviceForTests } from "../../devservice/src/testing";
 import { API } from "./api/API";
 import { Client } from "./Client";
 import type { Message } from "./entities/Message";
 import type { SocketLike } from "./websocket/WebSocketClient";
 
-type Running = Awaited<ReturnType<typeof startDevService>>;
-
-let running: Running;
-
-beforeAll(async () => {
-  running = await startDevService({ port: 0, wsPort: 0, seedPath: "devservice/seed/default.json" });
-});
-
-afterAll(async () => {
-  await running?.close();
-});
+const running = serviceForTests({ seedPath: "devservice/seed/default.json" });
 
 function newClient() {
   return new Client({ apiURL: running.apiURL, heartbeat: 0 }, undefined, {

@@ -1,19 +1,12 @@
 // The entities against the local service: what the client computes and sends must be what the
 // service accepts and answers.
 import { runInAction } from "mobx";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CHANNELS, DEMO, FRIEND, ROLES, SERVERS } from "../../../devservice/seed/accounts";
-import { type DevService, startDevService } from "../../../devservice/src/server";
-import { login, request } from "../../../devservice/src/testing";
+import { login, request, serviceForTests } from "../../../devservice/src/testing";
 import { Client } from "../Client";
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, wsPort: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => service.service.reset());
+const service = serviceForTests();
 
 async function signedIn() {
   const session = await login(service, DEMO.email, DEMO.password);
