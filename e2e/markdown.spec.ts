@@ -1,4 +1,4 @@
-import { HOSTILE_INPUTS } from "../src/chat/markdown/hostileInputs";
+import { HOSTILE_INPUTS } from "../src/chat/markdown/testing/hostileInputs";
 import { expect, test } from "./fixtures";
 
 const PAGE = "/__fixtures/markdown";

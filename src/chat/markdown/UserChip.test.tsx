@@ -3,13 +3,13 @@ import { createStore } from "jotai";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
 import { composerHandleAtom } from "./composerHandle";
-import { SAMPLE } from "./sampleData";
+import { SAMPLE } from "./testing/sampleData";
 
-vi.mock("../../shell/config/client", () => import("./testClient"));
+vi.mock("../../shell/config/client", () => import("./testing/testClient"));
 
 const { client } = await import("../../shell/config/client");
-const { fillSampleData } = await import("./sampleData");
-const { drawWithProviders } = await import("./testHarness");
+const { fillSampleData } = await import("./testing/sampleData");
+const { drawWithProviders } = await import("./testing/testHarness");
 const { UserChip } = await import("./UserChip");
 
 beforeAll(() => fillSampleData(client));

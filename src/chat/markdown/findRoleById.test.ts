@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("../../shell/config/client", () => import("./testClient"));
+vi.mock("../../shell/config/client", () => import("./testing/testClient"));
 
 const { client } = await import("../../shell/config/client");
 const { findRoleById } = await import("./findRoleById");

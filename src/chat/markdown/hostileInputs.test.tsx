@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { HOSTILE_INPUTS } from "./hostileInputs";
+import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 
-vi.mock("../../shell/config/client", () => import("./testClient"));
+vi.mock("../../shell/config/client", () => import("./testing/testClient"));
 
 const { client } = await import("../../shell/config/client");
-const { fillSampleData } = await import("./sampleData");
-const { drawMarkdown } = await import("./testHarness");
+const { fillSampleData } = await import("./testing/sampleData");
+const { drawMarkdown } = await import("./testing/testHarness");
 
 const EMOJI_HOST = "http://localhost:14700/emoji/";
 const DRAWN_NEVER =

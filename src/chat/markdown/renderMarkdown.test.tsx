@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { SAMPLE } from "./sampleData";
+import { SAMPLE } from "./testing/sampleData";
 
-vi.mock("../../shell/config/client", () => import("./testClient"));
+vi.mock("../../shell/config/client", () => import("./testing/testClient"));
 
 const { client } = await import("../../shell/config/client");
-const { fillSampleData } = await import("./sampleData");
-const { drawMarkdown } = await import("./testHarness");
+const { fillSampleData } = await import("./testing/sampleData");
+const { drawMarkdown } = await import("./testing/testHarness");
 const { renderMarkdown } = await import("./renderMarkdown");
 
 beforeAll(() => fillSampleData(client));

@@ -4,7 +4,7 @@ import { render } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { renderMarkdown } from "./renderMarkdown";
+import { renderMarkdown } from "../renderMarkdown";
 
 export function drawWithProviders(node: ReactNode, store = createStore()) {
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });

@@ -1,4 +1,4 @@
-import type { Client } from "../../client/Client";
+import type { Client } from "../../../client/Client";
 
 // A few users, a campus with roles and channels, for pages and tests that draw message text.
 export const SAMPLE = {
