@@ -1,18 +1,12 @@
-// Browser tests drive the system's own Chromium against a harness per port base, so several people
-// can run them at once: E2E_PORT_BASE=<n> npx playwright test e2e/<file>.spec.ts
-import { execFileSync } from "node:child_process";
+// Browser tests drive a Chromium found by e2e/browser.ts against a harness per port base, so several
+// people can run them at once: E2E_PORT_BASE=<n> npx playwright test e2e/<file>.spec.ts
 import { defineConfig } from "@playwright/test";
+import { describeBrowser, findBrowser } from "./e2e/browser";
 
 const base = Number(process.env.E2E_PORT_BASE ?? 14700);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    return "/usr/bin/chromium";
-  }
-}
+const browser = findBrowser();
+// The config is read by the runner and by every worker; the runner alone says which browser runs.
+if (process.env.TEST_WORKER_INDEX === undefined) console.log(describeBrowser(browser));
 
 export default defineConfig({
   testDir: "e2e",
@@ -33,7 +27,8 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     trace: "retain-on-failure",
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browser.executablePath,
+      env: { ...process.env, ...browser.env } as Record<string, string>,
       args: [
         "--disable-gpu",
         "--disable-quic",

@@ -15,6 +15,7 @@ export default defineConfig({
             "src/client/**/*.test.ts",
             "src/platform/**/*.test.ts",
             "devservice/**/*.test.ts",
+            "e2e/**/*.test.ts",
             "src/**/*.node.test.ts",
           ],
           exclude: ["src/client/react/**"],
