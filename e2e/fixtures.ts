@@ -1,6 +1,15 @@
 // What every browser test stands on: a page that fails the test on any console error, page error or
 // console text holding a secret, and helpers that drive the local service from the test's side.
-import { test as base, expect, type Page, type Request, type Response } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Response,
+  type TestInfo,
+} from "@playwright/test";
 import { ACCOUNTS, MFA, NEWBIE, type SeedAccount } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
 
@@ -230,3 +239,113 @@ export const test = base.extend<Options>({
     expect(errors, "console or page errors").toEqual([]);
   },
 });
+
+/** Layers that float above the page and come and go on their own; each is scanned where a test opens it. */
+type AxeResults = Awaited<ReturnType<AxeBuilder["analyze"]>>;
+type Result = AxeResults["violations"][number];
+
+export const FLOATING_LAYERS = ["[data-rht-toaster]", "[data-floating-layer]"];
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+
+export interface AccessibilityScan {
+  /** Names the attachment; defaults to the viewport size. */
+  label?: string;
+  /** Scans only this open floating layer (a toast, a popover) instead of the page. */
+  layer?: Locator | string;
+  testInfo?: TestInfo;
+}
+
+/** Waits until transitions and animations have ended, so colours are read as the user sees them. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const running = document.getAnimations().map((animation) => animation.finished.catch(() => undefined));
+    await Promise.race([Promise.all(running), new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    await frame();
+  });
+}
+
+function describeViolation(violation: Result): string {
+  const nodes = violation.nodes
+    .slice(0, 8)
+    .map(
+      (node) =>
+        `    ${node.target.join(" ")}\n      ${(node.failureSummary ?? "").replace(/\n/g, "\n      ")}`,
+    )
+    .join("\n");
+  const more = violation.nodes.length > 8 ? `\n    … and ${violation.nodes.length - 8} more` : "";
+  return `  ${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.help}\n${nodes}${more}`;
+}
+
+/**
+ * Runs axe on what the page shows now, attaches the results to the test and fails on any violation.
+ * Floating layers are left out of a page scan; pass `layer` to scan one where it is open.
+ */
+export async function expectAccessible(page: Page, scan: AccessibilityScan = {}): Promise<AxeResults> {
+  const testInfo = scan.testInfo ?? test.info();
+  // A scan of a long page takes seconds; it must not eat the journey's own time.
+  testInfo.setTimeout(testInfo.timeout + 30_000);
+  await settle(page);
+  let builder = new AxeBuilder({ page });
+  if (scan.layer) {
+    const selector = typeof scan.layer === "string" ? scan.layer : await markLayer(scan.layer);
+    // A floating layer sits outside the landmarks by nature; the page scan checks those.
+    builder = builder.include(selector).disableRules(["region"]);
+  } else {
+    for (const layer of FLOATING_LAYERS) builder = builder.exclude(layer);
+  }
+  const results = await builder.analyze();
+  const viewport = page.viewportSize();
+  const label = scan.label ?? (viewport ? `${viewport.width}x${viewport.height}` : "page");
+  await testInfo.attach(`accessibility ${label}`, {
+    contentType: "application/json",
+    body: JSON.stringify(
+      {
+        url: results.url,
+        viewport,
+        violations: results.violations,
+        incomplete: results.incomplete,
+        passes: results.passes.map((rule) => rule.id),
+      },
+      null,
+      2,
+    ),
+  });
+  const report = results.violations.map(describeViolation).join("\n");
+  const summary = results.violations.map((violation) => `${violation.id} (${violation.nodes.length})`);
+  expect(summary, `accessibility violations at ${label} on ${results.url}:\n${report}`).toEqual([]);
+  return results;
+}
+
+let layerCount = 0;
+
+async function markLayer(layer: Locator): Promise<string> {
+  layerCount += 1;
+  const value = `scan-${layerCount}`;
+  await layer.evaluate((element, mark) => element.setAttribute("data-a11y-scan", mark), value);
+  return `[data-a11y-scan="${value}"]`;
+}
+
+/** Scans at phone and then at desktop width, and puts the page back at the size it had. */
+export async function expectAccessibleAtWidths(page: Page, scan: Omit<AccessibilityScan, "label"> = {}) {
+  const before = page.viewportSize();
+  const failures: string[] = [];
+  for (const [name, size] of [
+    ["phone", PHONE_VIEWPORT],
+    ["desktop", DESKTOP_VIEWPORT],
+  ] as const) {
+    await page.setViewportSize(size);
+    try {
+      await expectAccessible(page, { ...scan, label: `${name} ${size.width}x${size.height}` });
+    } catch (error) {
+      // Both widths are scanned before failing, so one run shows every fault.
+      failures.push(error instanceof Error ? error.message : String(error));
+    }
+  }
+  if (before) await page.setViewportSize(before);
+  if (failures.length > 0) throw new Error(failures.join("\n\n"));
+}

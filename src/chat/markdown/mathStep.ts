@@ -9,6 +9,8 @@ const settings = {
   strict: false,
   output: "html",
   throwOnError: true,
+  // Commands refused inside a formula are drawn in this colour, so they read on the theme.
+  errorColor: "var(--error)",
 } as const;
 
 /** Typesets each formula in place; one that the typesetter refuses shows its source instead. */

@@ -1,8 +1,8 @@
 // Route element under "/auth" until the account access pages arrive.
 export function ResetPasswordPage() {
   return (
-    <div className="p-4" data-testid="reset-password-page">
+    <main className="p-4" data-testid="reset-password-page">
       <h1 className="text-lg font-bold">Reset password</h1>
-    </div>
+    </main>
   );
 }

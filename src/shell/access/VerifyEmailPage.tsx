@@ -1,8 +1,8 @@
 // Route element under "/auth" until the account access pages arrive.
 export function VerifyEmailPage() {
   return (
-    <div className="p-4" data-testid="verify-email-page">
+    <main className="p-4" data-testid="verify-email-page">
       <h1 className="text-lg font-bold">Verify e-mail</h1>
-    </div>
+    </main>
   );
 }

@@ -84,8 +84,8 @@ export function LoginForm() {
             id="password"
             type="password"
             placeholder="Password"
-            // biome-ignore lint/a11y/useValidAutocomplete: kept as before so saved passwords still fill in
-            autoComplete="password"
+            // "password" is no autocomplete token; password managers look for this one.
+            autoComplete="current-password"
             aria-label="Password"
             aria-invalid={errors.password ? true : undefined}
             className="input input-bordered w-full"

@@ -7,13 +7,13 @@ export function LoginPage() {
     <div className="relative h-full bg-black">
       <BackgroundPicture />
       <FullScreenScroll>
-        <div className="flex min-h-full flex-col items-center justify-center p-4">
+        <main className="flex min-h-full flex-col items-center justify-center p-4">
           <div className="card w-full max-w-[500px] bg-base-100 shadow-2xl">
             <div className="card-body">
               <LoginForm />
             </div>
           </div>
-        </div>
+        </main>
       </FullScreenScroll>
     </div>
   );

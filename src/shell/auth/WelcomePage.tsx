@@ -16,7 +16,7 @@ export function WelcomePage() {
     <div className="relative h-full bg-black">
       <BackgroundPicture />
       <FullScreenScroll>
-        <div className="flex min-h-full flex-col items-center justify-between gap-8 px-6 py-10">
+        <main className="flex min-h-full flex-col items-center justify-between gap-8 px-6 py-10">
           <div className="flex flex-col items-center gap-4 pt-[8vh]">
             <img src={logoImage} alt="The Vantor" className="h-64" />
             <h1 className="text-[30px] font-bold text-white">THE VANTOR</h1>
@@ -33,7 +33,7 @@ export function WelcomePage() {
               <span className="btn btn-lg btn-block btn-primary">Log In</span>
             </Link>
           </div>
-        </div>
+        </main>
       </FullScreenScroll>
     </div>
   );
