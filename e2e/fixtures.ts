@@ -45,9 +45,11 @@ export async function controlRequest<T = unknown>(
   path: string,
   options: { method?: string; body?: unknown } = {},
 ): Promise<T> {
+  const method = options.method ?? (options.body === undefined ? "GET" : "POST");
   const response = await fetch(`${SERVICE_URL}/__control/${path.replace(/^\//, "")}`, {
-    method: options.method ?? (options.body === undefined ? "GET" : "POST"),
-    headers: options.body === undefined ? {} : { "content-type": "application/json" },
+    method,
+    // The control routes take nothing but exact JSON, a body or not.
+    headers: method === "GET" ? {} : { "content-type": "application/json" },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);

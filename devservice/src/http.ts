@@ -37,10 +37,12 @@ export class RawAnswer {
 const ALLOWED_HEADERS =
   "Content-Type, X-Session-Token, X-Bot-Token, X-MFA-Ticket, Authorization, x-access-token";
 
-export function setCors(req: IncomingMessage, res: ServerResponse): void {
+/** CORS for the app's own origins only; any other origin gets no grant, so its page can't read answers. */
+export function setCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
+  res.setHeader("Vary", "Origin");
   const origin = req.headers.origin;
-  res.setHeader("Access-Control-Allow-Origin", origin ?? "*");
-  if (origin) res.setHeader("Vary", "Origin");
+  if (!origin || !allowed.has(origin)) return;
+  res.setHeader("Access-Control-Allow-Origin", origin);
   res.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
   res.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS);
   res.setHeader("Access-Control-Max-Age", "600");

@@ -11,6 +11,7 @@ const running = await startDevService({
   wsPort,
   seedPath,
   appURL: process.env.DEVSERVICE_APP_URL ?? "http://localhost:5173",
+  appOrigins: (process.env.DEVSERVICE_APP_ORIGINS ?? "").split(",").filter(Boolean),
   verbose: process.env.DEVSERVICE_VERBOSE === "1",
 });
 console.log(

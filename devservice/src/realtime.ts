@@ -1,7 +1,9 @@
 // The realtime socket: authenticates each connection, sends "Ready" from state, and fans packets out
 // to every socket of the users who should see them.
+import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
+import { isOwnHost } from "./origins";
 import { redact, type Service } from "./service";
 
 interface Connection {
@@ -27,7 +29,13 @@ export class Realtime {
     port: number,
     host: string,
   ) {
-    this.server = new WebSocketServer({ port, host });
+    this.server = new WebSocketServer({
+      port,
+      host,
+      // A rebound name is not ours: its page gets no socket on this machine.
+      verifyClient: ({ req }: { req: IncomingMessage }) =>
+        isOwnHost(req.headers.host, service.addresses.domain),
+    });
     this.server.on("connection", (socket) => this.accept(socket));
   }
 

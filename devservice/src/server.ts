@@ -14,6 +14,7 @@ import {
   setCors,
   unauthorized,
 } from "./http";
+import { appOrigins, isFromWebPage, isJsonContentType, isLoopbackHost, isOwnHost } from "./origins";
 import { Realtime } from "./realtime";
 import { type Method, RouteRegistry } from "./router";
 import { registerAll } from "./routes";
@@ -38,6 +39,8 @@ export interface DevServiceOptions {
   seed?: Seed;
   seedPath?: string | URL;
   appURL?: string;
+  /** Further web origins whose pages may call the API (the app's own address always may). */
+  appOrigins?: readonly string[];
   domain?: string;
   /** Log each request to the console. */
   verbose?: boolean;
@@ -80,18 +83,34 @@ export function buildHosts(): Hosts {
   return hosts;
 }
 
+const forbiddenCaller = () => new HttpError(403, { type: "Forbidden" });
+
 async function dispatch(
   service: Service,
   hosts: Hosts,
+  origins: ReadonlySet<string>,
   req: IncomingMessage,
   res: ServerResponse,
   verbose: boolean,
 ) {
-  setCors(req, res);
   const url = new URL(req.url ?? "/", "http://devservice");
   const method = (req.method ?? "GET").toUpperCase();
   const path = url.pathname;
   const isControl = path.startsWith("/__control/");
+  // A name that isn't ours is a rebound one: the page behind it must not reach this machine's service.
+  if (!isOwnHost(req.headers.host, service.addresses.domain)) throw forbiddenCaller();
+  // The control routes are for tools on this machine: no CORS, no page (preflight included), no alias.
+  if (isControl) {
+    if (
+      !isLoopback(req.socket.remoteAddress) ||
+      !isLoopbackHost(req.headers.host) ||
+      isFromWebPage(req.headers) ||
+      (method !== "GET" && !isJsonContentType(req.headers["content-type"]))
+    )
+      throw forbiddenCaller();
+  } else {
+    setCors(req, res, origins);
+  }
   const kinds: (keyof Hosts)[] = isControl
     ? ["control"]
     : path === "/discovery"
@@ -103,7 +122,6 @@ async function dispatch(
     res.end();
     return;
   }
-  if (isControl && !isLoopback(req.socket.remoteAddress)) throw new HttpError(403, { type: "Forbidden" });
   if (!METHODS.has(method)) throw notFound();
   const kind = kinds.find((k) => hosts[k].match(method, path));
   const match = kind ? hosts[kind].match(method, path) : undefined;
@@ -115,7 +133,7 @@ async function dispatch(
   const contentType = String(req.headers["content-type"] ?? "");
   let body: unknown;
   if (!route.options.raw && bytes.length > 0) {
-    if (!/json/i.test(contentType))
+    if (!isJsonContentType(contentType))
       throw new HttpError(400, { type: "FailedValidation", error: "expected JSON" });
     try {
       body = JSON.parse(bytes.toString("utf8"));
@@ -190,8 +208,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     domain: options.domain ?? "localhost",
   };
   const service = new Service(seed, addresses);
+  const origins = appOrigins(addresses.appURL, options.appOrigins);
   const http = createServer((req, res) => {
-    dispatch(service, hosts, req, res, options.verbose ?? false).catch((error: unknown) => {
+    dispatch(service, hosts, origins, req, res, options.verbose ?? false).catch((error: unknown) => {
       if (res.headersSent) {
         res.end();
         return;

@@ -67,6 +67,8 @@ export async function request<T = unknown>(
     body = JSON.stringify(options.body);
     headers["Content-Type"] = "application/json";
   }
+  // The control routes take only exact JSON, a body or not.
+  if (path.startsWith("/__control/") && method !== "GET") headers["Content-Type"] ??= "application/json";
   if (options.host) headers.Host = options.host;
   const response = await fetch(`${options.base ?? service.apiURL}${path}`, { method, headers, body });
   const text = await response.text();
