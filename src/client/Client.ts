@@ -1,6 +1,7 @@
 import EventEmitter from "eventemitter3";
 import { action, makeObservable, observableRef, runInAction } from "mobx";
 import { API } from "./api/API";
+import { isPathSegment, pathSegment } from "./api/pathSegment";
 import { baseClientOptions, type ClientOptions } from "./ClientOptions";
 import { Bots } from "./collections/Bots";
 import { Channels } from "./collections/Channels";
@@ -294,8 +295,8 @@ export class Client extends EventEmitter<ClientEvents> {
     return this.api.post("/auth/account/create", data);
   }
 
-  fetchInvite<T = InviteRecord & Record<string, unknown>>(code: string): Promise<T> {
-    return this.api.get<T>(`/invites/${encodeURIComponent(code)}`);
+  async fetchInvite<T = InviteRecord & Record<string, unknown>>(code: string): Promise<T> {
+    return this.api.get<T>(`/invites/${pathSegment(code)}`);
   }
 
   /** Joins through an invite; an invite of something already held is answered locally. */
@@ -311,7 +312,7 @@ export class Client extends EventEmitter<ClientEvents> {
         if (server) return server;
       }
     }
-    const answer = await this.api.post<Record<string, unknown>>(`/invites/${encodeURIComponent(code)}`);
+    const answer = await this.api.post<Record<string, unknown>>(`/invites/${pathSegment(code)}`);
     if (answer.type === "Server") {
       const server = answer.server as { _id: string; [key: string]: unknown };
       return this.servers.fetch(server._id, server as never, answer.channels as never);
@@ -328,8 +329,8 @@ export class Client extends EventEmitter<ClientEvents> {
     throw new Error("Unsupported invite type.");
   }
 
-  deleteInvite(code: string): Promise<unknown> {
-    return this.api.delete(`/invites/${encodeURIComponent(code)}`);
+  async deleteInvite(code: string): Promise<unknown> {
+    return this.api.delete(`/invites/${pathSegment(code)}`);
   }
 
   /** Starts the save and returns at once; a failure is logged and raised, never swallowed. */
@@ -467,6 +468,8 @@ export class Client extends EventEmitter<ClientEvents> {
         .map(([key, value]) => `${key}=${value}`)
         .join("&")}`;
     }
-    return `${host.url}/${file.tag}/${file._id}${search}`;
+    // Both come from records other users write; a dot segment would address another file route.
+    if (!isPathSegment(file.tag) || !isPathSegment(file._id)) return fallback;
+    return `${host.url}/${pathSegment(file.tag)}/${pathSegment(file._id)}${search}`;
   }
 }

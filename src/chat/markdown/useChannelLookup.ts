@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import { pathSegment } from "../../client/api/pathSegment";
 import { client } from "../../shell/config/client";
 
 export interface ChannelSummary {
@@ -13,7 +14,7 @@ export interface ChannelSummary {
 export function useChannelLookup(channelId: string): ChannelSummary | undefined {
   const { data } = useQuery({
     queryKey: ["channel-lookup", channelId],
-    queryFn: () => client.api.get<ChannelSummary>(`/channels/${encodeURIComponent(channelId)}`),
+    queryFn: () => client.api.get<ChannelSummary>(`/channels/${pathSegment(channelId)}`),
     enabled: channelId !== "",
     retry: false,
     staleTime: Number.POSITIVE_INFINITY,

@@ -6,6 +6,7 @@ import axios, {
 } from "axios";
 import type { Session } from "../Client";
 import { defaultBaseURL } from "./defaultBaseURL";
+import { hasDotSegment, UnsafePathSegmentError } from "./pathSegment";
 import { RequestError, type ServiceErrorBody } from "./RequestError";
 import { allowedQueryKeys, type Method, matchRoute } from "./routes";
 
@@ -125,6 +126,8 @@ export class API {
   }
 
   async req<T = unknown>(method: Method, path: string, params?: Params, config?: RequestConfig): Promise<T> {
+    // Paths are built with `pathSegment`; this catches one that wasn't before it leaves its route.
+    if (hasDotSegment(path)) throw new UnsafePathSegmentError(path);
     const { query, body } = splitParams(method, path, params);
     const own = this.config;
     const request: AxiosRequestConfig = {

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { User, UserRecord } from "../entities/User";
 
@@ -19,7 +20,7 @@ export class Bots {
   }
 
   private path(botId: string): string {
-    return `/bots/${encodeURIComponent(botId)}`;
+    return `/bots/${pathSegment(botId)}`;
   }
 
   async fetch(botId: string): Promise<{ bot: BotRecord; user: User }> {
@@ -31,11 +32,11 @@ export class Bots {
     await this.client.api.delete(this.path(botId));
   }
 
-  fetchPublic(botId: string): Promise<unknown> {
+  async fetchPublic(botId: string): Promise<unknown> {
     return this.client.api.get(`${this.path(botId)}/invite`);
   }
 
-  invite(botId: string, destination: { server: string } | { group: string }): Promise<unknown> {
+  async invite(botId: string, destination: { server: string } | { group: string }): Promise<unknown> {
     return this.client.api.post(`${this.path(botId)}/invite`, destination);
   }
 

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import { Channel, type ChannelRecord } from "../entities/Channel";
 import { Collection } from "./Collection";
 
@@ -21,7 +22,7 @@ export class Channels extends Collection<Channel> {
   async fetch(id: string, data?: ChannelRecord): Promise<Channel> {
     const held = this.get(id);
     if (held) return held;
-    const record = data ?? (await this.client.api.get<ChannelRecord>(`/channels/${encodeURIComponent(id)}`));
+    const record = data ?? (await this.client.api.get<ChannelRecord>(`/channels/${pathSegment(id)}`));
     return this.createObj(record);
   }
 

@@ -1,4 +1,5 @@
 import { computed, makeObservable, observableRef, runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { ChannelRecord } from "../entities/Channel";
 import { Server, type ServerRecord } from "../entities/Server";
@@ -38,7 +39,7 @@ export class Servers extends Collection<Server> {
    */
   async fetch(id: string, data?: ServerRecord, channels?: ChannelRecord[]): Promise<Server> {
     if (this.has(id)) return this.$get(id, data);
-    const record = data ?? (await this.client.api.get<ServerRecord>(`/servers/${encodeURIComponent(id)}`));
+    const record = data ?? (await this.client.api.get<ServerRecord>(`/servers/${pathSegment(id)}`));
     if (channels) {
       for (const channel of channels) await this.client.channels.fetch(channel._id, channel);
     } else {
@@ -65,8 +66,8 @@ export class Servers extends Collection<Server> {
     });
   }
 
-  fetchLearningTracks(campusId: string): Promise<unknown> {
-    return this.client.api.get(`/servers/${encodeURIComponent(campusId)}/tracks`, {
+  async fetchLearningTracks(campusId: string): Promise<unknown> {
+    return this.client.api.get(`/servers/${pathSegment(campusId)}/tracks`, {
       include_user_state: true,
     });
   }

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import { SYSTEM_USER_ID, SYSTEM_USER_NAME } from "../entities/systemUser";
 import { User, type UserRecord } from "../entities/User";
@@ -20,7 +21,7 @@ export class Users extends BoundedCollection<User> {
 
   async fetch(id: string, data?: UserRecord): Promise<User> {
     if (this.has(id)) return this.$get(id, data);
-    const record = data ?? (await this.client.api.get<UserRecord>(`/users/${encodeURIComponent(id)}`));
+    const record = data ?? (await this.client.api.get<UserRecord>(`/users/${pathSegment(id)}`));
     return this.createObj(record);
   }
 

@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import { isRequestError } from "../api/RequestError";
 import type { Client } from "../Client";
 import type { Channels } from "../collections/Channels";
@@ -363,7 +364,7 @@ export class Channel {
   }
 
   private get apiPath(): string {
-    return `/channels/${encodeURIComponent(this._id)}`;
+    return `/channels/${pathSegment(this._id)}`;
   }
 
   async edit(data: Record<string, unknown>): Promise<void> {
@@ -433,12 +434,12 @@ export class Channel {
     }
   }
 
-  addMember(userId: string): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/recipients/${encodeURIComponent(userId)}`);
+  async addMember(userId: string): Promise<unknown> {
+    return this.client.api.put(`${this.apiPath}/recipients/${pathSegment(userId)}`);
   }
 
-  removeMember(userId: string): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/recipients/${encodeURIComponent(userId)}`);
+  async removeMember(userId: string): Promise<unknown> {
+    return this.client.api.delete(`${this.apiPath}/recipients/${pathSegment(userId)}`);
   }
 
   async sendMessage(data: MessageData, emit = true): Promise<Message> {
@@ -454,9 +455,7 @@ export class Channel {
     if (messages.known_not_found_message_ids.has(messageId)) return undefined;
     let record: MessageRecord;
     try {
-      record = await this.client.api.get<MessageRecord>(
-        `${this.apiPath}/messages/${encodeURIComponent(messageId)}`,
-      );
+      record = await this.client.api.get<MessageRecord>(`${this.apiPath}/messages/${pathSegment(messageId)}`);
     } catch (error) {
       if (isRequestError(error) && error.status === 404) {
         messages.known_not_found_message_ids.add(messageId);
@@ -499,16 +498,16 @@ export class Channel {
     await this.client.api.delete(`${this.apiPath}/messages/bulk`, { ids });
   }
 
-  createInvite(): Promise<unknown> {
+  async createInvite(): Promise<unknown> {
     return this.client.api.post(`${this.apiPath}/invites`);
   }
 
-  joinCall(): Promise<unknown> {
+  async joinCall(): Promise<unknown> {
     return this.client.api.post(`${this.apiPath}/join_call`);
   }
 
-  setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/permissions/${encodeURIComponent(roleId)}`, { permissions });
+  async setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<unknown> {
+    return this.client.api.put(`${this.apiPath}/permissions/${pathSegment(roleId)}`, { permissions });
   }
 
   startTyping(): void {
@@ -549,9 +548,13 @@ export class Channel {
 
   private sendAck(messageId: string): void {
     this.ackLimit = undefined;
-    this.client.api.put(`${this.apiPath}/ack/${encodeURIComponent(messageId)}`).catch(() => {
-      // A lost acknowledgement is repaired by the next one; nothing to tell the user.
-    });
+    // A lost acknowledgement is repaired by the next one; nothing to tell the user.
+    const ignore = () => {};
+    try {
+      this.client.api.put(`${this.apiPath}/ack/${pathSegment(messageId)}`).catch(ignore);
+    } catch {
+      // An id that can't be put in an address is never acknowledged.
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
+import { isPathSegment, pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Emojis } from "../collections/Emojis";
 import { ulidTime } from "../ulid/ulid";
@@ -55,11 +56,11 @@ export class Emoji {
   /** Still emoji are served downsized; animated ones as stored, so they keep moving. */
   get imageURL(): string | undefined {
     const host = this.client.configuration?.features.autumn.url;
-    if (host === undefined) return undefined;
-    return `${host}/emojis/${encodeURIComponent(this._id)}${this.animated ? "" : "?max_side=128"}`;
+    if (host === undefined || !isPathSegment(this._id)) return undefined;
+    return `${host}/emojis/${pathSegment(this._id)}${this.animated ? "" : "?max_side=128"}`;
   }
 
-  delete(): Promise<unknown> {
-    return this.client.api.delete(`/custom/emoji/${encodeURIComponent(this._id)}`);
+  async delete(): Promise<unknown> {
+    return this.client.api.delete(`/custom/emoji/${pathSegment(this._id)}`);
   }
 }

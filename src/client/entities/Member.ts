@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Members } from "../collections/Members";
 import { calculatePermission } from "../permissions/calculatePermission";
@@ -245,14 +246,14 @@ export class Member {
   }
 
   private get apiPath(): string {
-    return `/servers/${encodeURIComponent(this._id.server)}/members/${encodeURIComponent(this._id.user)}`;
+    return `/servers/${pathSegment(this._id.server)}/members/${pathSegment(this._id.user)}`;
   }
 
-  edit(data: Record<string, unknown>): Promise<unknown> {
+  async edit(data: Record<string, unknown>): Promise<unknown> {
     return this.client.api.patch(this.apiPath, data);
   }
 
-  kick(): Promise<unknown> {
+  async kick(): Promise<unknown> {
     return this.client.api.delete(this.apiPath);
   }
 

@@ -8,6 +8,7 @@ import {
   observableRef,
   runInAction,
 } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Messages } from "../collections/Messages";
 import { HOME_SERVER_ID } from "../state/chatLocation";
@@ -271,14 +272,14 @@ export class Message {
   }
 
   private get apiPath(): string {
-    return `/channels/${encodeURIComponent(this.channel_id)}/messages/${encodeURIComponent(this._id)}`;
+    return `/channels/${pathSegment(this.channel_id)}/messages/${pathSegment(this._id)}`;
   }
 
-  edit(data: Record<string, unknown>): Promise<unknown> {
+  async edit(data: Record<string, unknown>): Promise<unknown> {
     return this.client.api.patch(this.apiPath, data);
   }
 
-  delete(): Promise<unknown> {
+  async delete(): Promise<unknown> {
     return this.client.api.delete(this.apiPath);
   }
 
@@ -293,17 +294,18 @@ export class Message {
     return channel.sendMessage({ ...body, replies: [{ id: this._id, mention }] });
   }
 
-  clearReactions(): Promise<unknown> {
+  async clearReactions(): Promise<unknown> {
     return this.client.api.delete(`${this.apiPath}/reactions`);
   }
 
   /** Adds the user's reaction at once; a failed request puts the reactions back exactly as they were. */
   async react(emoji: string): Promise<unknown> {
+    const path = `${this.apiPath}/reactions/${pathSegment(emoji)}`;
     const me = this.client.user?._id;
     const hadReacted = this.hasReacted(emoji, me);
     this.addReaction(emoji, me);
     try {
-      return await this.client.api.put(`${this.apiPath}/reactions/${encodeURIComponent(emoji)}`);
+      return await this.client.api.put(path);
     } catch (error) {
       if (!hadReacted) this.removeReaction(emoji, me);
       throw error;
@@ -312,11 +314,12 @@ export class Message {
 
   /** Takes the user's reaction away at once; a failed request puts it back in its old place. */
   async unreact(emoji: string): Promise<unknown> {
+    const path = `${this.apiPath}/reactions/${pathSegment(emoji)}`;
     const me = this.client.user?._id;
     const place = me ? this.reactionPlace(emoji, me) : undefined;
     this.removeReaction(emoji, me);
     try {
-      return await this.client.api.delete(`${this.apiPath}/reactions/${encodeURIComponent(emoji)}`);
+      return await this.client.api.delete(path);
     } catch (error) {
       if (me && place) this.restoreReaction(emoji, me, place);
       throw error;

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Servers } from "../collections/Servers";
 import { calculatePermission } from "../permissions/calculatePermission";
@@ -226,14 +227,14 @@ export class Server {
   }
 
   private get apiPath(): string {
-    return `/servers/${encodeURIComponent(this._id)}`;
+    return `/servers/${pathSegment(this._id)}`;
   }
 
-  createChannel(data: Record<string, unknown>): Promise<unknown> {
+  async createChannel(data: Record<string, unknown>): Promise<unknown> {
     return this.client.api.post(`${this.apiPath}/channels`, data);
   }
 
-  edit(data: Record<string, unknown>): Promise<unknown> {
+  async edit(data: Record<string, unknown>): Promise<unknown> {
     return this.client.api.patch(this.apiPath, data);
   }
 
@@ -249,49 +250,47 @@ export class Server {
     });
   }
 
-  ack(): Promise<unknown> {
+  async ack(): Promise<unknown> {
     return this.client.api.put(`${this.apiPath}/ack`);
   }
 
-  banUser(userId: string, data?: { reason?: string }): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/bans/${encodeURIComponent(userId)}`, data);
+  async banUser(userId: string, data?: { reason?: string }): Promise<unknown> {
+    return this.client.api.put(`${this.apiPath}/bans/${pathSegment(userId)}`, data);
   }
 
-  unbanUser(userId: string): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/bans/${encodeURIComponent(userId)}`);
+  async unbanUser(userId: string): Promise<unknown> {
+    return this.client.api.delete(`${this.apiPath}/bans/${pathSegment(userId)}`);
   }
 
-  fetchBans(): Promise<unknown> {
+  async fetchBans(): Promise<unknown> {
     return this.client.api.get(`${this.apiPath}/bans`);
   }
 
-  fetchInvites(): Promise<unknown> {
+  async fetchInvites(): Promise<unknown> {
     return this.client.api.get(`${this.apiPath}/invites`);
   }
 
-  setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/permissions/${encodeURIComponent(roleId)}`, { permissions });
+  async setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<unknown> {
+    return this.client.api.put(`${this.apiPath}/permissions/${pathSegment(roleId)}`, { permissions });
   }
 
-  createRole(name: string): Promise<unknown> {
+  async createRole(name: string): Promise<unknown> {
     return this.client.api.post(`${this.apiPath}/roles`, { name });
   }
 
-  editRole(roleId: string, data: Record<string, unknown>): Promise<unknown> {
-    return this.client.api.patch(`${this.apiPath}/roles/${encodeURIComponent(roleId)}`, data);
+  async editRole(roleId: string, data: Record<string, unknown>): Promise<unknown> {
+    return this.client.api.patch(`${this.apiPath}/roles/${pathSegment(roleId)}`, data);
   }
 
-  deleteRole(roleId: string): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/roles/${encodeURIComponent(roleId)}`);
+  async deleteRole(roleId: string): Promise<unknown> {
+    return this.client.api.delete(`${this.apiPath}/roles/${pathSegment(roleId)}`);
   }
 
   async fetchMember(user: User | string): Promise<Member> {
     const userId = typeof user === "string" ? user : user._id;
     const held = this.client.members.getKey({ server: this._id, user: userId });
     if (held) return held;
-    const record = await this.client.api.get<MemberRecord>(
-      `${this.apiPath}/members/${encodeURIComponent(userId)}`,
-    );
+    const record = await this.client.api.get<MemberRecord>(`${this.apiPath}/members/${pathSegment(userId)}`);
     return this.client.members.createObj(record);
   }
 

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Users } from "../collections/Users";
 import { ulidTime } from "../ulid/ulid";
@@ -122,7 +123,7 @@ export class User {
   }
 
   private get apiPath(): string {
-    return `/users/${encodeURIComponent(this._id)}`;
+    return `/users/${pathSegment(this._id)}`;
   }
 
   /** The direct message with this user, opened in the user's list. */
@@ -159,19 +160,19 @@ export class User {
     return this.client.api.post("/users/friend", { username: this.username });
   }
 
-  removeFriend(): Promise<unknown> {
+  async removeFriend(): Promise<unknown> {
     return this.client.api.delete(`${this.apiPath}/friend`);
   }
 
-  blockUser(): Promise<unknown> {
+  async blockUser(): Promise<unknown> {
     return this.client.api.put(`${this.apiPath}/block`);
   }
 
-  unblockUser(): Promise<unknown> {
+  async unblockUser(): Promise<unknown> {
     return this.client.api.delete(`${this.apiPath}/block`);
   }
 
-  fetchProfile(): Promise<unknown> {
+  async fetchProfile(): Promise<unknown> {
     return this.client.api.get(`${this.apiPath}/profile`);
   }
 
@@ -181,7 +182,7 @@ export class User {
     return answer;
   }
 
-  fetchMutual(): Promise<unknown> {
+  async fetchMutual(): Promise<unknown> {
     return this.client.api.get(`${this.apiPath}/mutual`);
   }
 }

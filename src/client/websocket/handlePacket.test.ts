@@ -262,6 +262,34 @@ describe("new messages", () => {
   });
 });
 
+describe("hostile ids in new messages", () => {
+  it.each([
+    ["a channel of ..", { _id: MSG, channel: ".." }],
+    ["a channel of .", { _id: MSG, channel: "." }],
+    ["an id of ..", { _id: "..", channel: CHANNEL_ID }],
+    ["no channel", { _id: MSG }],
+  ])("drops a message with %s without a request or a stored channel", async (_, ids) => {
+    const { client, api, deliver } = await setUp();
+    const channels = [...client.channels.keys()];
+    const message = vi.fn();
+    client.on("message", message);
+    await deliver({
+      type: "MessageWithUser",
+      message: { author: OTHER_ID, content: "walks out", ...ids },
+      user: { _id: OTHER_ID, username: "other" },
+    });
+    await deliver({
+      type: "MessageWithUser",
+      message: { _id: "01HZZZZZZZZZZZZZZZZZZZNEXT", channel: CHANNEL_ID, author: OTHER_ID, content: "next" },
+      user: { _id: OTHER_ID, username: "other" },
+    });
+    expect(api.paths()).toEqual([]);
+    expect([...client.channels.keys()]).toEqual(channels);
+    expect(message).toHaveBeenCalledTimes(1);
+    expect(client.messages.get("01HZZZZZZZZZZZZZZZZZZZNEXT")?.content).toBe("next");
+  });
+});
+
 describe("typing", () => {
   const start = { type: "ChannelStartTyping", id: CHANNEL_ID, user: OTHER_ID };
 

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { isPathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import { SYSTEM_USER_ID } from "../entities/systemUser";
 import { overlaySettings } from "../sync/UserSettings";
@@ -392,7 +393,9 @@ function handleReady(context: ConnectionContext, packet: Packet): void {
 }
 
 async function handleMessage(client: Client, record: Rec): Promise<void> {
-  if (!record || client.messages.has(record._id)) return;
+  // An id that can't stand in a path ("..") would fetch another route and store its answer.
+  if (!record || !isPathSegment(record._id) || !isPathSegment(record.channel)) return;
+  if (client.messages.has(record._id)) return;
 
   if (record.author === SYSTEM_USER_ID && record.system) {
     const field = SYSTEM_MESSAGE_USER_FIELD[record.system.type as string];
