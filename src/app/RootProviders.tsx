@@ -2,7 +2,9 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { Suspense } from "react";
 import { Toaster } from "react-hot-toast";
 import { RouterProvider } from "react-router";
+import { ClientProvider } from "../client/react/ClientProvider";
 import { buildSettings } from "../shell/config/buildSettings";
+import { client } from "../shell/config/client";
 import { GifSearchProvider } from "../shell/display/GifSearchContext";
 import { LoadingScreen } from "../shell/startup/LoadingScreen";
 import { StartupGate } from "../shell/startup/StartupGate";
@@ -16,19 +18,21 @@ const gifTheme = {};
 /** The root element with its providers, from the outside in. */
 export function AppRoot() {
   return (
-    <ThemeProvider theme="vantor">
-      <GifSearchProvider apiKey={buildSettings.gifApiKey} theme={gifTheme}>
-        <QueryClientProvider client={queryClient}>
-          <Suspense fallback={<LoadingScreen>Escaping the Torvane...</LoadingScreen>}>
-            <CommandPaletteProvider>
-              <Toaster position="top-center" containerStyle={{ top: 40, zIndex: 2147483647 }} />
-              <StartupGate>
-                <RouterProvider router={router} />
-              </StartupGate>
-            </CommandPaletteProvider>
-          </Suspense>
-        </QueryClientProvider>
-      </GifSearchProvider>
-    </ThemeProvider>
+    <ClientProvider client={client}>
+      <ThemeProvider theme="vantor">
+        <GifSearchProvider apiKey={buildSettings.gifApiKey} theme={gifTheme}>
+          <QueryClientProvider client={queryClient}>
+            <Suspense fallback={<LoadingScreen>Escaping the Torvane...</LoadingScreen>}>
+              <CommandPaletteProvider>
+                <Toaster position="top-center" containerStyle={{ top: 40, zIndex: 2147483647 }} />
+                <StartupGate>
+                  <RouterProvider router={router} />
+                </StartupGate>
+              </CommandPaletteProvider>
+            </Suspense>
+          </QueryClientProvider>
+        </GifSearchProvider>
+      </ThemeProvider>
+    </ClientProvider>
   );
 }

@@ -1,5 +1,5 @@
 // Bound before the router exists, so a message that arrives during start-up is not missed.
-import { client } from "../shell/config/client";
+import { getClient } from "../client/instance";
 import { notificationManager } from "../shell/notifications/instance";
 
-client.on("message", notificationManager.onMessage);
+getClient().on("message", notificationManager.onMessage);

@@ -1,13 +1,15 @@
 import EventEmitter from "eventemitter3";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installClient } from "../client/instance";
 
-const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
-vi.mock("../shell/config/client", () => fake);
+const fake = { client: {} as Record<string, unknown> };
+// The invite loader runs outside React and reaches the installed client.
+installClient(fake.client as never);
 
-const { collectFixtureRoutes, routes } = await import("./routes");
-const { ErrorPage } = await import("../shell/startup/ErrorPage");
-const { RootLayout } = await import("../shell/startup/RootLayout");
+import { ErrorPage } from "../shell/startup/ErrorPage";
+import { RootLayout } from "../shell/startup/RootLayout";
+import { collectFixtureRoutes, routes } from "./routes";
 
 function flatten(list: RouteObject[], parent = "none"): [string, string][] {
   return list.flatMap((route) => [

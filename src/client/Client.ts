@@ -1,6 +1,6 @@
 import EventEmitter from "eventemitter3";
 import { action, makeObservable, observableRef, runInAction } from "mobx";
-import { API } from "./api/API";
+import { API, type HttpTransport } from "./api/API";
 import { isPathSegment, pathSegment } from "./api/pathSegment";
 import { baseClientOptions, type ClientOptions } from "./ClientOptions";
 import { Bots } from "./collections/Bots";
@@ -54,6 +54,8 @@ export interface ClientWiring {
   serviceAddresses?: ServiceAddresses;
   /** Builds the realtime socket; defaults to the platform WebSocket. */
   createSocket?: SocketFactory;
+  /** Sends HTTP requests; defaults to axios. */
+  transport?: HttpTransport;
 }
 
 /** A stored file record as the service sends it. */
@@ -161,6 +163,8 @@ export class Client extends EventEmitter<ClientEvents> {
    */
   onReadyIdentify?: (client: Client) => unknown;
 
+  private readonly transport?: HttpTransport;
+
   constructor(
     options?: Partial<ClientOptions>,
     defaults: ClientOptions = baseClientOptions,
@@ -193,7 +197,8 @@ export class Client extends EventEmitter<ClientEvents> {
 
     this.serviceAddresses = wiring?.serviceAddresses;
     this.unreads = new Unreads(this);
-    this.api = new API({ baseURL: this.apiURL });
+    this.transport = wiring?.transport;
+    this.api = new API({ baseURL: this.apiURL, transport: this.transport });
     this.websocket = new WebSocketClient(this, wiring?.createSocket);
     this.heartbeat = this.options.heartbeat;
   }
@@ -246,6 +251,7 @@ export class Client extends EventEmitter<ClientEvents> {
     this.api = new API({
       baseURL: this.apiURL,
       authentication: this.session === undefined ? undefined : { kvo: this.session },
+      transport: this.transport,
     });
   }
 

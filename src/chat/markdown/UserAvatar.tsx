@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, ReactNode } from "react";
 import { defaultAvatarPath } from "../../client/entities/defaultAvatarPath";
 import type { Presence } from "../../client/entities/User";
+import { useClient } from "../../client/react/useClient";
 import { serverIdAtom } from "../../client/state/chatLocation";
-import { client } from "../../shell/config/client";
 import { useUser } from "../../shell/display/useUser";
 
 const PRESENCE_COLOURS: Record<Presence, string> = {
@@ -38,6 +38,7 @@ export const UserAvatar = observer(function UserAvatar({
   ...rest
 }: UserAvatarProps) {
   const user = useUser(userId);
+  const client = useClient();
   const serverId = useAtomValue(serverIdAtom);
   const member =
     showServerIdentity && serverId ? client.members.getKey({ server: serverId, user: userId }) : undefined;

@@ -3,14 +3,10 @@ import { createStore } from "jotai";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
 import { composerHandleAtom } from "./composerHandle";
-import { SAMPLE } from "./testing/sampleData";
-
-vi.mock("../../shell/config/client", () => import("./testing/testClient"));
-
-const { client } = await import("../../shell/config/client");
-const { fillSampleData } = await import("./testing/sampleData");
-const { drawWithProviders } = await import("./testing/testHarness");
-const { UserChip } = await import("./UserChip");
+import { fillSampleData, SAMPLE } from "./testing/sampleData";
+import { client } from "./testing/testClient";
+import { drawWithProviders } from "./testing/testHarness";
+import { UserChip } from "./UserChip";
 
 beforeAll(() => fillSampleData(client));
 

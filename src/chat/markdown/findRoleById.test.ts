@@ -1,9 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-
-vi.mock("../../shell/config/client", () => import("./testing/testClient"));
-
-const { client } = await import("../../shell/config/client");
-const { findRoleById } = await import("./findRoleById");
+import { describe, expect, it } from "vitest";
+import { findRoleById } from "./findRoleById";
+import { client } from "./testing/testClient";
 
 const ROLE = "01HZX3K8Q9W2E4R6T8Y0U2I4R1";
 
@@ -13,11 +10,11 @@ function campus(id: string, roles: Record<string, { name: string }>) {
 
 describe("finding a role in the held campuses", () => {
   it("takes the last campus that holds the id and nothing when none does", () => {
-    expect(findRoleById(ROLE)).toBeUndefined();
+    expect(findRoleById(client, ROLE)).toBeUndefined();
     campus("01HZX3K8Q9W2E4R6T8Y0U2I4A1", { [ROLE]: { name: "first" } });
     campus("01HZX3K8Q9W2E4R6T8Y0U2I4A2", {});
     campus("01HZX3K8Q9W2E4R6T8Y0U2I4A3", { [ROLE]: { name: "last" } });
-    expect(findRoleById(ROLE)?.name).toBe("last");
-    expect(findRoleById("01HZX3K8Q9W2E4R6T8Y0U2I4Z9")).toBeUndefined();
+    expect(findRoleById(client, ROLE)?.name).toBe("last");
+    expect(findRoleById(client, "01HZX3K8Q9W2E4R6T8Y0U2I4Z9")).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
+import type { Client } from "../../client/Client";
 import type { Role } from "../../client/entities/Server";
-import { client } from "../../shell/config/client";
 
 /** The role with this id in any held campus; when several hold it, the last one in the client's order. */
-export function findRoleById(id: string): Role | undefined {
+export function findRoleById(client: Client, id: string): Role | undefined {
   let found: Role | undefined;
   for (const server of client.servers.values()) {
     const role = server.roles?.[id];

@@ -1,12 +1,9 @@
 import { screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
-
-vi.mock("../../shell/config/client", () => import("./testing/testClient"));
-
-const { client } = await import("../../shell/config/client");
-const { fillSampleData } = await import("./testing/sampleData");
-const { drawMarkdown } = await import("./testing/testHarness");
+import { fillSampleData } from "./testing/sampleData";
+import { client } from "./testing/testClient";
+import { drawMarkdown } from "./testing/testHarness";
 
 const EMOJI_HOST = "http://localhost:14700/emoji/";
 const DRAWN_NEVER =

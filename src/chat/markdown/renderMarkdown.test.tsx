@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { SAMPLE } from "./testing/sampleData";
-
-vi.mock("../../shell/config/client", () => import("./testing/testClient"));
-
-const { client } = await import("../../shell/config/client");
-const { fillSampleData } = await import("./testing/sampleData");
-const { drawMarkdown } = await import("./testing/testHarness");
-const { renderMarkdown } = await import("./renderMarkdown");
+import { renderMarkdown } from "./renderMarkdown";
+import { fillSampleData, SAMPLE } from "./testing/sampleData";
+import { client } from "./testing/testClient";
+import { drawMarkdown } from "./testing/testHarness";
 
 beforeAll(() => fillSampleData(client));
 afterEach(() => vi.restoreAllMocks());

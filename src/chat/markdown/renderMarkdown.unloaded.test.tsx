@@ -1,8 +1,6 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("../../shell/config/client", () => import("./testing/testClient"));
-
 // The typesetter and the highlighter are fetched on demand; here every fetch of them fails.
 const loads = vi.hoisted(() => ({ math: 0, code: 0 }));
 vi.mock("./mathStep", () => {
@@ -14,7 +12,7 @@ vi.mock("./highlightStep", () => {
   throw new Error("Failed to fetch dynamically imported module");
 });
 
-const { drawMarkdown } = await import("./testing/testHarness");
+import { drawMarkdown } from "./testing/testHarness";
 
 describe("message text when the typesetter or highlighter cannot load", () => {
   it("still shows the message, formulas as their source and code plain", async () => {

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { pathSegment } from "../../client/api/pathSegment";
-import { client } from "../../shell/config/client";
+import { useClient } from "../../client/react/useClient";
 
 export interface ChannelSummary {
   _id: string;
@@ -12,6 +12,7 @@ export interface ChannelSummary {
  * pending or failed answer gives nothing.
  */
 export function useChannelLookup(channelId: string): ChannelSummary | undefined {
+  const client = useClient();
   const { data } = useQuery({
     queryKey: ["channel-lookup", channelId],
     queryFn: () => client.api.get<ChannelSummary>(`/channels/${pathSegment(channelId)}`),

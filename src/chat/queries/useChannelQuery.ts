@@ -1,9 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
 import type { Channel } from "../../client/entities/Channel";
-import { client } from "../../shell/config/client";
+import { useClient } from "../../client/react/useClient";
 
 /** A channel by id: the held one, or fetched once. */
 export function useChannelQuery(channelId: string) {
+  const client = useClient();
   const query = useQuery({
     queryKey: ["channel", channelId],
     queryFn: async (): Promise<Channel | null> => {

@@ -2,11 +2,11 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { withClient } from "../../testing/withClient";
 
-const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
-vi.mock("../../shell/config/client", () => fake);
+const fake = { client: {} as Record<string, unknown> };
 
-const { useMessageQuery } = await import("./useMessageQuery");
+import { useMessageQuery } from "./useMessageQuery";
 
 const CHANNEL = "01CHANNEL00000000000000000";
 const MESSAGE = "01MESSAGE00000000000000000";
@@ -26,8 +26,11 @@ function setup() {
     channels: { get: (id: string) => (id === CHANNEL ? channel : undefined), fetch: vi.fn() },
     messages: { get: (id: string) => messages.get(id) },
   });
+  const WithClient = withClient(fake.client);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+    <WithClient>
+      <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+    </WithClient>
   );
   return { channel, messages, wrapper };
 }

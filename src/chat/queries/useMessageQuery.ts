@@ -1,10 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
+import type { Client } from "../../client/Client";
 import type { Message } from "../../client/entities/Message";
-import { client } from "../../shell/config/client";
+import { useClient } from "../../client/react/useClient";
 import { useChannelQuery } from "./useChannelQuery";
 
 /** One message of a channel: held, or fetched once; a message the service lacks gives none. */
-export async function loadMessage(channelId: string, messageId: string): Promise<Message | null> {
+export async function loadMessage(
+  client: Client,
+  channelId: string,
+  messageId: string,
+): Promise<Message | null> {
   if (!channelId || !messageId) return null;
   const channel = client.channels.get(channelId);
   if (!channel) return null;
@@ -13,12 +18,13 @@ export async function loadMessage(channelId: string, messageId: string): Promise
 }
 
 export function useMessageQuery(channelId: string, messageId: string) {
+  const client = useClient();
   const channelRes = useChannelQuery(channelId);
   const channelKnown = !!channelRes.channel;
   const query = useQuery({
     // The channel's arrival is part of the key's meaning: the answer changes once it is held.
     queryKey: ["channel", channelId, "message", messageId],
-    queryFn: () => loadMessage(channelId, messageId),
+    queryFn: () => loadMessage(client, channelId, messageId),
     gcTime: 100,
     retry: false,
     enabled: !channelId || !messageId || channelKnown,

@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  isAxiosError,
-} from "axios";
+import axios, { type AxiosInstance, type AxiosProgressEvent, isAxiosError } from "axios";
 import type { Session } from "../Client";
 import { defaultBaseURL } from "./defaultBaseURL";
 import { hasDotSegment, UnsafePathSegmentError } from "./pathSegment";
@@ -26,9 +21,24 @@ export interface RequestConfig {
   signal?: AbortSignal;
 }
 
+/** One request as the API hands it over: query and body split, every header in place. */
+export interface HttpRequest extends RequestConfig {
+  method: Method;
+  url: string;
+  baseURL: string;
+  params?: Params;
+  data?: Params;
+  headers: Record<string, string>;
+}
+
+/** Sends one request and resolves with the answer's body; a failure rejects. */
+export type HttpTransport = (request: HttpRequest) => Promise<unknown>;
+
 export interface APIOptions {
   baseURL?: string;
   authentication?: Authentication;
+  /** Defaults to axios; tests put a recording one in. */
+  transport?: HttpTransport;
 }
 
 type Params = Record<string, unknown>;
@@ -100,19 +110,31 @@ function toRequestError(error: unknown): unknown {
   return new RequestError(error.message, { code: error.code });
 }
 
+/** Requests over axios; failures leave as `RequestError`s that hold no request or header. */
+export function axiosTransport(): HttpTransport {
+  // Paths are always relative to the API: "//host/…" must never carry the token elsewhere.
+  // Lists go as repeated keys ("ids=a&ids=b"), the form the service reads.
+  const http: AxiosInstance = axios.create({ allowAbsoluteUrls: false, paramsSerializer: { indexes: null } });
+  return async (request) => {
+    try {
+      return (await http.request(request)).data;
+    } catch (error) {
+      throw toRequestError(error);
+    }
+  };
+}
+
 /** The one way requests reach the service's HTTP API. Immutable: a new session means a new API. */
 export class API {
   readonly baseURL: string;
   readonly authentication: Authentication;
-  readonly #http: AxiosInstance;
+  readonly transport: HttpTransport;
 
-  constructor({ baseURL, authentication }: APIOptions = {}) {
+  constructor({ baseURL, authentication, transport }: APIOptions = {}) {
     // An empty address would make paths relative to the page, where "//host" leaves the API.
     this.baseURL = baseURL || defaultBaseURL;
     this.authentication = authentication ?? {};
-    // Paths are always relative to the API: "//host/…" must never carry the token elsewhere.
-    // Lists go as repeated keys ("ids=a&ids=b"), the form the service reads.
-    this.#http = axios.create({ allowAbsoluteUrls: false, paramsSerializer: { indexes: null } });
+    this.transport = transport ?? axiosTransport();
   }
 
   /** The authentication headers of this API, or none. */
@@ -130,7 +152,7 @@ export class API {
     if (hasDotSegment(path)) throw new UnsafePathSegmentError(path);
     const { query, body } = splitParams(method, path, params);
     const own = this.config;
-    const request: AxiosRequestConfig = {
+    return (await this.transport({
       method,
       url: path,
       params: query,
@@ -138,13 +160,7 @@ export class API {
       ...config,
       baseURL: own.baseURL,
       headers: mergeHeaders(own.headers, config?.headers),
-    };
-    try {
-      const response = await this.#http.request<T>(request);
-      return response.data;
-    } catch (error) {
-      throw toRequestError(error);
-    }
+    })) as T;
   }
 
   get<T = unknown>(path: string, params?: Params, config?: RequestConfig): Promise<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import { Messages } from "./Messages";
 import { Users } from "./Users";
 
@@ -8,13 +8,13 @@ const id = (i: number) => `01J${String(i).padStart(23, "0")}`;
 
 describe("bounded collections", () => {
   it("defaults to 2000 objects", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     expect(client.users.MAX_SIZE).toBe(2000);
     expect(client.messages.MAX_SIZE).toBe(2000);
   });
 
   it("drops the oldest objects, never the system user, the signed-in user or the one just stored", () => {
-    const { client, signIn } = createFakeClient();
+    const { client, signIn } = createTestClient();
     signIn({ _id: id(0) });
     const users = new Users(client, 3);
     users.createObj({ _id: id(0), username: "me" });
@@ -26,7 +26,7 @@ describe("bounded collections", () => {
   });
 
   it("keeps the just stored object even when every other one is protected", () => {
-    const { client, signIn } = createFakeClient();
+    const { client, signIn } = createTestClient();
     signIn({ _id: id(0) });
     const users = new Users(client, 1);
     users.createObj({ _id: id(0), username: "me" });
@@ -36,7 +36,7 @@ describe("bounded collections", () => {
   });
 
   it("holds messages up to the bound and forgets the oldest", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     const messages = new Messages(client, 2000);
     for (let i = 0; i < 2050; i++) messages.createObj({ _id: id(i), channel: "c", author: "a" });
     expect(messages.size).toBe(2000);

@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../api/RequestError";
-import { createFakeClient, deferred } from "../testing/fakeClient";
+import { createTestClient, deferred } from "../testing/testClient";
 import type { ChannelRecord, ChannelType } from "./Channel";
 import type { UnreadPolicy } from "./unreadPolicy";
 
@@ -12,8 +12,8 @@ const CHANNEL = "01J0000000000000000CHANNEL";
 const OLD_MSG = "01HAAAAAAAAAAAAAAAAAAAAAAA";
 const NEW_MSG = "01JBBBBBBBBBBBBBBBBBBBBBBB";
 
-function setup(options?: Parameters<typeof createFakeClient>[0]) {
-  const fake = createFakeClient(options);
+function setup(options?: Parameters<typeof createTestClient>[0]) {
+  const fake = createTestClient(options);
   fake.signIn({ _id: ME });
   return fake;
 }
@@ -206,7 +206,7 @@ describe("acknowledgement limiter", () => {
     vi.useRealTimers();
   });
 
-  function ackSetup(options?: Parameters<typeof createFakeClient>[0]) {
+  function ackSetup(options?: Parameters<typeof createTestClient>[0]) {
     const fake = setup(options);
     const channel = fake.client.channels.createObj({
       _id: CHANNEL,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 
 const EMOJI = "01JEMOJI000000000000000000";
 const ME = "01J0000000000000000000USER";
@@ -10,7 +10,7 @@ describe("custom emoji", () => {
     [false, `http://files.test/emojis/${EMOJI}?max_side=128`],
     [true, `http://files.test/emojis/${EMOJI}`],
   ])("animated %s → %s", (animated, url) => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     const emoji = client.emojis.createObj({
       _id: EMOJI,
       name: "wave",
@@ -22,7 +22,7 @@ describe("custom emoji", () => {
   });
 
   it("has no address without a service configuration", () => {
-    const { client } = createFakeClient({ configuration: undefined });
+    const { client } = createTestClient({ configuration: undefined });
     (client as { configuration?: unknown }).configuration = undefined;
     const emoji = client.emojis.createObj({
       _id: EMOJI,
@@ -34,7 +34,7 @@ describe("custom emoji", () => {
   });
 
   it("a second creation of a held emoji changes nothing and raises nothing", () => {
-    const { client, events } = createFakeClient();
+    const { client, events } = createTestClient();
     const first = client.emojis.createObj(
       { _id: EMOJI, name: "wave", creator_id: ME, parent: { type: "Server" } },
       true,
@@ -51,7 +51,7 @@ describe("custom emoji", () => {
 
 describe("bots", () => {
   it("renames the held bot user on edit, only when a name is sent", async () => {
-    const { client, transport } = createFakeClient();
+    const { client, transport } = createTestClient();
     const user = client.users.createObj({ _id: BOT, username: "old", bot: { owner: ME } });
     await client.bots.edit(BOT, { public: true });
     expect(user.username).toBe("old");
@@ -64,7 +64,7 @@ describe("bots", () => {
   });
 
   it("a failed edit renames nothing", async () => {
-    const { client, transport } = createFakeClient();
+    const { client, transport } = createTestClient();
     const user = client.users.createObj({ _id: BOT, username: "old" });
     transport.fail("patch", `/bots/${BOT}`, 400);
     await expect(client.bots.edit(BOT, { name: "new" })).rejects.toMatchObject({ status: 400 });
@@ -72,7 +72,7 @@ describe("bots", () => {
   });
 
   it("a created bot's user names the signed-in user as owner before any packet", async () => {
-    const { client, transport, signIn } = createFakeClient();
+    const { client, transport, signIn } = createTestClient();
     signIn({ _id: ME });
     transport.on("post", "/bots/create", { _id: BOT, owner: ME });
     const { user } = await client.bots.create({ name: "helper" });
@@ -82,7 +82,7 @@ describe("bots", () => {
   });
 
   it("stores the users of owned bots", async () => {
-    const { client, transport } = createFakeClient();
+    const { client, transport } = createTestClient();
     transport.on("get", "/bots/@me", {
       bots: [{ _id: BOT, owner: ME }],
       users: [{ _id: BOT, username: "helper" }],

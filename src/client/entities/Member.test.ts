@@ -2,7 +2,7 @@ import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Members } from "../collections/Members";
 import { PERMISSION_BITS } from "../permissions/permissionBits";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import { firstEmojiOf } from "./firstEmojiOf";
 
 const ME = "01J0000000000000000000USER";
@@ -19,7 +19,7 @@ function campus(
     { name: string; rank?: number; hoist?: boolean; permissions?: { a: number; d: number } }
   >,
 ) {
-  const fake = createFakeClient();
+  const fake = createTestClient();
   fake.signIn({ _id: ME });
   const server = fake.client.servers.createObj({ _id: CAMPUS, owner: OWNER, name: "c", channels: [], roles });
   const member = (user: string, memberRoles: string[] | null = []) =>

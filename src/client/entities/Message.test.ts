@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
-import { createFakeClient, deferred } from "../testing/fakeClient";
+import { createTestClient, deferred } from "../testing/testClient";
 
 const ME = "01J0000000000000000000USER";
 const OTHER = "01J000000000000000000OTHER";
@@ -10,7 +10,7 @@ const MSG = "01JBBBBBBBBBBBBBBBBBBBBBBB";
 const ROLE = "01JR00000000000000000ROLE1";
 
 function setup() {
-  const fake = createFakeClient();
+  const fake = createTestClient();
   fake.signIn({ _id: ME });
   const create = (extra: Record<string, unknown> = {}) =>
     fake.client.messages.createObj({ _id: MSG, channel: CHANNEL, author: OTHER, content: "hi", ...extra });
@@ -168,7 +168,7 @@ describe("mentions", () => {
   });
 
   it("is false without a signed-in user", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     const message = client.messages.createObj({ _id: MSG, channel: CHANNEL, author: OTHER, mentions: [ME] });
     expect(message.isCurrentUserMentioned()).toBe(false);
   });

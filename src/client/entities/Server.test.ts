@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import type { Category } from "./Server";
 import type { UnreadPolicy } from "./unreadPolicy";
 
@@ -15,7 +15,7 @@ const [A, B, C, D] = [
 const NEW_MSG = "01JBBBBBBBBBBBBBBBBBBBBBBB";
 
 function setup(channelIds: string[], categories: Category[] | null, held = channelIds) {
-  const fake = createFakeClient();
+  const fake = createTestClient();
   fake.signIn({ _id: ME });
   for (const id of held) {
     fake.client.channels.createObj({
@@ -241,7 +241,7 @@ describe("Servers collection", () => {
   });
 
   it("fetches every channel before it builds the campus, skipping the ones that fail", async () => {
-    const { client, transport } = createFakeClient();
+    const { client, transport } = createTestClient();
     transport.on("get", `/servers/${CAMPUS}`, { _id: CAMPUS, owner: OTHER, name: "c", channels: [A, B] });
     transport.on("get", `/channels/${A}`, { _id: A, channel_type: "TextChannel", server: CAMPUS });
     transport.fail("get", `/channels/${B}`, 403);
@@ -255,7 +255,7 @@ describe("Servers collection", () => {
   });
 
   it("offers public campuses until the user holds them", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     client.servers.public_servers = [{ _id: CAMPUS }, { _id: "01JOTHERCAMPUS000000000000" }];
     expect(client.servers.available_public_servers.map((s) => s._id)).toEqual([
       CAMPUS,

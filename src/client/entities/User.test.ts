@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PERMISSION_BITS } from "../permissions/permissionBits";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import { defaultAvatarPath } from "./defaultAvatarPath";
 
 const ME = "01J0000000000000000000USER";
@@ -36,7 +36,7 @@ describe("defaultAvatarPath", () => {
   });
 
   it("gives the system user its picture", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     expect(client.users.get("00000000000000000000000000")?.defaultAvatarURL).toBe("/pfp/8.jpg");
   });
 });
@@ -57,7 +57,7 @@ describe("avatar address", () => {
     ["no avatar with a fallback", null, undefined, "/fallback.png", "/fallback.png"],
     ["file host off", avatar, { enabled: false, url: "x" }, undefined, "/pfp/2.jpg"],
   ])("%s", (_name, file, autumn, fallback, expected) => {
-    const { client } = createFakeClient({
+    const { client } = createTestClient({
       configuration: {
         ws: "",
         app: "",
@@ -78,7 +78,7 @@ describe("avatar address", () => {
 
 describe("partial update of a user", () => {
   it("clearing the status text keeps the presence", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     const user = client.users.createObj({
       _id: OTHER,
       username: "a",
@@ -92,7 +92,7 @@ describe("partial update of a user", () => {
   });
 
   it("announces a relationship change once, before the rest of the record is applied", () => {
-    const { client, events } = createFakeClient();
+    const { client, events } = createTestClient();
     const user = client.users.createObj({ _id: OTHER, username: "a", relationship: "Incoming" });
     const seen: string[] = [];
     client.on("user/relationship", (u: typeof user) => seen.push(`${u.relationship}:${String(u.online)}`));
@@ -103,7 +103,7 @@ describe("partial update of a user", () => {
   });
 
   it("announces every new user, with or without a relationship", () => {
-    const { client, events } = createFakeClient();
+    const { client, events } = createTestClient();
     const user = client.users.createObj({ _id: OTHER, username: "a" });
     client.users.createObj({ _id: OTHER, username: "renamed" });
     expect(events).toEqual([["user/relationship", user]]);
@@ -113,7 +113,7 @@ describe("partial update of a user", () => {
 
 describe("openDM", () => {
   it("reuses a held direct message without a request and opens it", async () => {
-    const { client, transport, signIn } = createFakeClient();
+    const { client, transport, signIn } = createTestClient();
     signIn({ _id: ME });
     const other = client.users.createObj({ _id: OTHER, username: "kim" });
     const dm = client.channels.createObj({
@@ -128,7 +128,7 @@ describe("openDM", () => {
   });
 
   it("asks the service otherwise", async () => {
-    const { client, transport, signIn } = createFakeClient();
+    const { client, transport, signIn } = createTestClient();
     signIn({ _id: ME });
     const other = client.users.createObj({ _id: OTHER, username: "kim" });
     transport.on("get", `/users/${OTHER}/dm`, {
@@ -154,7 +154,7 @@ describe("canAddFriend", () => {
     ["the user's own member record has the right", false, "me", null, true],
     ["the other's member record has the right", false, null, "other", true],
   ])("%s", (name, privileged, mine, theirs, expected) => {
-    const { client, signIn } = createFakeClient();
+    const { client, signIn } = createTestClient();
     if (name !== "no signed-in user") signIn({ _id: ME, privileged });
     const other = client.users.createObj({ _id: OTHER, username: "kim" });
     client.servers.createObj({
@@ -173,14 +173,14 @@ describe("canAddFriend", () => {
 
 describe("Users collection", () => {
   it("starts with the system user", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     expect(Array.from(client.users.values()).map((u) => [u._id, u.username])).toEqual([
       ["00000000000000000000000000", "The Vantor"],
     ]);
   });
 
   it("applies the record to a held user on fetch, and asks only for unknown ones", async () => {
-    const { client, transport } = createFakeClient();
+    const { client, transport } = createTestClient();
     const held = client.users.createObj({ _id: OTHER, username: "a" });
     expect(await client.users.fetch(OTHER, { _id: OTHER, username: "b" })).toBe(held);
     expect(held.username).toBe("b");
@@ -190,7 +190,7 @@ describe("Users collection", () => {
   });
 
   it("sends the account's own changes", async () => {
-    const { client, transport } = createFakeClient();
+    const { client, transport } = createTestClient();
     await client.users.changeUsername("new", "secret");
     await client.users.edit({ status: { text: "x" } });
     expect(transport.requests).toEqual([

@@ -1,6 +1,6 @@
 import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import {
   defineActions,
   defineMemoised,
@@ -22,7 +22,7 @@ function watch<T>(view: () => T) {
 }
 
 function setup() {
-  const fake = createFakeClient();
+  const fake = createTestClient();
   fake.signIn({ _id: ME });
   const channel = fake.client.channels.createObj({
     _id: CHANNEL,
@@ -116,10 +116,10 @@ describe("derived values", () => {
   });
 
   it("of a channel follow its fields and the unread store", () => {
-    const { channel, client } = setup();
+    const { channel, unreads } = setup();
     const { seen, stop } = watch(() => `${channel.displayName} ${channel.unread}`);
     channel.update({ name: "lounge" });
-    client.unreads.set(CHANNEL, { last_id: "01JZZZZZZZZZZZZZZZZZZZZZZZ" });
+    unreads.set(CHANNEL, { last_id: "01JZZZZZZZZZZZZZZZZZZZZZZZ" });
     stop();
     expect(seen).toEqual(["general true", "lounge true", "lounge false"]);
   });

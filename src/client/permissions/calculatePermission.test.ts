@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ChannelRecord } from "../entities/Channel";
 import type { Role } from "../entities/Server";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import { hasPermissionBits, PERMISSION_BITS, type Permission, toPermissionValue } from "./permissionBits";
 
 const ME = "01J0000000000000000000USER";
@@ -29,7 +29,7 @@ function resolve({
   channel,
   user = ME,
 }: Case) {
-  const { client, signIn } = createFakeClient();
+  const { client, signIn } = createTestClient();
   signIn({ _id: user });
   const server = client.servers.createObj({
     _id: CAMPUS,
@@ -159,7 +159,7 @@ describe("campus and channel permissions", () => {
   });
 
   it("gives nothing in a campus channel whose campus is not held", () => {
-    const { client, signIn } = createFakeClient();
+    const { client, signIn } = createTestClient();
     signIn({ _id: ME });
     const text = client.channels.createObj({ _id: CHANNEL, channel_type: "TextChannel", server: CAMPUS });
     expect(text.permission).toBe(0n);
@@ -168,7 +168,7 @@ describe("campus and channel permissions", () => {
 
 describe("direct messages, groups and saved messages", () => {
   function personal(record: Partial<ChannelRecord>, relationship?: "Blocked" | "BlockedOther" | "Friend") {
-    const { client, signIn } = createFakeClient();
+    const { client, signIn } = createTestClient();
     signIn({ _id: ME });
     client.users.createObj({ _id: OTHER, username: "kim", relationship: relationship ?? "None" });
     return client.channels.createObj({ _id: CHANNEL, recipients: [ME, OTHER], ...record } as ChannelRecord);
@@ -241,7 +241,7 @@ describe("direct messages, groups and saved messages", () => {
   });
 
   it("gives nothing without a signed-in user", () => {
-    const { client } = createFakeClient();
+    const { client } = createTestClient();
     const saved = client.channels.createObj({ _id: CHANNEL, channel_type: "SavedMessages" });
     expect(saved.permission).toBe(0n);
   });

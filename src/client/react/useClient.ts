@@ -1,7 +1,9 @@
+import { useContext } from "react";
 import type { Client } from "../Client";
 import { getClient } from "../instance";
+import { ClientContext } from "./ClientProvider";
 
-/** The one client, in hook form. */
+/** The client of the nearest provider; a tree mounted outside one gets the installed client. */
 export function useClient(): Client {
-  return getClient();
+  return useContext(ClientContext) ?? getClient();
 }

@@ -1,6 +1,6 @@
 import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import { partialUpdate } from "./partialUpdate";
 import { structuralEqual } from "./structuralEqual";
 
@@ -85,7 +85,7 @@ describe("structuralEqual", () => {
 });
 
 describe("entity updates keep to their own key lists", () => {
-  const { client } = createFakeClient();
+  const { client } = createTestClient();
   const channel = client.channels.createObj({
     _id: "01J00000000000000000000001",
     channel_type: "TextChannel",
@@ -127,7 +127,7 @@ describe("entity updates keep to their own key lists", () => {
     [{ icon: { _id: "new" } }, ["Icon"], { icon: { _id: "new" } }],
     [{}, ["Description", "Unknown"], { description: null }],
   ])("channel update %o clearing %o", (data, clear, expected) => {
-    const fresh = createFakeClient().client.channels.createObj({
+    const fresh = createTestClient().client.channels.createObj({
       _id: "01J00000000000000000000002",
       channel_type: "Group",
       recipients: [],

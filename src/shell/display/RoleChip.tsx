@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { HTMLAttributes } from "react";
 import toast from "react-hot-toast";
 import type { Member } from "../../client/entities/Member";
-import { client } from "../config/client";
+import { useClient } from "../../client/react/useClient";
 import { errorToMessage } from "./errorToMessage";
 import { CrossIcon } from "./icons";
 import { type RoleLike, RoleName } from "./RoleName";
@@ -25,6 +25,7 @@ export const RoleChip = observer(function RoleChip({
   className,
   ...props
 }: RoleChipProps) {
+  const client = useClient();
   const { member: own } = useMemberQuery(serverId, client.user?._id ?? "");
   if (!own) return null;
   const server = client.servers.get(serverId);

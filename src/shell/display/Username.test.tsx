@@ -1,12 +1,14 @@
-import { render, screen } from "@testing-library/react";
+import { render as draw, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
-import { describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { withClient } from "../../testing/withClient";
 
-const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
-vi.mock("../config/client", () => fake);
+const fake = { client: {} as Record<string, unknown> };
+const render = (ui: ReactElement) => draw(ui, { wrapper: withClient(fake.client) });
 
-const { nameIdentity, Username } = await import("./Username");
+import { nameIdentity, Username } from "./Username";
 
 type Pair = [string, { name: string; colour?: string | null }];
 const role = (id: string, colour?: string | null, name = id): Pair => [id, { name, colour }];

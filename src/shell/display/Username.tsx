@@ -3,8 +3,8 @@ import relativeTime from "dayjs/plugin/relativeTime";
 import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, Ref } from "react";
+import { useClient } from "../../client/react/useClient";
 import { serverIdAtom } from "../../client/state/chatLocation";
-import { client } from "../config/client";
 import { EmojiText } from "./EmojiText";
 import { EmojiView } from "./EmojiView";
 import { TimeoutIcon } from "./icons";
@@ -86,6 +86,7 @@ export const Username = observer(function Username({
   ...props
 }: UsernameProps) {
   const user = useUser(userId);
+  const client = useClient();
   const serverId = useAtomValue(serverIdAtom);
   const member =
     user && showServerIdentity && serverId

@@ -1,12 +1,13 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { render as draw, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
-import { createRef } from "react";
+import { createRef, type ReactElement } from "react";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withClient } from "../../testing/withClient";
 
-const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
-vi.mock("../config/client", () => fake);
+const fake = { client: {} as Record<string, unknown> };
+const render = (ui: ReactElement) => draw(ui, { wrapper: withClient(fake.client) });
 
 const picker = vi.hoisted(() => ({ created: [] as Record<string, unknown>[], updates: [] as unknown[] }));
 vi.mock("emoji-mart", () => ({
@@ -21,12 +22,12 @@ vi.mock("emoji-mart", () => ({
   },
 }));
 
-const { ChannelIcon } = await import("./ChannelIcon");
-const { EmojiPicker } = await import("./EmojiPicker");
-const { RoleChip } = await import("./RoleChip");
-const { RoleName } = await import("./RoleName");
-const { Tooltip } = await import("./Tooltip");
-const { QueryClient, QueryClientProvider } = await import("@tanstack/react-query");
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { ChannelIcon } from "./ChannelIcon";
+import { EmojiPicker } from "./EmojiPicker";
+import { RoleChip } from "./RoleChip";
+import { RoleName } from "./RoleName";
+import { Tooltip } from "./Tooltip";
 
 afterEach(() => {
   vi.restoreAllMocks();

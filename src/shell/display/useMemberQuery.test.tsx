@@ -3,11 +3,11 @@ import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../../client/api/RequestError";
+import { withClient } from "../../testing/withClient";
 
-const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
-vi.mock("../config/client", () => fake);
+const fake = { client: {} as Record<string, unknown> };
 
-const { useMemberQuery } = await import("./useMemberQuery");
+import { useMemberQuery } from "./useMemberQuery";
 
 const CAMPUS = "01CAMPUS000000000000000000";
 const USER = "01USER00000000000000000000";
@@ -20,8 +20,11 @@ function setup(fetchMember: (userId: string) => Promise<unknown>) {
     members: { getKey: (id: { server: string; user: string }) => held.get(key(id)) },
     servers: { get: (id: string) => (id === CAMPUS ? server : undefined) },
   });
+  const WithClient = withClient(fake.client);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+    <WithClient>
+      <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+    </WithClient>
   );
   return { held, key, server, wrapper };
 }

@@ -1,10 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { isRequestError } from "../../client/api/RequestError";
+import type { Client } from "../../client/Client";
 import type { Member } from "../../client/entities/Member";
-import { client } from "../config/client";
+import { useClient } from "../../client/react/useClient";
 
 /** One member of a campus: held, or fetched once; a missing member (404) is no member. */
-export async function loadMember(serverId: string, userId: string): Promise<Member | null> {
+export async function loadMember(client: Client, serverId: string, userId: string): Promise<Member | null> {
   if (!serverId || !userId) return null;
   const key = { server: serverId, user: userId };
   const held = client.members.getKey(key);
@@ -22,9 +23,10 @@ export async function loadMember(serverId: string, userId: string): Promise<Memb
 }
 
 export function useMemberQuery(serverId: string, userId: string) {
+  const client = useClient();
   const query = useQuery({
     queryKey: ["server", serverId, "member", userId],
-    queryFn: () => loadMember(serverId, userId),
+    queryFn: () => loadMember(client, serverId, userId),
     retry: false,
   });
   return { ...query, member: query.data ?? undefined };

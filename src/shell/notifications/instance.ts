@@ -1,7 +1,7 @@
 import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
+import { getClient } from "../../client/instance";
 import { getPlatform } from "../../client/platformName";
 import { getAppNavigator } from "../../client/state/navigation";
-import { client } from "../config/client";
 import { type NotificationApi, NotificationManager, type PolicyClient } from "./NotificationManager";
 import { registerWebPush } from "./webPush";
 
@@ -22,7 +22,7 @@ function browserNotifications(): NotificationApi | undefined {
 
 /** The one notification policy of the page. */
 export const notificationManager = new NotificationManager({
-  client: () => client as unknown as PolicyClient,
+  client: () => getClient() as unknown as PolicyClient,
   platform: getPlatform,
   currentPath: () => getAppNavigator().pathname(),
   hasFocus: () => typeof document !== "undefined" && document.hasFocus(),

@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installClient } from "../../client/instance";
 import { createMemoryNavigator, getAppNavigator, setAppNavigator } from "../../client/state/navigation";
 import { type PlatformName, setPlatformForTests } from "../../platform/platform";
 import {
@@ -10,12 +11,12 @@ import {
   setPushBackend,
 } from "../../platform/push";
 
-const fake = vi.hoisted(() => ({
+const fake = {
   client: { api: { post: (..._: unknown[]): Promise<unknown> => Promise.resolve() } },
-}));
-vi.mock("../config/client", () => fake);
+};
+installClient(fake.client as never);
 
-const { resetPushListenersForTests, usePushNotifications } = await import("./usePushNotifications");
+import { resetPushListenersForTests, usePushNotifications } from "./usePushNotifications";
 
 function start(platform: PlatformName) {
   setPlatformForTests(platform);

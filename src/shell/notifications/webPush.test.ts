@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installClient } from "../../client/instance";
 
-const fake = vi.hoisted(() => ({
+const fake = {
   client: { api: { post: (..._: unknown[]): Promise<unknown> => Promise.resolve() } },
-}));
-vi.mock("../config/client", () => fake);
+};
+installClient(fake.client as never);
 
-const { registerWebPush, resetWebPushForTests } = await import("./webPush");
-const { DEV_WEB_PUSH_TOKEN, setPushService } = await import("./pushService");
+import { DEV_WEB_PUSH_TOKEN, setPushService } from "./pushService";
+import { registerWebPush, resetWebPushForTests } from "./webPush";
 
 function permission(answer: NotificationPermission) {
   const requestPermission = vi.fn(async () => answer);

@@ -1,5 +1,5 @@
+import { getClient } from "../../client/instance";
 import { buildSettings } from "../config/buildSettings";
-import { client } from "../config/client";
 
 export interface WebPushMessaging {
   getToken(): Promise<string>;
@@ -7,17 +7,19 @@ export interface WebPushMessaging {
 }
 
 export function registerDevice(platform: "WEB" | "ANDROID" | "IOS", token: string): Promise<void> {
-  return client.api.post("/vantor/register_device", { platform, token }).then(
-    () => undefined,
-    (error: unknown) => {
-      // Never the token: only what failed.
-      console.log(
-        "[PUSH]",
-        "Registration request failed:",
-        error instanceof Error ? error.message : "unknown",
-      );
-    },
-  );
+  return getClient()
+    .api.post("/vantor/register_device", { platform, token })
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        // Never the token: only what failed.
+        console.log(
+          "[PUSH]",
+          "Registration request failed:",
+          error instanceof Error ? error.message : "unknown",
+        );
+      },
+    );
 }
 
 let messaging: Promise<WebPushMessaging> | undefined;

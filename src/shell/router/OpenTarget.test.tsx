@@ -1,12 +1,14 @@
-import { render, waitFor } from "@testing-library/react";
+import { render as draw, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
 import toast from "react-hot-toast";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withClient } from "../../testing/withClient";
 
-const fake = vi.hoisted(() => ({ client: {} as Record<string, unknown> }));
-vi.mock("../config/client", () => fake);
+const fake = { client: {} as Record<string, unknown> };
+const render = (ui: ReactElement) => draw(ui, { wrapper: withClient(fake.client) });
 
-const { OpenTarget } = await import("./OpenTarget");
+import { OpenTarget } from "./OpenTarget";
 
 const ME = "01ME0000000000000000000000";
 const FRIEND = "01FR1END000000000000000000";

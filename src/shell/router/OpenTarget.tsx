@@ -2,9 +2,9 @@ import { useAtomValue } from "jotai";
 import { useEffect, useRef } from "react";
 import toast from "react-hot-toast";
 import { useNavigate, useParams } from "react-router";
-import { ulidPattern } from "../../client/Client";
+import { type Client, ulidPattern } from "../../client/Client";
+import { useClient } from "../../client/react/useClient";
 import { readyAtom } from "../../client/state/ready";
-import { client } from "../config/client";
 import { errorToMessage } from "../display/errorToMessage";
 import { LoadingScreen } from "../startup/LoadingScreen";
 
@@ -14,7 +14,7 @@ function openChannel(navigate: Navigate, channelId: string, replace: boolean) {
   navigate(`/chat/me/${channelId}`, { replace });
 }
 
-async function openSaved(navigate: Navigate) {
+async function openSaved(client: Client, navigate: Navigate) {
   const saved = client.savedMessages;
   if (saved) return openChannel(navigate, saved._id, false);
   const user = client.user;
@@ -28,7 +28,7 @@ async function openSaved(navigate: Navigate) {
   }
 }
 
-async function openUser(navigate: Navigate, userId: string) {
+async function openUser(client: Client, navigate: Navigate, userId: string) {
   // Not an id at all: nobody to open, and nothing worth asking the service.
   if (!ulidPattern.test(userId)) return navigate("/", { replace: true });
   let user: Awaited<ReturnType<typeof client.users.fetch>> | undefined;
@@ -56,13 +56,14 @@ export function OpenTarget() {
   useAtomValue(readyAtom);
   const { id = "" } = useParams();
   const navigate = useNavigate();
+  const client = useClient();
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (id === "saved" ? openSaved(navigate) : openUser(navigate, id));
-  }, [id, navigate]);
+    void (id === "saved" ? openSaved(client, navigate) : openUser(client, navigate, id));
+  }, [client, id, navigate]);
 
   return <LoadingScreen />;
 }

@@ -1,7 +1,8 @@
 import { type LoaderFunctionArgs, redirect } from "react-router";
-import { client } from "../config/client";
+import { getClient } from "../../client/instance";
 
 function waitForReady(): Promise<void> {
+  const client = getClient();
   if (client.websocket.ready) return Promise.resolve();
   return new Promise((resolve) => client.once("ready", () => resolve()));
 }
@@ -9,6 +10,7 @@ function waitForReady(): Promise<void> {
 /** "/invite/:inviteCode": once connected, join the campus and open its learning centre. */
 export async function inviteLoader({ params }: LoaderFunctionArgs): Promise<Response> {
   await waitForReady();
+  const client = getClient();
   const code = String(params.inviteCode ?? "");
   // A failed fetch rejects the loader, which shows the error page.
   const invite = await client.fetchInvite(code);

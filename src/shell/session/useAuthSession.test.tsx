@@ -1,15 +1,19 @@
 import { act, renderHook } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { withClient } from "../../testing/withClient";
 import { emailAtom } from "./emailAtom";
 import { useAuthSession } from "./useAuthSession";
 
-vi.mock("../config/client", () => ({ client: {} }));
-
 function setup() {
   const store = createStore();
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const WithClient = withClient({});
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <WithClient>
+      <Provider store={store}>{children}</Provider>
+    </WithClient>
+  );
   const hook = renderHook(() => useAuthSession(), { wrapper });
   return { store, ...hook };
 }

@@ -1,7 +1,7 @@
 import { useAtom, useStore } from "jotai";
 import { useCallback, useMemo } from "react";
 import type { Session } from "../../client/Client";
-import { client } from "../config/client";
+import { useClient } from "../../client/react/useClient";
 import type { MFAMethod, MFAResponse } from "../dialogs/dialogTypes";
 import { useOpenDialog } from "../dialogs/useOpenDialog";
 import { emailAtom } from "./emailAtom";
@@ -27,6 +27,7 @@ export interface AuthSession {
 
 /** Sign-in, session set-up and logout; the record stays the same while the e-mail does not change. */
 export function useAuthSession(): AuthSession {
+  const client = useClient();
   const store = useStore();
   const openDialog = useOpenDialog();
   const [email, setEmail] = useAtom(emailAtom);
@@ -48,7 +49,7 @@ export function useAuthSession(): AuthSession {
     [openDialog],
   );
 
-  const context = useMemo<SessionContext>(() => ({ client, store, promptMfa }), [store, promptMfa]);
+  const context = useMemo<SessionContext>(() => ({ client, store, promptMfa }), [client, store, promptMfa]);
 
   return useMemo(
     () => ({
@@ -59,6 +60,6 @@ export function useAuthSession(): AuthSession {
       email,
       setEmail,
     }),
-    [context, store, email, setEmail],
+    [context, client, store, email, setEmail],
   );
 }

@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
+import { withClient } from "../../testing/withClient";
 import { ErrorPage } from "./ErrorPage";
 
-const fakes = vi.hoisted(() => ({ client: { user: null as null | { privileged?: boolean } } }));
-vi.mock("../config/client", () => ({ client: fakes.client }));
+const fakes = { client: { user: null as null | { privileged?: boolean } } };
 
 function renderFailing(error: unknown) {
   const router = createMemoryRouter([
@@ -17,7 +17,7 @@ function renderFailing(error: unknown) {
       },
     },
   ]);
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} />, { wrapper: withClient(fakes.client) });
 }
 
 describe("error page", () => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { isRouteErrorResponse, useRouteError } from "react-router";
-import { client } from "../config/client";
+import { useClient } from "../../client/react/useClient";
 
 function cause(error: unknown): string {
   if (isRouteErrorResponse(error)) return error.statusText;
@@ -14,6 +14,7 @@ function cause(error: unknown): string {
 
 /** The error element of the root route; the cause is for privileged users only. */
 export const ErrorPage = observer(function ErrorPage() {
+  const client = useClient();
   const error = useRouteError();
   const privileged = Boolean(client.user?.privileged);
   return (

@@ -11,17 +11,13 @@ import {
   setAppNavigator,
 } from "../../client/state/navigation";
 import { sessionAtom } from "../../client/state/session";
+import { withClient } from "../../testing/withClient";
 import { StartupGate } from "./StartupGate";
 
 const fakes = vi.hoisted(() => ({
   client: undefined as unknown as import("eventemitter3").EventEmitter,
   apply: undefined as unknown as ReturnType<typeof vi.fn>,
   logout: undefined as unknown as ReturnType<typeof vi.fn>,
-}));
-vi.mock("../config/client", () => ({
-  get client() {
-    return fakes.client;
-  },
 }));
 vi.mock("../session/useAddSession", () => ({ useAddSession: () => fakes.apply }));
 vi.mock("../session/useAuthSession", () => ({ useAuthSession: () => ({ logout: fakes.logout }) }));
@@ -46,6 +42,7 @@ function renderGate(path: string | AppNavigator, stored: typeof session | null) 
         <p>the router</p>
       </StartupGate>
     </Provider>,
+    { wrapper: withClient(fakes.client) },
   );
 }
 

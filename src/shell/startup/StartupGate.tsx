@@ -1,9 +1,9 @@
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Session } from "../../client/Client";
+import { useClient } from "../../client/react/useClient";
 import { getAppNavigator } from "../../client/state/navigation";
 import { sessionAtom } from "../../client/state/session";
-import { client } from "../config/client";
 import { errorToMessage } from "../display/errorToMessage";
 import { useDeepLinks } from "../router/useDeepLinks";
 import { failureSummary } from "../session/failureSummary";
@@ -25,6 +25,7 @@ type GateState =
 
 /** Decides when the router (its children) is drawn: after a stored session has been restored, if any. */
 export function StartupGate({ children }: { children: ReactNode }) {
+  const client = useClient();
   useDeepLinks();
   useSingleToast();
   const store = useStore();
@@ -71,7 +72,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
       client.off("ready", onReady);
       client.off("connection/failed", onFailed);
     };
-  }, []);
+  }, [client]);
 
   if (state.kind === "restoring") return <LoadingScreen>Escaping the Torvane...</LoadingScreen>;
   if (state.kind === "failed") {

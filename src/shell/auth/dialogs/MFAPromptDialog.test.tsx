@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { withClient } from "../../../testing/withClient";
 import type { DialogParams } from "../../dialogs/dialogTypes";
 import MFAPromptDialog from "./MFAPromptDialog";
 
-const api = vi.hoisted(() => ({ get: vi.fn(), put: vi.fn(), patch: vi.fn() }));
-vi.mock("../../config/client", () => ({ client: { api } }));
+const api = { get: vi.fn(), put: vi.fn(), patch: vi.fn() };
 const toastError = vi.hoisted(() => vi.fn());
 vi.mock("react-hot-toast", () => ({ default: { error: toastError } }));
 
@@ -20,7 +20,7 @@ const waitForExit = () => act(() => new Promise((resolve) => setTimeout(resolve,
 
 function open(params: DialogParams["mfa_prompt"]) {
   const onClose = vi.fn();
-  render(<MFAPromptDialog params={params} onClose={onClose} />);
+  render(<MFAPromptDialog params={params} onClose={onClose} />, { wrapper: withClient({ api }) });
   return { onClose };
 }
 

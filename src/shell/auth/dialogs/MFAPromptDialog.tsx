@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import toast from "react-hot-toast";
 import { ListButton } from "../../../client/react/ListButton";
 import { ListGroup } from "../../../client/react/ListGroup";
-import { client } from "../../config/client";
+import { useClient } from "../../../client/react/useClient";
 import type { DialogProps, MFAMethod, MFAResponse, MFATicket } from "../../dialogs/dialogTypes";
 import { errorToMessage } from "../../display/errorToMessage";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../overlays/Modal";
@@ -11,6 +11,7 @@ import { ChevronRightIcon, MFA_METHOD_ICONS, MFA_METHOD_LABELS } from "./mfaMeth
 
 /** Asks for a second factor: hands the response to sign-in, or trades it for a ticket ("known"). */
 export default function MFAPromptDialog({ params, onClose }: DialogProps<"mfa_prompt">) {
+  const client = useClient();
   const known = params.state === "known";
   const given = params.state === "unknown" ? params.availableMethods : undefined;
   const [methods, setMethods] = useState<MFAMethod[] | undefined>(given);
@@ -40,7 +41,7 @@ export default function MFAPromptDialog({ params, onClose }: DialogProps<"mfa_pr
       .catch(() => {
         // The ring keeps turning; the prompt can still be dismissed from here.
       });
-  }, [known]);
+  }, [client, known]);
 
   const close = () => void modal.current?.hide();
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { withClient } from "../../../testing/withClient";
 import MFARecoveryDialog, { formatRecoveryCodes } from "./MFARecoveryDialog";
 
-const api = vi.hoisted(() => ({ patch: vi.fn() }));
-vi.mock("../../config/client", () => ({ client: { api } }));
+const api = { patch: vi.fn() };
 const prompt = vi.hoisted(() => vi.fn());
 vi.mock("../../dialogs/useMfaPrompt", () => ({ useMfaPrompt: () => prompt }));
 
@@ -28,7 +28,9 @@ describe("recovery codes", () => {
   it("Reset trades a ticket for new codes and shows them", async () => {
     prompt.mockResolvedValue({ token: "T-1" });
     api.patch.mockResolvedValue(["n1", "n2", "n3"]);
-    render(<MFARecoveryDialog params={{ codes: ["o1", "o2"] }} onClose={vi.fn()} />);
+    render(<MFARecoveryDialog params={{ codes: ["o1", "o2"] }} onClose={vi.fn()} />, {
+      wrapper: withClient({ api }),
+    });
     await userEvent.click(screen.getByRole("button", { name: "Reset" }));
     await flush();
     expect(api.patch).toHaveBeenCalledWith("/auth/mfa/recovery", undefined, {
@@ -48,7 +50,9 @@ describe("recovery codes", () => {
     ],
   ])("%s changes nothing", async (_name, arrange) => {
     arrange();
-    render(<MFARecoveryDialog params={{ codes: ["o1", "o2"] }} onClose={vi.fn()} />);
+    render(<MFARecoveryDialog params={{ codes: ["o1", "o2"] }} onClose={vi.fn()} />, {
+      wrapper: withClient({ api }),
+    });
     await userEvent.click(screen.getByRole("button", { name: "Reset" }));
     await flush();
     expect(screen.getByLabelText("Recovery codes")).toHaveValue("o1 o2");

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { client } from "../../config/client";
+import { useClient } from "../../../client/react/useClient";
 import type { DialogProps } from "../../dialogs/dialogTypes";
 import { useMfaPrompt } from "../../dialogs/useMfaPrompt";
 import { Modal, ModalActions, ModalBody, ModalHeader } from "../../overlays/Modal";
@@ -12,6 +12,7 @@ export function formatRecoveryCodes(codes: string[]): string {
 }
 
 export default function MFARecoveryDialog({ params, onClose }: DialogProps<"mfa_recovery">) {
+  const client = useClient();
   const [codes, setCodes] = useState(params.codes);
   const promptMfa = useMfaPrompt();
 

@@ -2,11 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { withClient } from "../../../testing/withClient";
 import { emailAtom } from "../../session/emailAtom";
 import ModifyAccountDialog from "./ModifyAccountDialog";
 
-const api = vi.hoisted(() => ({ patch: vi.fn(), get: vi.fn(), post: vi.fn() }));
-vi.mock("../../config/client", () => ({ client: { api } }));
+const api = { patch: vi.fn(), get: vi.fn(), post: vi.fn() };
 
 beforeEach(() => {
   api.patch.mockReset();
@@ -21,6 +21,7 @@ function open(field: "email" | "password" | "username") {
     <Provider store={store}>
       <ModifyAccountDialog params={{ field }} onClose={onClose} />
     </Provider>,
+    { wrapper: withClient({ api }) },
   );
   return { store, onClose };
 }

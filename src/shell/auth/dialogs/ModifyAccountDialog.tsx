@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useForm } from "react-hook-form";
-import { client } from "../../config/client";
+import { useClient } from "../../../client/react/useClient";
 import type { DialogProps } from "../../dialogs/dialogTypes";
 import { errorToMessage } from "../../display/errorToMessage";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../overlays/Modal";
@@ -19,6 +19,7 @@ interface AccountValues {
 const capitalised = (text: string) => text.replace(/\b\w/g, (letter) => letter.toUpperCase());
 
 export default function ModifyAccountDialog({ params, onClose }: DialogProps<"modify_account">) {
+  const client = useClient();
   const { field } = params;
   const { setEmail } = useAuthSession();
   const [sending, setSending] = useState(false);
