@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Client } from "../Client";
-import { createFakeClient } from "../testing/fakeClient";
+import { createTestClient } from "../testing/testClient";
 import { API } from "./API";
 import { hasDotSegment, pathSegment, UnsafePathSegmentError, urlPath } from "./pathSegment";
 import { matchRoute } from "./routes";
@@ -14,7 +14,7 @@ const ROLE = "01JR00000000000000000ROLE1";
 
 /** A client holding one of everything, each kind under the id the case puts in the path. */
 function world(ids: { channel?: string; message?: string; campus?: string; user?: string; emoji?: string }) {
-  const fake = createFakeClient();
+  const fake = createTestClient();
   fake.signIn({ _id: ME });
   const { client } = fake;
   const campus = client.servers.createObj({
