@@ -1,14 +1,30 @@
-// Route element of the campus settings paths until the campus settings screens arrive.
 import { useAtomValue } from "jotai";
 import { useParams } from "react-router";
 import { readyAtom } from "../client/state/ready";
+import { CampusTitle } from "./server/CampusTitle";
+import { useSettingsCampus } from "./server/useSettingsCampus";
+import { serverSettingsPages } from "./serverSettingsPages";
+import { SettingsShell } from "./shell/SettingsShell";
+import { useSettingsNavigation } from "./shell/useSettingsNavigation";
 
+/** The campus settings screen of "/server-settings/:serverId" and "/server-settings/:serverId/:pageId". */
 export function ServerSettingsScreen() {
   useAtomValue(readyAtom);
-  const { serverId = "", pageId = "" } = useParams();
+  const { serverId = "", pageId } = useParams();
+  const server = useSettingsCampus(serverId);
+  const { onChangePage, onClose } = useSettingsNavigation(
+    `/server-settings/${encodeURIComponent(serverId)}/`,
+  );
+  // Nothing while the campus is fetched or when it cannot be had.
+  if (!server) return null;
   return (
-    <main className="p-4" data-testid="server-settings-screen" data-server-id={serverId} data-page={pageId}>
-      <h1 className="text-lg font-bold">Server Settings</h1>
-    </main>
+    <SettingsShell
+      pages={serverSettingsPages}
+      pageId={pageId ?? null}
+      onChangePage={onChangePage}
+      title={<CampusTitle server={server} />}
+      canClose
+      onClose={onClose}
+    />
   );
 }

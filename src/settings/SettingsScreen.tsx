@@ -1,14 +1,27 @@
-// Route element of "/settings" and "/settings/:settingsPage" until the settings screens arrive.
 import { useAtomValue } from "jotai";
 import { useParams } from "react-router";
 import { readyAtom } from "../client/state/ready";
+import { SettingsFooterItems } from "./shell/SettingsFooterItems";
+import { SettingsShell } from "./shell/SettingsShell";
+import { useSettingsNavigation } from "./shell/useSettingsNavigation";
+import { userSettingsPages } from "./userSettingsPages";
 
+const footer = <SettingsFooterItems />;
+
+/** The user settings screen of "/settings" and "/settings/:settingsPage". */
 export function SettingsScreen() {
   useAtomValue(readyAtom);
-  const { settingsPage = "" } = useParams();
+  const { settingsPage } = useParams();
+  const { onChangePage, onClose } = useSettingsNavigation("/settings/");
   return (
-    <main className="p-4" data-testid="settings-screen" data-page={settingsPage}>
-      <h1 className="text-lg font-bold">Settings</h1>
-    </main>
+    <SettingsShell
+      pages={userSettingsPages}
+      pageId={settingsPage ?? null}
+      onChangePage={onChangePage}
+      title="Settings"
+      canClose
+      onClose={onClose}
+      otherNavItems={footer}
+    />
   );
 }

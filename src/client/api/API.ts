@@ -96,7 +96,7 @@ export function splitParams(
 }
 
 // Axios errors hold the request config, headers and token included: only status, body and text leave here.
-function toRequestError(error: unknown): unknown {
+export function toRequestError(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
   const response = error.response;
   const body = isRecord(response?.data) ? (response.data as ServiceErrorBody) : undefined;

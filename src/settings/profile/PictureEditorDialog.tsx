@@ -1,13 +1,16 @@
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { PlaceholderDialog } from "../../shell/dialogs/PlaceholderDialog";
+import { Modal } from "../../shell/overlays/Modal";
+import { PictureEditorContent } from "./PictureEditorContent";
 
+/** Crops and zooms a chosen picture before it is uploaded. */
 export default function PictureEditorDialog({ params, onClose }: DialogProps<"picture_editor">) {
   return (
-    <PlaceholderDialog
-      title="Edit Picture"
-      note="The picture editor (crop and zoom) appears here."
-      detail={`Editing ${params.file.name}`}
-      onClose={onClose}
-    />
+    <Modal onClose={onClose} className="md:max-w-[40rem]" aria-label="Image Editor">
+      <PictureEditorContent
+        file={params.file}
+        circular={params.circular ?? false}
+        callBackFile={params.callBackFile}
+      />
+    </Modal>
   );
 }

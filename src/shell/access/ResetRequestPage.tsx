@@ -1,8 +1,62 @@
-// Route element under "/auth" until the account access pages arrive.
+import { useState } from "react";
+import { useForm } from "react-hook-form";
+import toast from "react-hot-toast";
+import { Link } from "react-router";
+import { useClient } from "../../client/react/useClient";
+import { FieldError } from "../auth/FieldError";
+import { signInEmailRules } from "../auth/fieldRules";
+import { ArrowLeftIcon } from "../auth/icons";
+import { errorToMessage } from "../display/errorToMessage";
+import { AccessCard, FailureAlert, SubmitButton } from "./AccessCard";
+import { resetRequestFailure } from "./onboardingFailure";
+
+/** Asks the service to mail a password-reset link. */
 export function ResetRequestPage() {
+  const client = useClient();
+  const [running, setRunning] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<{ email: string }>();
+
+  const submit = async ({ email }: { email: string }) => {
+    setRunning(true);
+    setFailure(null);
+    try {
+      await client.api.post("/vantor/reset_password", { email });
+      toast.success(`Password reset email sent to ${email}`);
+    } catch (error) {
+      setFailure(resetRequestFailure(errorToMessage(error)));
+    } finally {
+      setRunning(false);
+    }
+  };
+
   return (
-    <main className="p-4" data-testid="reset-request-page">
-      <h1 className="text-lg font-bold">Reset password</h1>
-    </main>
+    <AccessCard testId="reset-request-page">
+      <Link to="/auth/login" replace className="link link-hover flex w-fit items-center gap-1 text-sm">
+        <ArrowLeftIcon /> Back to Login
+      </Link>
+      <h1 className="text-2xl font-bold">Reset your password</h1>
+      <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>
+        <FailureAlert text={failure} />
+        <div>
+          <input
+            id="email"
+            type="email"
+            placeholder="Email Address"
+            autoComplete="email"
+            aria-label="Email Address"
+            className="input input-bordered w-full"
+            aria-invalid={errors.email ? true : undefined}
+            {...register("email", signInEmailRules())}
+          />
+          <FieldError message={errors.email?.message} />
+        </div>
+        <SubmitButton running={running}>Send Password Reset Email</SubmitButton>
+      </form>
+    </AccessCard>
   );
 }

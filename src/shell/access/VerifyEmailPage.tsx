@@ -1,8 +1,33 @@
-// Route element under "/auth" until the account access pages arrive.
+import { useQuery } from "@tanstack/react-query";
+import { useParams } from "react-router";
+import { useClient } from "../../client/react/useClient";
+import { errorToMessage } from "../display/errorToMessage";
+import { FullScreenScroll } from "../display/FullScreenScroll";
+import { pageLoader } from "./OnboardingPage";
+
+/** Confirms the address of the verification e-mail, then starts the app afresh. */
 export function VerifyEmailPage() {
+  const client = useClient();
+  const { token = "" } = useParams();
+  const { error, isError } = useQuery({
+    queryKey: ["auth", "verify", token],
+    queryFn: async () => {
+      await client.api.post(`/auth/account/verify/${encodeURIComponent(token)}`);
+      pageLoader.assign("/");
+      return true;
+    },
+  });
   return (
-    <main className="p-4" data-testid="verify-email-page">
-      <h1 className="text-lg font-bold">Verify e-mail</h1>
-    </main>
+    <FullScreenScroll className="flex items-center justify-center" data-testid="verify-email-page">
+      <main className="flex w-full max-w-md items-center justify-center p-4">
+        {isError ? (
+          <div role="alert" className="alert alert-error">
+            {errorToMessage(error)}
+          </div>
+        ) : (
+          <span role="status" className="loading loading-spinner loading-lg" aria-label="Verifying" />
+        )}
+      </main>
+    </FullScreenScroll>
   );
 }

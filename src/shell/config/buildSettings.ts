@@ -46,6 +46,12 @@ export interface BuildSettings {
   webPushPublicKey: string;
   /** VITE_MAKER_ACCOUNT_SITE_URL: the maker's account site (the checkout link goes to `secureSiteURL`). */
   makerAccountSiteURL: string;
+  /** VITE_FIRST_LESSON_URL: the maker's first-lesson page, where a newly onboarded member goes. */
+  firstLessonURL: string;
+  /** VITE_ONBOARDING_INTRO_QUIZ_ID: quiz whose form welcomes a new member on the onboarding page. */
+  onboardingIntroQuizId: string;
+  /** VITE_FEEDBACK_QUIZ_ID: quiz whose form "Provide Feedback" opens. */
+  feedbackQuizId: string;
   /** VITE_E2E_FIXTURES: "true" mounts the browser-test pages under "/__fixtures/". */
   e2eFixtures: boolean;
 }
@@ -85,6 +91,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     pushProject: text(env, "VITE_PUSH_PROJECT"),
     webPushPublicKey: text(env, "VITE_WEB_PUSH_PUBLIC_KEY"),
     makerAccountSiteURL: text(env, "VITE_MAKER_ACCOUNT_SITE_URL", "https://account.vantor.test"),
+    firstLessonURL: text(env, "VITE_FIRST_LESSON_URL", "http://localhost:14700/first-lesson"),
+    onboardingIntroQuizId: text(env, "VITE_ONBOARDING_INTRO_QUIZ_ID", "onboarding-intro"),
+    feedbackQuizId: text(env, "VITE_FEEDBACK_QUIZ_ID", "feedback"),
     e2eFixtures: text(env, "VITE_E2E_FIXTURES", "false") === "true",
   };
 }

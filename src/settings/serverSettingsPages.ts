@@ -1,0 +1,10 @@
+import { AccountTreeIcon, MembersIcon } from "./icons";
+import { MemberSearchPage } from "./server/MemberSearchPage";
+import { RoleCountsPage } from "./server/RoleCountsPage";
+import type { SettingsPage } from "./shell/SettingsShell";
+
+/** The pages of the campus settings screen, in the order they are listed. */
+export const serverSettingsPages: readonly SettingsPage[] = [
+  { id: "members", label: "Server Members", Component: MemberSearchPage, Icon: MembersIcon },
+  { id: "roles", label: "Roles", Component: RoleCountsPage, Icon: AccountTreeIcon },
+];
