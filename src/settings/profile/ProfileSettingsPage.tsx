@@ -154,7 +154,7 @@ export const ProfileSettingsPage = observer(function ProfileSettingsPage() {
         <div className="flex flex-col gap-2 sm:flex-row sm:items-center">
           <PresenceMenu value={presence} onChange={changePresence} />
           <input
-            className="input input-bordered min-w-0 flex-1"
+            className="input input-bordered w-full min-w-0 sm:flex-1"
             aria-label="Status text"
             maxLength={STATUS_TEXT_MAX}
             placeholder={statusText}
