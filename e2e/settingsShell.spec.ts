@@ -1,5 +1,5 @@
 import { DEMO } from "../devservice/seed/accounts";
-import { expect, resetService, signInThroughStorage, test } from "./fixtures";
+import { expect, expectAccessibleAtWidths, resetService, signInThroughStorage, test } from "./fixtures";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -12,7 +12,9 @@ test.describe("settings on a wide screen", () => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/chat");
     await expect(page.getByTestId("chat-layout")).toBeVisible();
-    await page.evaluate(() => (window as unknown as { router: { navigate(p: string): void } }).router.navigate("/settings"));
+    await page.evaluate(() =>
+      (window as unknown as { router: { navigate(p: string): void } }).router.navigate("/settings"),
+    );
     await expect(page).toHaveURL(/\/settings\/account$/);
     await expect(page.getByTestId("my-account-page")).toBeVisible();
     await page.screenshot({ path: "test-results/settings-desktop-account.png" });
@@ -20,8 +22,10 @@ test.describe("settings on a wide screen", () => {
     await expect(page).toHaveURL(/\/settings\/profile$/);
     await expect(page.getByTestId("profile-settings-page")).toBeVisible();
     await page.screenshot({ path: "test-results/settings-desktop-profile.png", fullPage: true });
+    await expectAccessibleAtWidths(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/settings\/account$/);
+    await expectAccessibleAtWidths(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/chat$/);
   });
@@ -48,5 +52,6 @@ test.describe("settings on a phone", () => {
     await expect(page).toHaveURL(/\/settings\/profile$/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/settings-phone-profile.png" });
+    await expectAccessibleAtWidths(page);
   });
 });

@@ -55,20 +55,20 @@ export function DesktopSettingsLayout() {
       </nav>
       <main className="flex flex-[2] overflow-y-auto p-4 pt-32">
         <div className="w-full max-w-[800px]">{page && <page.Component />}</div>
+        {canClose && (
+          <div className="absolute top-4 right-4 hidden flex-col items-center md:flex">
+            <button
+              type="button"
+              aria-label="Close settings"
+              className="btn btn-circle btn-outline border-base-content/40 bg-transparent"
+              onClick={onClose}
+            >
+              <CloseIcon size={18} />
+            </button>
+            <span className="mt-1 text-xs font-semibold opacity-60">ESC</span>
+          </div>
+        )}
       </main>
-      {canClose && (
-        <div className="absolute top-4 right-4 hidden flex-col items-center md:flex">
-          <button
-            type="button"
-            aria-label="Close settings"
-            className="btn btn-circle btn-outline border-base-content/40 bg-transparent"
-            onClick={onClose}
-          >
-            <CloseIcon size={18} />
-          </button>
-          <span className="mt-1 text-xs font-semibold opacity-60">ESC</span>
-        </div>
-      )}
     </div>
   );
 }
