@@ -1,11 +1,25 @@
-// Route element of "/chat/*" until the channel view arrives.
-import { useParams } from "react-router";
+// Route element of "/chat/*": the open channel of the chat path and its message list.
+import { useAtomValue } from "jotai";
+import { observer } from "mobx-react-lite";
+import { channelIdAtom } from "../client/state/chatLocation";
+import { useChannel } from "../shell/display/useChannel";
+import { MessageListProvider } from "./messages/MessageListContext";
+import { MessageScroller } from "./messages/MessageScroller";
 
-export function ChannelView() {
-  const path = useParams()["*"] ?? "";
+export const ChannelView = observer(function ChannelView() {
+  const channelId = useAtomValue(channelIdAtom);
+  const channel = useChannel(channelId);
   return (
-    <main className="flex-1 p-4" data-testid="channel-view" data-chat-path={path}>
-      <h1 className="text-lg font-bold">Chat</h1>
+    <main className="flex min-h-0 flex-1 flex-col" data-testid="channel-view" data-channel-id={channelId}>
+      <h1 className="border-base-300 border-b px-4 py-3 text-lg font-bold">
+        {channel ? `${channel.symbol}${channel.displayName ?? ""}` : "Chat"}
+      </h1>
+      {channel && (
+        // Keyed by channel: each channel gets its own controller and scroller.
+        <MessageListProvider key={channel._id} channelId={channel._id}>
+          <MessageScroller channelId={channel._id} />
+        </MessageListProvider>
+      )}
     </main>
   );
-}
+});

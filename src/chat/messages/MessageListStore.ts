@@ -1,0 +1,365 @@
+// The window of one channel's history that its list draws, the live tail beside it, and the scroll
+// corrections that keep the content under the reader's eyes still while pages come and go.
+import EventEmitter from "eventemitter3";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { ReactElement } from "react";
+import type { Client } from "../../client/Client";
+import type { Message } from "../../client/entities/Message";
+import { getClient } from "../../client/instance";
+import { errorToMessage } from "../../shell/display/errorToMessage";
+import { failureSummary } from "../../shell/session/failureSummary";
+import { renderMarkdown } from "../markdown/renderMarkdown";
+import { fetchMessagesAfter, fetchMessagesBefore, fetchMessagesNearby } from "./fetchMessages";
+import { mergeMessages } from "./mergeMessages";
+import {
+  MAX_LOADED_MESSAGES,
+  MAX_REALTIME_MESSAGES,
+  MESSAGE_LIST_ID,
+  MESSAGE_PAGE_SIZE,
+  RENDER_CACHE_SIZE,
+} from "./messageListConstants";
+import { RenderCache } from "./RenderCache";
+import type { ScrollAction } from "./ScrollAction";
+
+export interface FetchAction {
+  type: "top" | "bottom" | "nearby";
+  target?: string;
+}
+
+export type InitState = "INIT" | "READY";
+
+export interface MessageListStoreEvents {
+  scroll_action: [action: ScrollAction];
+}
+
+function lastId(list: readonly Message[]): string | undefined {
+  return list[list.length - 1]?._id;
+}
+
+/** Drawn height of the rows that leave the window, read before the window changes. */
+function heightOfRemoved(current: readonly Message[], next: readonly Message[]): number {
+  if (typeof document === "undefined") return 0;
+  const kept = new Set(next.map((message) => message._id));
+  let height = 0;
+  for (const message of current) {
+    if (kept.has(message._id)) continue;
+    height += document.getElementById(message._id)?.clientHeight ?? 0;
+  }
+  return height;
+}
+
+function scroller(): HTMLElement | null {
+  return typeof document === "undefined" ? null : document.getElementById(MESSAGE_LIST_ID);
+}
+
+export class MessageListStore {
+  messages: Message[] = [];
+  loading = true;
+  error: string | null = null;
+  initState: InitState = "INIT";
+  atBeginning = false;
+  isRenderingRealtimeMessages = false;
+  realtimeMessages: Message[] = [];
+  lastFetchAction: FetchAction | null = null;
+  readonly emitter = new EventEmitter<MessageListStoreEvents>();
+  readonly messageRenderCache = new RenderCache<ReactElement>(RENDER_CACHE_SIZE);
+  readonly channelId: string;
+
+  /** Id of the channel's first message once a short "top" page showed it (null: the channel was empty). */
+  private firstMessageId: string | null | undefined;
+  /** Counts `fetchItems` calls, so a page overtaken by a later request is dropped. */
+  private fetchSeq = 0;
+  private swapping: Promise<void> | undefined;
+  private catchingUp = false;
+  private readonly client: Client;
+
+  constructor(channelId: string, client: Client = getClient()) {
+    this.channelId = channelId;
+    this.client = client;
+    makeObservable(this, {
+      messages: observableRef,
+      loading: observable,
+      error: observable,
+      initState: observable,
+      atBeginning: observable,
+      isRenderingRealtimeMessages: observable,
+      realtimeMessages: observableRef,
+      lastFetchAction: observableRef,
+      setInitState: action,
+      setLoading: action,
+    });
+    this.listen();
+  }
+
+  listen(): void {
+    this.client.on("message", this.onNewMessage);
+    this.client.on("message/updated", this.onUpdateMessage);
+    this.client.on("message/delete", this.deleteMessage);
+    this.client.on("ready", this.onReady);
+  }
+
+  unlisten(): void {
+    this.client.off("message", this.onNewMessage);
+    this.client.off("message/updated", this.onUpdateMessage);
+    this.client.off("message/delete", this.deleteMessage);
+    this.client.off("ready", this.onReady);
+  }
+
+  get lastMessage(): Message | undefined {
+    return this.messages[this.messages.length - 1];
+  }
+
+  setInitState(state: InitState): void {
+    this.initState = state;
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private emit(action: ScrollAction): void {
+    this.emitter.emit("scroll_action", action);
+  }
+
+  readonly onNewMessage = (message: Message): void => {
+    if (message.channel_id !== this.channelId) return;
+    runInAction(() => {
+      if (this.isRenderingRealtimeMessages)
+        this.messages = mergeMessages([...this.messages, message]).slice(-MAX_LOADED_MESSAGES);
+      this.realtimeMessages = mergeMessages([...this.realtimeMessages, message]).slice(
+        -MAX_REALTIME_MESSAGES,
+      );
+    });
+    this.emit({ type: "StayAtBottom" });
+    // A live row is drawn before its body is rendered; once it is, the row has its final height and
+    // a list resting at the bottom must follow it.
+    if (message.content && !this.messageRenderCache.has(message._id)) {
+      void this.prerenderMessage(message).then(() => {
+        if (this.messages.includes(message)) this.emit({ type: "StayAtBottom" });
+      });
+    }
+  };
+
+  readonly onUpdateMessage = (message: Message): void => {
+    if (message.channel_id !== this.channelId) return;
+    void this.prerenderMessage(message);
+    this.emit({ type: "StayAtBottom" });
+  };
+
+  readonly deleteMessage = (id: string, message?: Message): void => {
+    if (message && message.channel_id !== this.channelId) return;
+    runInAction(() => {
+      if (this.messages.some((m) => m._id === id)) this.messages = this.messages.filter((m) => m._id !== id);
+      if (this.realtimeMessages.some((m) => m._id === id))
+        this.realtimeMessages = this.realtimeMessages.filter((m) => m._id !== id);
+    });
+  };
+
+  async prerenderMessage(message: Message): Promise<ReactElement | null> {
+    if (!message.content) return null;
+    const held = this.messageRenderCache.get(message._id);
+    if (held) return held;
+    try {
+      const body = await renderMarkdown(message.content);
+      if (!body) return null;
+      // Another render of the same message may have landed meanwhile: the first one stays.
+      const first = this.messageRenderCache.get(message._id);
+      if (first) return first;
+      this.messageRenderCache.set(message._id, body);
+      return body;
+    } catch (error) {
+      // The row renders its own body then; a page must not fail for one message.
+      console.warn("Message body could not be pre-rendered:", ...failureSummary(error));
+      return null;
+    }
+  }
+
+  getCachedRender(id: string): ReactElement | undefined {
+    return this.messageRenderCache.get(id);
+  }
+
+  private async prerenderAll(list: readonly Message[]): Promise<void> {
+    await Promise.all(list.map((message) => this.prerenderMessage(message)));
+  }
+
+  async setMessages(list: Message[]): Promise<void> {
+    await this.prerenderAll(list);
+    runInAction(() => {
+      this.messages = list;
+    });
+  }
+
+  async setRealtimeMessages(list: Message[]): Promise<void> {
+    await this.prerenderAll(list);
+    runInAction(() => {
+      this.realtimeMessages = list;
+    });
+  }
+
+  /**
+   * Makes the live tail the window (the way back to the present). Whether the window then starts at
+   * the channel's first message is worked out afresh, so older history stays reachable.
+   */
+  showLiveTail(): Promise<void> {
+    this.swapping ??= this.prerenderAll(this.realtimeMessages).then(() => {
+      this.swapping = undefined;
+      runInAction(() => {
+        const tail = this.realtimeMessages;
+        this.messages = tail;
+        this.isRenderingRealtimeMessages = true;
+        this.atBeginning =
+          this.firstMessageId !== undefined &&
+          (tail.length === 0 ? this.firstMessageId === null : tail[0]._id === this.firstMessageId);
+      });
+    });
+    return this.swapping;
+  }
+
+  /** Merges the newest page (fetched by the caller) into the live tail. */
+  mergeIntoLiveTail(page: readonly Message[]): void {
+    runInAction(() => {
+      this.realtimeMessages = mergeMessages([...this.realtimeMessages, ...page]).slice(
+        -MAX_REALTIME_MESSAGES,
+      );
+      if (this.isRenderingRealtimeMessages && lastId(this.messages) !== lastId(this.realtimeMessages))
+        this.isRenderingRealtimeMessages = false;
+    });
+  }
+
+  async fetchItems(fetchAction: FetchAction): Promise<Message[]> {
+    const seq = ++this.fetchSeq;
+    runInAction(() => {
+      this.loading = true;
+      this.lastFetchAction = fetchAction;
+      this.error = null;
+    });
+    try {
+      switch (fetchAction.type) {
+        case "top":
+          await this.fetchTop(fetchAction.target, seq);
+          break;
+        case "bottom":
+          if (fetchAction.target === undefined) throw new Error("A newer page needs a message to follow.");
+          await this.fetchBottom(fetchAction.target, seq);
+          break;
+        case "nearby":
+          if (fetchAction.target === undefined) throw new Error("A jump needs a message.");
+          await this.fetchNearby(fetchAction.target, seq);
+          break;
+      }
+    } catch (error) {
+      if (seq === this.fetchSeq) {
+        console.error("Messages could not be loaded:", ...failureSummary(error));
+        runInAction(() => {
+          this.error = errorToMessage(error);
+        });
+      }
+    }
+    return this.messages;
+  }
+
+  private async fetchTop(target: string | undefined, seq: number): Promise<void> {
+    const page = await fetchMessagesBefore(this.channelId, target, this.client);
+    await this.prerenderAll(page);
+    if (seq !== this.fetchSeq) return;
+    const next = mergeMessages([...page, ...this.messages]).slice(0, MAX_LOADED_MESSAGES);
+    const heightRemoved = heightOfRemoved(this.messages, next);
+    runInAction(() => {
+      this.messages = next;
+      if (this.initState === "INIT") this.realtimeMessages = next.slice(-MAX_REALTIME_MESSAGES);
+      // Without a target the page is the newest one, so it is the present whenever it comes.
+      else if (target === undefined)
+        this.realtimeMessages = mergeMessages([...page, ...this.realtimeMessages]).slice(
+          -MAX_REALTIME_MESSAGES,
+        );
+      this.atBeginning = page.length < MESSAGE_PAGE_SIZE;
+      if (this.atBeginning) this.firstMessageId = next[0]?._id ?? null;
+      this.isRenderingRealtimeMessages = lastId(next) === lastId(this.realtimeMessages);
+      const element = scroller();
+      if (element)
+        this.emit({
+          type: "HandlePrepend",
+          heightRemoved,
+          prevScrollTop: element.scrollTop,
+          prevScrollHeight: element.scrollHeight,
+        });
+    });
+  }
+
+  private async fetchBottom(target: string, seq: number): Promise<void> {
+    const page = await fetchMessagesAfter(this.channelId, target, this.client);
+    await this.prerenderAll(page);
+    if (seq !== this.fetchSeq) return;
+    const next = mergeMessages([...this.messages, ...page]).slice(-MAX_LOADED_MESSAGES);
+    const heightRemoved = heightOfRemoved(this.messages, next);
+    runInAction(() => {
+      this.messages = next;
+      this.isRenderingRealtimeMessages = lastId(next) === lastId(this.realtimeMessages);
+      this.atBeginning = false;
+      const element = scroller();
+      if (element)
+        this.emit({
+          type: "HandleAppend",
+          heightRemoved,
+          prevScrollTop: element.scrollTop,
+          prevScrollHeight: element.scrollHeight,
+        });
+    });
+  }
+
+  private async fetchNearby(target: string, seq: number): Promise<void> {
+    const page = await fetchMessagesNearby(this.channelId, target, this.client);
+    await this.prerenderAll(page);
+    if (seq !== this.fetchSeq) return;
+    runInAction(() => {
+      this.messages = page;
+      this.isRenderingRealtimeMessages = false;
+      this.atBeginning = false;
+    });
+    this.emit({ type: "ScrollToMessage", id: target, smooth: true });
+  }
+
+  /** Runs the latest fetch again (the list's "Try again" after a failure). */
+  retry(): Promise<Message[]> {
+    return this.fetchItems(this.lastFetchAction ?? { type: "top" });
+  }
+
+  private readonly onReady = (): void => {
+    void this.catchUp();
+  };
+
+  /**
+   * After a reconnection, fetches what arrived while the socket was down, page after page, as if it
+   * had come live: into the tail, and into the window when it shows the present.
+   */
+  async catchUp(): Promise<void> {
+    if (this.initState !== "READY" || this.catchingUp) return;
+    this.catchingUp = true;
+    try {
+      for (;;) {
+        const after = lastId(this.realtimeMessages);
+        const page = mergeMessages(
+          after === undefined
+            ? await fetchMessagesBefore(this.channelId, undefined, this.client)
+            : await fetchMessagesAfter(this.channelId, after, this.client),
+        );
+        await this.prerenderAll(page);
+        if (page.length) {
+          runInAction(() => {
+            if (this.isRenderingRealtimeMessages)
+              this.messages = mergeMessages([...this.messages, ...page]).slice(-MAX_LOADED_MESSAGES);
+            this.realtimeMessages = mergeMessages([...this.realtimeMessages, ...page]).slice(
+              -MAX_REALTIME_MESSAGES,
+            );
+          });
+          this.emit({ type: "StayAtBottom" });
+        }
+        if (page.length < MESSAGE_PAGE_SIZE || lastId(this.realtimeMessages) === after) break;
+      }
+    } catch (error) {
+      console.warn("Missed messages could not be loaded:", ...failureSummary(error));
+    } finally {
+      this.catchingUp = false;
+    }
+  }
+}

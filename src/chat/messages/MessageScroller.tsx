@@ -1,0 +1,45 @@
+import type { CSSProperties, HTMLAttributes } from "react";
+import { useHideKeyboard } from "../../shell/layout/keyboard";
+import { useMessageListContext } from "./MessageListContext";
+import { MessageListItems, MessageListLoading } from "./MessageListItems";
+import { MESSAGE_LIST_ID } from "./messageListConstants";
+import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
+
+interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
+  channelId: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The element the scroll controller moves: vertical scrolling only, every scroll reported to it. */
+export function MessageScroller({ channelId, className, style, ...props }: MessageScrollerProps) {
+  const { scrollerRef, handleScroll, highlightedMessageId } = useMessageListContext();
+  const hideKeyboard = useHideKeyboard();
+  return (
+    <div className="relative flex min-h-0 flex-1 flex-col">
+      {/* The list is a log a reader moves through; arrivals are announced by the live region beside it,
+so paging that adds rows here stays silent. */}
+      <div
+        {...props}
+        id={MESSAGE_LIST_ID}
+        ref={scrollerRef}
+        role="log"
+        aria-live="off"
+        aria-label="Messages"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard
+        tabIndex={0}
+        onScroll={handleScroll}
+        onClick={() => void hideKeyboard()}
+        className={`flex h-full min-h-0 flex-col overflow-x-hidden overflow-y-auto [overflow-anchor:none] ${className ?? ""}`}
+        style={style}
+      >
+        {/* Pushes a short history down to the composer, where chat reads from. */}
+        <div className="mt-auto pb-2">
+          <MessageListItems channelId={channelId} highlightedId={highlightedMessageId} />
+        </div>
+      </div>
+      <MessageListLoading channelId={channelId} />
+      <NewMessageAnnouncer channelId={channelId} />
+    </div>
+  );
+}

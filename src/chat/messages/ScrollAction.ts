@@ -1,0 +1,38 @@
+// The one pending scroll request of each channel, and where its list last rested.
+import { type PrimitiveAtom, useSetAtom } from "jotai";
+import { atom } from "jotai/vanilla";
+
+export type ScrollAction =
+  | { type: "Free" }
+  | { type: "StayAtBottom"; smooth?: boolean }
+  | { type: "ScrollToBottom"; smooth?: boolean }
+  | { type: "HandlePrepend"; heightRemoved: number; prevScrollTop: number; prevScrollHeight?: number }
+  | { type: "HandleAppend"; heightRemoved: number; prevScrollTop: number; prevScrollHeight?: number }
+  | { type: "ScrollToMessage"; id: string; smooth?: boolean; block?: "nearest" }
+  | { type: "ScrollTo"; scrollTop: number; smooth?: boolean };
+
+export const SCROLL_FREE: ScrollAction = Object.freeze({ type: "Free" });
+
+function family<T>(create: () => T): (channelId: string) => T {
+  const members = new Map<string, T>();
+  return (channelId) => {
+    let member = members.get(channelId);
+    if (member === undefined) {
+      member = create();
+      members.set(channelId, member);
+    }
+    return member;
+  };
+}
+
+/** The channel's pending action; a channel opened for the first time goes to its bottom. */
+export const scrollActionFamily = family<PrimitiveAtom<ScrollAction>>(() =>
+  atom<ScrollAction>({ type: "ScrollToBottom" }),
+);
+
+/** The scroll position at the channel's latest scroll event; changed in place so writing draws nothing. */
+export const savedScrollFamily = family<{ current: number }>(() => ({ current: 0 }));
+
+export function useSetScrollAction(channelId: string): (action: ScrollAction) => void {
+  return useSetAtom(scrollActionFamily(channelId));
+}
