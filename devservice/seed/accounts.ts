@@ -70,6 +70,10 @@ export const CHANNELS = {
   general: "01KT1AF400GVD4ETGTA5QW0FYC",
   /** 200 generated messages, for paging. */
   wins: "01KT1AJS60CVRVS1BVG126Z7VM",
+  /** 5,000 generated messages of varied height (`generateLongHistory`); demo has read them all. */
+  history: "01KT1CHD02AF139QF7NXPHSGPE",
+  /** No messages at all. */
+  quiet: "01KT1CHDPMEKTEXTZ5XQWMWS4Z",
   lobby: "01KT1AMKS0EJ7SMNR6FK5CX7TA",
   /** Slow mode of 60 seconds. */
   slowLane: "01KT1APEC0BQHAP550BPBXV4Q5",

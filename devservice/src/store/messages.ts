@@ -2,6 +2,7 @@
 import { ulid } from "ulid";
 import { CampusStore } from "./campuses";
 import { type FileRecord, type PublicFile, publicFile } from "./files";
+import { generateLongHistory } from "./history";
 import { memberKey } from "./keys";
 import type { Seed } from "./seed";
 
@@ -68,6 +69,11 @@ export class MessageStore extends CampusStore {
           content: g.content.replace("{n}", String(n)),
         });
       }
+    }
+    for (const h of seed.long_histories ?? []) {
+      const history = generateLongHistory(h);
+      for (const file of history.files) this.files.set(file._id, file);
+      for (const message of history.messages) this.insertMessage(message);
     }
     for (const u of seed.unreads ?? [])
       this.unreads.set(memberKey(u.channel, u.user), {

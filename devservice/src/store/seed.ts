@@ -10,6 +10,7 @@ import type {
   ServerRecord,
 } from "./campuses";
 import type { FileRecord } from "./files";
+import type { LongHistorySeed } from "./history";
 import type { ContentItem, TrackRecord, UserTrackRecord } from "./learning";
 import type { MessageRecord } from "./messages";
 import type { Relationship, UserRecord } from "./users";
@@ -48,6 +49,8 @@ export interface Seed {
     authors: string[];
     content: string;
   }[];
+  /** Channels with thousands of varied messages, generated at every build of the store. */
+  long_histories?: LongHistorySeed[];
   emojis: EmojiRecord[];
   invites: InviteRecord[];
   unreads?: { channel: string; user: string; last_id?: string; mentions?: string[] }[];
