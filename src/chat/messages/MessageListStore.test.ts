@@ -1,13 +1,10 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "../../client/entities/Message";
-import { deferred } from "../../client/testing/fakeClient";
-
-vi.mock("../../shell/config/client", () => ({ client: {} }));
-
-const { MessageListStore } = await import("./MessageListStore");
-const { mergeMessages } = await import("./mergeMessages");
-const { CHANNEL, OTHER_CHANNEL, historyClient, messageId, record } = await import("./testing/historyFixture");
+import { deferred } from "../../client/testing/testClient";
+import { MessageListStore } from "./MessageListStore";
+import { mergeMessages } from "./mergeMessages";
+import { CHANNEL, historyClient, messageId, OTHER_CHANNEL, record } from "./testing/historyFixture";
 
 type Store = InstanceType<typeof MessageListStore>;
 

@@ -1,8 +1,7 @@
-// A channel's history behind a fake transport that answers history pages as the service does, for
+// A channel's history behind a recording transport that answers history pages as the service does, for
 // tests of the message list store and controller.
 import type { Message } from "../../../client/entities/Message";
-import type { RecordedRequest } from "../../../client/testing/fakeClient";
-import { createFakeClient } from "../../../client/testing/fakeClient";
+import { createTestClient, type RecordedRequest } from "../../../client/testing/testClient";
 
 export const CHANNEL = "01HCHANNE10000000000000000";
 export const OTHER_CHANNEL = "01HCHANNE20000000000000000";
@@ -42,7 +41,7 @@ export function record(n: number, extra: Partial<HistoryRecord> = {}): HistoryRe
 
 /** A client holding the channel, whose history pages come from `history` (ascending, changeable). */
 export function historyClient(count: number) {
-  const fake = createFakeClient();
+  const fake = createTestClient();
   const history: HistoryRecord[] = Array.from({ length: count }, (_, i) => record(i + 1));
   fake.client.channels.createObj({
     _id: CHANNEL,
