@@ -1,4 +1,6 @@
 // Posting a message and telling everyone who can see its channel, as the service does after any post.
+
+import type { MessageWithUserPacket } from "./packets";
 import type { Service } from "./service";
 import { type MessageRecord, SYSTEM_USER_ID } from "./store";
 
@@ -39,7 +41,7 @@ export function deliverMessage(service: Service, message: MessageRecord): Messag
   }
   const member = channel.server ? store.member(channel.server, message.author) : undefined;
   for (const viewer of audience) {
-    const packet: { type: string; [k: string]: unknown } = {
+    const packet: MessageWithUserPacket = {
       type: "MessageWithUser",
       message: structuredClone(message),
       user: store.userView(viewer, message.author) ?? {

@@ -4,6 +4,7 @@ import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import { isOwnHost } from "./origins";
+import type { IncomingPacket, InjectedPacket, OutgoingPacket, ReadyPacket } from "./packets";
 import { redact, type Service } from "./service";
 
 interface Connection {
@@ -12,17 +13,15 @@ interface Connection {
   sessionToken?: string;
 }
 
-export type Packet = { type: string; [key: string]: unknown };
-
 export class Realtime {
   private server: WebSocketServer;
   private connections = new Set<Connection>();
   /** Armed by tests: refuse the next connections. */
   faults: { mode: "refuse" | "error"; remaining: number }[] = [];
   /** Every packet sent, newest last, for tests that peek. */
-  sent: { user: string; packet: Packet }[] = [];
+  sent: { user: string; packet: OutgoingPacket | InjectedPacket }[] = [];
   /** Every packet received, secrets redacted, so tests can check what a client sent. */
-  received: { user?: string; packet: Packet }[] = [];
+  received: { user?: string; packet: IncomingPacket }[] = [];
 
   constructor(
     private readonly service: Service,
@@ -65,7 +64,7 @@ export class Realtime {
     this.connections.add(connection);
     socket.on("message", (data, isBinary) => {
       if (isBinary) return;
-      let packet: Packet;
+      let packet: IncomingPacket;
       try {
         packet = JSON.parse(data.toString());
       } catch {
@@ -76,7 +75,7 @@ export class Realtime {
         this.write(connection, { type: "Error", error: "MalformedData" });
         return;
       }
-      this.received.push({ user: connection.userId, packet: redact(packet) as Packet });
+      this.received.push({ user: connection.userId, packet: redact(packet) as IncomingPacket });
       if (this.received.length > 2000) this.received.splice(0, 1000);
       this.handle(connection, packet);
     });
@@ -87,7 +86,7 @@ export class Realtime {
     socket.on("error", () => socket.terminate());
   }
 
-  private handle(connection: Connection, packet: Packet): void {
+  private handle(connection: Connection, packet: IncomingPacket): void {
     switch (packet.type) {
       case "Authenticate": {
         if (connection.userId) {
@@ -126,7 +125,7 @@ export class Realtime {
     }
   }
 
-  readyFor(userId: string): Packet {
+  readyFor(userId: string): ReadyPacket {
     const store = this.service.store;
     const users = [...store.knownUsers(userId)]
       .map((id) => store.userView(userId, id))
@@ -141,7 +140,7 @@ export class Realtime {
     );
     const publicServers = [...store.servers.values()].filter((s) => s.discoverable);
     const settings = store.settings.get(userId);
-    const packet: Packet = {
+    const packet: ReadyPacket = {
       type: "Ready",
       users,
       servers,
@@ -167,26 +166,32 @@ export class Realtime {
     this.announcePresence(userId, false);
   }
 
-  private write(connection: Connection, packet: Packet): void {
+  private write(connection: Connection, packet: OutgoingPacket | InjectedPacket): void {
     if (connection.socket.readyState !== connection.socket.OPEN) return;
     if (connection.userId) this.sent.push({ user: connection.userId, packet });
     if (this.sent.length > 2000) this.sent.splice(0, 1000);
     connection.socket.send(JSON.stringify(packet));
   }
 
-  toUser(userId: string, packet: Packet): void {
+  toUser(userId: string, packet: OutgoingPacket): void {
     for (const c of this.connections) if (c.userId === userId) this.write(c, packet);
   }
 
-  toUsers(userIds: Iterable<string>, packet: Packet, except?: string): void {
+  /** Sends a test's packet unchecked to the given users' sockets. */
+  inject(userIds: Iterable<string>, packet: InjectedPacket): void {
+    for (const id of new Set(userIds))
+      for (const c of this.connections) if (c.userId === id) this.write(c, packet);
+  }
+
+  toUsers(userIds: Iterable<string>, packet: OutgoingPacket, except?: string): void {
     for (const id of new Set(userIds)) if (id !== except) this.toUser(id, packet);
   }
 
-  toChannel(channelId: string, packet: Packet, except?: string): void {
+  toChannel(channelId: string, packet: OutgoingPacket, except?: string): void {
     this.toUsers(this.service.store.channelAudience(channelId), packet, except);
   }
 
-  toServer(serverId: string, packet: Packet, except?: string): void {
+  toServer(serverId: string, packet: OutgoingPacket, except?: string): void {
     this.toUsers(this.service.store.serverAudience(serverId), packet, except);
   }
 

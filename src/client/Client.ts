@@ -20,6 +20,7 @@ import { createDefaultUserSettings, type UserSettings } from "./sync/UserSetting
 import { roleMentionPattern, spoilerPattern, userMentionPattern } from "./text/patterns";
 import { ulidTime } from "./ulid/ulid";
 import { Unreads } from "./unreads/Unreads";
+import type { IncomingPacket, MessageChangePacket, UserTrackUpdatePacket } from "./websocket/packets";
 import { type SocketFactory, WebSocketClient } from "./websocket/WebSocketClient";
 
 export interface Session {
@@ -87,12 +88,12 @@ export interface ClientEvents {
   dropped: [];
   /** The connection could not become ready before any "ready": an "Error" packet or reconnection gave up. */
   "connection/failed": [error: Error];
-  packet: [packet: Record<string, unknown> & { type: string }];
+  packet: [packet: IncomingPacket];
   logout: [];
   message: [message: Message];
   "message/update": [message: Message];
   "message/append": [message: Message];
-  "message/updated": [message: Message, packet: Record<string, unknown>];
+  "message/updated": [message: Message, packet: MessageChangePacket];
   "message/delete": [id: string, message: Message | undefined];
   "channel/create": [channel: Channel];
   "channel/update": [channel: Channel];
@@ -108,7 +109,7 @@ export interface ClientEvents {
   "user/relationship": [user: User];
   "emoji/create": [emoji: Emoji];
   "emoji/delete": [id: string, emoji: Emoji | undefined];
-  "user_track/update": [packet: Record<string, unknown>];
+  "user_track/update": [packet: UserTrackUpdatePacket];
   /** A settings save failed; the message and status only, never the request. */
   "settings/save_failed": [error: { message: string; status?: number }];
 }

@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import { ulid } from "ulid";
 import { forbidden, HttpError, notFound } from "../http";
 import { deliverMessage } from "../messaging";
+import type { ChannelUpdatePacket } from "../packets";
 import type { PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
@@ -123,7 +124,7 @@ export function register({ api }: Hosts): void {
       if (field === "DefaultPermissions") channel.default_permissions = null;
       if (field === "PrerequisitePopup") channel.prerequisite_popup_id = null;
     }
-    const packet: { type: string; [k: string]: unknown } = { type: "ChannelUpdate", id: channel._id, data };
+    const packet: ChannelUpdatePacket = { type: "ChannelUpdate", id: channel._id, data };
     if (clear.length) packet.clear = clear;
     realtime.toChannel(channel._id, packet);
     return structuredClone(channel);

@@ -102,8 +102,7 @@ export function register({ control }: Hosts): void {
     if (typeof packet.type !== "string")
       throw new HttpError(400, { type: "FailedValidation", error: "packet.type" });
     const typed = packet as { type: string };
-    if (user_id) service.realtime.toUser(user_id, typed);
-    else service.realtime.toUsers(service.store.online, typed);
+    service.realtime.inject(user_id ? [user_id] : service.store.online, typed);
     return { ok: true };
   });
 

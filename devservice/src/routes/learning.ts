@@ -1,6 +1,7 @@
 // Courses of a campus with the user's progress, restarting a course, and completing quizzes, which
 // sends the "UserTrackUpdate" the learning screens wait for.
 import { HttpError, notFound } from "../http";
+import type { UserTrackUpdatePacket } from "../packets";
 import type { Hosts } from "../server";
 import type { Service } from "../service";
 import type { UserTrackRecord } from "../store";
@@ -41,7 +42,11 @@ export function completeQuiz(service: Service, user: string, typeformId: string)
         completion.completed_track = { name: track.name };
       }
       store.userTracks.set(key, progress);
-      const packet = { type: "UserTrackUpdate", completion, user_track: structuredClone(progress) };
+      const packet: UserTrackUpdatePacket = {
+        type: "UserTrackUpdate",
+        completion,
+        user_track: structuredClone(progress),
+      };
       realtime.toUser(user, packet);
       return packet;
     }

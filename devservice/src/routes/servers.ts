@@ -7,7 +7,7 @@ import { bitsOf, type PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { Service } from "../service";
-import { type MemberRecord, type ServerRecord, SYSTEM_USER_ID } from "../store";
+import { type ChannelRecord, type MemberRecord, type ServerRecord, SYSTEM_USER_ID } from "../store";
 import { arr, bool, num, obj, oneOf, optional, permissionOverride, str, ulidText } from "../validation";
 
 export function serverFor(ctx: RouteContext, name = "target"): ServerRecord {
@@ -65,7 +65,7 @@ export function addToServer(service: Service, server: ServerRecord, user: string
   store.putMember(member);
   const channels = server.channels
     .map((id) => store.channels.get(id))
-    .filter((c) => c && store.canSeeChannel(c._id, user));
+    .filter((c): c is ChannelRecord => c !== undefined && store.canSeeChannel(c._id, user));
   realtime.toUser(user, {
     type: "ServerCreate",
     id: server._id,

@@ -2,6 +2,7 @@
 import { createHmac } from "node:crypto";
 import { ulid } from "ulid";
 import { HttpError, invalidCredentials, notFound, RawAnswer } from "../http";
+import type { UserUpdatePacket } from "../packets";
 import { solidPng } from "../pictures";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
@@ -77,7 +78,7 @@ export function register({ api }: Hosts): void {
       }
       data.profile = me.profile;
     }
-    const packet: { type: string; [k: string]: unknown } = { type: "UserUpdate", id: me._id, data };
+    const packet: UserUpdatePacket = { type: "UserUpdate", id: me._id, data };
     if (clear.length) packet.clear = clear;
     realtime.toUsers(store.knownUsers(me._id), packet);
     return viewUser(ctx, me._id);
@@ -144,8 +145,8 @@ export function register({ api }: Hosts): void {
     const me = ctx.session.user_id;
     store.setRelationship(me, other, mine);
     store.setRelationship(other, me, theirs);
-    realtime.toUser(me, { type: "UserRelationship", user: store.userView(me, other), status: mine });
-    realtime.toUser(other, { type: "UserRelationship", user: store.userView(other, me), status: theirs });
+    realtime.toUser(me, { type: "UserRelationship", user: store.userView(me, other)!, status: mine });
+    realtime.toUser(other, { type: "UserRelationship", user: store.userView(other, me)!, status: theirs });
     return store.userView(me, other);
   };
 

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import type { Client } from "../Client";
 import { type ConnectionContext, handlePacket } from "./handlePacket";
+import type { IncomingPacket } from "./packets";
 
 /** The part of a WebSocket we use; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -279,7 +280,7 @@ export class WebSocketClient {
         }
         if (typeof packet !== "object" || packet === null) continue;
         try {
-          await handlePacket(connection, packet as Record<string, unknown> & { type: string });
+          await handlePacket(connection, packet as IncomingPacket);
         } catch (error) {
           console.error("Failed to handle a realtime packet:", error);
         }

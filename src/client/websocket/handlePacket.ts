@@ -1,9 +1,11 @@
 import { runInAction } from "mobx";
 import { isPathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
+import type { Message, MessageRecord } from "../entities/Message";
+import type { Role } from "../entities/Server";
 import { SYSTEM_USER_ID } from "../entities/systemUser";
 import { overlaySettings } from "../sync/UserSettings";
-import type { UnreadRecord } from "../unreads/Unreads";
+import type { IncomingPacket, KnownPacket, MessageChangePacket, PacketType, ReadyPacket } from "./packets";
 import type { WebSocketClient } from "./WebSocketClient";
 
 /** What a packet handler needs of the connect it belongs to. */
@@ -16,11 +18,6 @@ export interface ConnectionContext {
   reject(error: Error): void;
   authenticated(): void;
 }
-
-// biome-ignore lint/suspicious/noExplicitAny: packets are the service's loosely typed JSON.
-type Packet = { type: string; [key: string]: any };
-// biome-ignore lint/suspicious/noExplicitAny: records pass through to the collections unchanged.
-type Rec = any;
 
 export const TYPING_EXPIRY_MS = 3000;
 
@@ -41,9 +38,8 @@ function logFailure(type: string, error: unknown): void {
 }
 
 /** Handles one packet; resolves when its handling ends (for three types, once their work has started). */
-export async function handlePacket(context: ConnectionContext, packet: Packet): Promise<void> {
-  const client = context.client;
-  client.emit("packet", packet);
+export async function handlePacket(context: ConnectionContext, packet: IncomingPacket): Promise<void> {
+  context.client.emit("packet", packet);
   try {
     await applyPacket(context, packet);
   } catch (error) {
@@ -56,311 +52,314 @@ function detach(type: string, work: () => Promise<void>): void {
   work().catch((error) => logFailure(type, error));
 }
 
-async function applyPacket(context: ConnectionContext, packet: Packet): Promise<void> {
-  const { client, websocket } = context;
-  switch (packet.type) {
-    case "Reconnect":
-      websocket.ws?.close();
-      return;
+type Handler<P> = (context: ConnectionContext, packet: P) => void | Promise<void>;
 
-    case "Bulk":
-      for (const inner of (packet.v ?? []) as Packet[]) await handlePacket(context, inner);
-      return;
-
-    case "Error": {
-      const error = new Error(String(packet.error ?? "Error"));
-      context.reject(error);
-      websocket.raiseFailure(error);
-      return;
-    }
-
-    case "Authenticated":
-      context.authenticated();
-      websocket.connected = true;
-      client.emit("connected");
-      return;
-
-    case "Ready":
-      handleReady(context, packet);
-      return;
-
-    case "Message":
-      return;
-
-    case "MessageWithUser": {
-      runInAction(() => {
-        if (packet.user) client.users.createObj(packet.user);
-        if (packet.member) client.members.createObj(packet.member);
-      });
-      await handleMessage(client, packet.message);
-      return;
-    }
-
-    case "MessageUpdate": {
-      const message = client.messages.get(packet.id);
-      if (!message) return;
-      message.update(packet.data);
-      client.emit("message/update", message);
-      client.emit("message/updated", message, packet);
-      return;
-    }
-
-    case "MessageAppend": {
-      const message = client.messages.get(packet.id);
-      if (!message) return;
-      message.append(packet.append);
-      client.emit("message/append", message);
-      client.emit("message/updated", message, packet);
-      return;
-    }
-
-    case "MessageDelete": {
-      const message = client.messages.get(packet.id);
-      runInAction(() => client.messages.delete(packet.id));
-      client.emit("message/delete", packet.id, message);
-      return;
-    }
-
-    case "MessageReact":
-    case "MessageUnreact":
-    case "MessageRemoveReaction": {
-      const message = client.messages.get(packet.id);
-      if (!message) return;
-      runInAction(() => {
-        if (packet.type === "MessageReact") message.addReaction(packet.emoji_id, packet.user_id);
-        else if (packet.type === "MessageUnreact") message.removeReaction(packet.emoji_id, packet.user_id);
-        else message.reactions.delete(packet.emoji_id);
-      });
-      client.emit("message/updated", message, packet);
-      return;
-    }
-
-    case "BulkMessageDelete": {
-      const ids = (packet.ids ?? []) as string[];
-      const removed = runInAction(() =>
-        ids.map((id) => {
-          const message = client.messages.get(id);
-          client.messages.delete(id);
-          return message;
-        }),
-      );
-      ids.forEach((id, index) => {
-        client.emit("message/delete", id, removed[index]);
-      });
-      return;
-    }
-
-    case "ChannelCreate":
-      detach(packet.type, async () => {
-        const { type: _type, ...record } = packet as Rec;
-        if (record.channel_type === "TextChannel" || record.channel_type === "VoiceChannel") {
-          const server = await client.servers.fetch(record.server);
-          runInAction(() => {
-            if (!server.channel_ids.includes(record._id))
-              server.channel_ids = [...server.channel_ids, record._id];
-          });
-        }
-        client.channels.createObj(record, true);
-      });
-      return;
-
-    case "ChannelUpdate": {
-      const channel = client.channels.get(packet.id);
-      if (!channel) return;
-      channel.update(packet.data, packet.clear);
-      client.emit("channel/update", channel);
-      return;
-    }
-
-    case "ChannelDelete": {
-      const channel = client.channels.get(packet.id);
-      if (channel) await channel.delete(false, true);
-      client.emit("channel/delete", packet.id, channel);
-      return;
-    }
-
-    case "ChannelGroupJoin":
-      client.channels.get(packet.id)?.updateGroupJoin(packet.user);
-      return;
-
-    case "ChannelGroupLeave": {
-      const channel = client.channels.get(packet.id);
-      if (!channel) return;
-      if (packet.user === client.user?._id) await channel.delete(false, true);
-      else channel.updateGroupLeave(packet.user);
-      return;
-    }
-
-    case "ServerCreate":
-      detach(packet.type, async () => {
-        for (const record of (packet.channels ?? []) as Rec[]) {
-          await client.channels.fetch(record._id, record);
-        }
-        const server = await client.servers.fetch(packet.id, packet.server);
-        client.emit("server", server);
-      });
-      return;
-
-    case "ServerUpdate": {
-      const server = client.servers.get(packet.id);
-      if (!server) return;
-      server.update(packet.data, packet.clear);
-      client.emit("server/update", server);
-      return;
-    }
-
-    case "ServerDelete": {
-      const server = client.servers.get(packet.id);
-      if (server) await server.delete(false, true);
-      client.emit("server/delete", packet.id, server);
-      return;
-    }
-
-    case "ServerMemberUpdate": {
-      const member = client.members.getKey(packet.id);
-      if (!member) return;
-      member.update(packet.data, packet.clear);
-      client.emit("member/update", member);
-      return;
-    }
-
-    case "ServerMemberJoin":
-      detach(packet.type, async () => {
-        await client.servers.fetch(packet.id);
-        if (packet.user_obj) client.users.createObj(packet.user_obj);
-        else await client.users.fetch(packet.user);
-        client.members.createObj(
-          { _id: { server: packet.id, user: packet.user }, joined_at: new Date().toISOString() },
-          true,
-        );
-      });
-      return;
-
-    case "ServerMemberLeave": {
-      if (packet.user === client.user?._id) {
-        runInAction(() => {
-          client.servers.delete(packet.id);
-          for (const key of [...client.members.keys()]) {
-            if ((JSON.parse(key) as { server: string }).server === packet.id) client.members.delete(key);
-          }
-        });
-        return;
-      }
-      const id = { server: packet.id as string, user: packet.user as string };
-      runInAction(() => client.members.deleteKey(id));
-      client.emit("member/leave", id);
-      return;
-    }
-
-    case "ServerRoleUpdate": {
-      const server = client.servers.get(packet.id);
-      if (!server) return;
-      const role = { ...(server.roles?.[packet.role_id] ?? {}), ...packet.data };
-      runInAction(() => {
-        server.roles = { ...(server.roles ?? {}), [packet.role_id]: role };
-      });
-      client.emit("role/update", packet.role_id, role, packet.id);
-      return;
-    }
-
-    case "ServerRoleDelete": {
-      const server = client.servers.get(packet.id);
-      if (!server) return;
-      const { [packet.role_id]: _removed, ...roles } = server.roles ?? {};
-      runInAction(() => {
-        server.roles = roles;
-      });
-      client.emit("role/delete", packet.role_id, packet.id);
-      return;
-    }
-
-    case "UserUpdate":
-      client.users.get(packet.id)?.update(packet.data, packet.clear);
-      return;
-
-    case "UserRelationship": {
-      const held = client.users.get(packet.user?._id);
-      if (held) held.update({ ...packet.user, relationship: packet.status });
-      else client.users.createObj(packet.user);
-      return;
-    }
-
-    case "ChannelStartTyping": {
-      const channel = client.channels.get(packet.id);
-      if (!channel) return;
-      const key = `${packet.id}+${packet.user}`;
-      channel.updateStartTyping(packet.user);
-      const timers = context.typingTimers;
-      const pending = timers.get(key);
-      if (pending !== undefined) clearTimeout(pending);
-      timers.set(
-        key,
-        setTimeout(() => {
-          timers.delete(key);
-          client.channels.get(packet.id)?.updateStopTyping(packet.user);
-        }, TYPING_EXPIRY_MS),
-      );
-      return;
-    }
-
-    case "ChannelStopTyping": {
-      const key = `${packet.id}+${packet.user}`;
-      const pending = context.typingTimers.get(key);
-      if (pending !== undefined) clearTimeout(pending);
-      context.typingTimers.delete(key);
-      client.channels.get(packet.id)?.updateStopTyping(packet.user);
-      return;
-    }
-
-    case "ChannelAck":
-      client.unreads.markRead(packet.id, packet.message_id, false);
-      return;
-
-    case "EmojiCreate": {
-      const { type: _type, ...record } = packet as Rec;
-      client.emojis.createObj(record, true);
-      return;
-    }
-
-    case "EmojiDelete": {
-      const emoji = client.emojis.get(packet.id);
-      runInAction(() => client.emojis.delete(packet.id));
-      client.emit("emoji/delete", packet.id, emoji);
-      return;
-    }
-
-    case "Pong":
-      websocket.ping = Date.now() - Number(packet.data);
-      return;
-
-    case "UserTrackUpdate":
-      client.emit("user_track/update", packet);
-      return;
-
-    case "UserJsonSettingsUpdate":
-      runInAction(() => {
-        client.settings = overlaySettings(packet);
-      });
-      return;
-
-    default:
-      if (client.debug) console.warn(`Warning: Unhandled packet! ${packet.type}`);
-  }
+function isKnown(packet: IncomingPacket): packet is KnownPacket {
+  return Object.hasOwn(handlers, packet.type);
 }
 
-function handleReady(context: ConnectionContext, packet: Packet): void {
+async function applyPacket(context: ConnectionContext, packet: IncomingPacket): Promise<void> {
+  if (!isKnown(packet)) {
+    if (context.client.debug) console.warn(`Warning: Unhandled packet! ${packet.type}`);
+    return;
+  }
+  await (handlers[packet.type] as Handler<KnownPacket>)(context, packet);
+}
+
+function changedMessage(
+  { client }: ConnectionContext,
+  packet: MessageChangePacket,
+  change: (message: Message) => void,
+) {
+  const message = client.messages.get(packet.id);
+  if (!message) return undefined;
+  change(message);
+  return message;
+}
+
+function dropTyping(context: ConnectionContext, channelId: string, userId: string): void {
+  const key = `${channelId}+${userId}`;
+  const pending = context.typingTimers.get(key);
+  if (pending !== undefined) clearTimeout(pending);
+  context.typingTimers.delete(key);
+}
+
+/** One handler per packet type, in the order the service's packet table lists them. */
+const handlers: { [T in PacketType]: Handler<Extract<KnownPacket, { type: T }>> } = {
+  Reconnect({ websocket }) {
+    websocket.ws?.close();
+  },
+
+  async Bulk(context, packet) {
+    for (const inner of packet.v ?? []) await handlePacket(context, inner);
+  },
+
+  Error(context, packet) {
+    const error = new Error(String(packet.error ?? "Error"));
+    context.reject(error);
+    context.websocket.raiseFailure(error);
+  },
+
+  Authenticated(context) {
+    context.authenticated();
+    context.websocket.connected = true;
+    context.client.emit("connected");
+  },
+
+  Ready: handleReady,
+
+  Message() {},
+
+  async MessageWithUser({ client }, packet) {
+    runInAction(() => {
+      if (packet.user) client.users.createObj(packet.user);
+      if (packet.member) client.members.createObj(packet.member);
+    });
+    await handleMessage(client, packet.message);
+  },
+
+  MessageUpdate(context, packet) {
+    const message = changedMessage(context, packet, (held) => held.update(packet.data));
+    if (!message) return;
+    context.client.emit("message/update", message);
+    context.client.emit("message/updated", message, packet);
+  },
+
+  MessageAppend(context, packet) {
+    const message = changedMessage(context, packet, (held) => held.append(packet.append));
+    if (!message) return;
+    context.client.emit("message/append", message);
+    context.client.emit("message/updated", message, packet);
+  },
+
+  MessageDelete({ client }, packet) {
+    const message = client.messages.get(packet.id);
+    runInAction(() => client.messages.delete(packet.id));
+    client.emit("message/delete", packet.id, message);
+  },
+
+  MessageReact(context, packet) {
+    const message = changedMessage(context, packet, (held) =>
+      runInAction(() => held.addReaction(packet.emoji_id, packet.user_id)),
+    );
+    if (message) context.client.emit("message/updated", message, packet);
+  },
+
+  MessageUnreact(context, packet) {
+    const message = changedMessage(context, packet, (held) =>
+      runInAction(() => held.removeReaction(packet.emoji_id, packet.user_id)),
+    );
+    if (message) context.client.emit("message/updated", message, packet);
+  },
+
+  MessageRemoveReaction(context, packet) {
+    const message = changedMessage(context, packet, (held) =>
+      runInAction(() => held.reactions.delete(packet.emoji_id)),
+    );
+    if (message) context.client.emit("message/updated", message, packet);
+  },
+
+  BulkMessageDelete({ client }, packet) {
+    const ids = packet.ids ?? [];
+    const removed = runInAction(() =>
+      ids.map((id) => {
+        const message = client.messages.get(id);
+        client.messages.delete(id);
+        return message;
+      }),
+    );
+    ids.forEach((id, index) => {
+      client.emit("message/delete", id, removed[index]);
+    });
+  },
+
+  ChannelCreate({ client }, packet) {
+    detach(packet.type, async () => {
+      const { type: _type, ...record } = packet;
+      if (record.channel_type === "TextChannel" || record.channel_type === "VoiceChannel") {
+        const server = await client.servers.fetch(record.server as string);
+        runInAction(() => {
+          if (!server.channel_ids.includes(record._id))
+            server.channel_ids = [...server.channel_ids, record._id];
+        });
+      }
+      client.channels.createObj(record, true);
+    });
+  },
+
+  ChannelUpdate({ client }, packet) {
+    const channel = client.channels.get(packet.id);
+    if (!channel) return;
+    channel.update(packet.data, packet.clear);
+    client.emit("channel/update", channel);
+  },
+
+  async ChannelDelete({ client }, packet) {
+    const channel = client.channels.get(packet.id);
+    if (channel) await channel.delete(false, true);
+    client.emit("channel/delete", packet.id, channel);
+  },
+
+  ChannelGroupJoin({ client }, packet) {
+    client.channels.get(packet.id)?.updateGroupJoin(packet.user);
+  },
+
+  async ChannelGroupLeave({ client }, packet) {
+    const channel = client.channels.get(packet.id);
+    if (!channel) return;
+    if (packet.user === client.user?._id) await channel.delete(false, true);
+    else channel.updateGroupLeave(packet.user);
+  },
+
+  ServerCreate({ client }, packet) {
+    detach(packet.type, async () => {
+      for (const record of packet.channels ?? []) await client.channels.fetch(record._id, record);
+      const server = await client.servers.fetch(packet.id, packet.server);
+      client.emit("server", server);
+    });
+  },
+
+  ServerUpdate({ client }, packet) {
+    const server = client.servers.get(packet.id);
+    if (!server) return;
+    server.update(packet.data, packet.clear);
+    client.emit("server/update", server);
+  },
+
+  async ServerDelete({ client }, packet) {
+    const server = client.servers.get(packet.id);
+    if (server) await server.delete(false, true);
+    client.emit("server/delete", packet.id, server);
+  },
+
+  ServerMemberUpdate({ client }, packet) {
+    const member = client.members.getKey(packet.id);
+    if (!member) return;
+    member.update(packet.data, packet.clear);
+    client.emit("member/update", member);
+  },
+
+  ServerMemberJoin({ client }, packet) {
+    detach(packet.type, async () => {
+      await client.servers.fetch(packet.id);
+      if (packet.user_obj) client.users.createObj(packet.user_obj);
+      else await client.users.fetch(packet.user);
+      client.members.createObj(
+        { _id: { server: packet.id, user: packet.user }, joined_at: new Date().toISOString() },
+        true,
+      );
+    });
+  },
+
+  ServerMemberLeave({ client }, packet) {
+    if (packet.user === client.user?._id) {
+      runInAction(() => {
+        client.servers.delete(packet.id);
+        for (const key of [...client.members.keys()]) {
+          if ((JSON.parse(key) as { server: string }).server === packet.id) client.members.delete(key);
+        }
+      });
+      return;
+    }
+    const id = { server: packet.id, user: packet.user };
+    runInAction(() => client.members.deleteKey(id));
+    client.emit("member/leave", id);
+  },
+
+  ServerRoleUpdate({ client }, packet) {
+    const server = client.servers.get(packet.id);
+    if (!server) return;
+    const role = { ...(server.roles?.[packet.role_id] ?? {}), ...packet.data } as Role;
+    runInAction(() => {
+      server.roles = { ...(server.roles ?? {}), [packet.role_id]: role };
+    });
+    client.emit("role/update", packet.role_id, role, packet.id);
+  },
+
+  ServerRoleDelete({ client }, packet) {
+    const server = client.servers.get(packet.id);
+    if (!server) return;
+    const { [packet.role_id]: _removed, ...roles } = server.roles ?? {};
+    runInAction(() => {
+      server.roles = roles;
+    });
+    client.emit("role/delete", packet.role_id, packet.id);
+  },
+
+  UserUpdate({ client }, packet) {
+    client.users.get(packet.id)?.update(packet.data, packet.clear);
+  },
+
+  UserRelationship({ client }, packet) {
+    const held = client.users.get(packet.user?._id);
+    if (held) held.update({ ...packet.user, relationship: packet.status });
+    else client.users.createObj(packet.user);
+  },
+
+  ChannelStartTyping(context, packet) {
+    const { client, typingTimers } = context;
+    const channel = client.channels.get(packet.id);
+    if (!channel) return;
+    channel.updateStartTyping(packet.user);
+    dropTyping(context, packet.id, packet.user);
+    const key = `${packet.id}+${packet.user}`;
+    typingTimers.set(
+      key,
+      setTimeout(() => {
+        typingTimers.delete(key);
+        client.channels.get(packet.id)?.updateStopTyping(packet.user);
+      }, TYPING_EXPIRY_MS),
+    );
+  },
+
+  ChannelStopTyping(context, packet) {
+    dropTyping(context, packet.id, packet.user);
+    context.client.channels.get(packet.id)?.updateStopTyping(packet.user);
+  },
+
+  ChannelAck({ client }, packet) {
+    client.unreads.markRead(packet.id, packet.message_id, false);
+  },
+
+  EmojiCreate({ client }, packet) {
+    const { type: _type, ...record } = packet;
+    client.emojis.createObj(record, true);
+  },
+
+  EmojiDelete({ client }, packet) {
+    const emoji = client.emojis.get(packet.id);
+    runInAction(() => client.emojis.delete(packet.id));
+    client.emit("emoji/delete", packet.id, emoji);
+  },
+
+  Pong({ websocket }, packet) {
+    websocket.ping = Date.now() - Number(packet.data);
+  },
+
+  UserTrackUpdate({ client }, packet) {
+    client.emit("user_track/update", packet);
+  },
+
+  UserJsonSettingsUpdate({ client }, packet) {
+    runInAction(() => {
+      client.settings = overlaySettings(packet);
+    });
+  },
+};
+
+function handleReady(context: ConnectionContext, packet: ReadyPacket): void {
   const { client, websocket } = context;
   // Held from its creation: the bounded users collection may evict by the time the list ends.
   let user: ReturnType<Client["users"]["createObj"]> | undefined;
   runInAction(() => {
-    for (const record of (packet.users ?? []) as Rec[]) {
+    for (const record of packet.users ?? []) {
       const created = client.users.createObj(record);
       if (record.relationship === "User") user = created;
     }
-    for (const channel of (packet.channels ?? []) as Rec[]) client.channels.createObj(channel, false);
-    for (const server of (packet.servers ?? []) as Rec[]) client.servers.createObj(server);
-    for (const member of (packet.members ?? []) as Rec[]) client.members.createObj(member, false);
-    for (const emoji of (packet.emojis ?? []) as Rec[]) client.emojis.createObj(emoji, false);
+    for (const channel of packet.channels ?? []) client.channels.createObj(channel, false);
+    for (const server of packet.servers ?? []) client.servers.createObj(server);
+    for (const member of packet.members ?? []) client.members.createObj(member, false);
+    for (const emoji of packet.emojis ?? []) client.emojis.createObj(emoji, false);
     client.servers.public_servers = packet.public_servers ?? [];
   });
 
@@ -383,7 +382,7 @@ function handleReady(context: ConnectionContext, packet: Packet): void {
     logFailure("Ready (identify)", error);
   }
 
-  client.unreads.setUnreads((packet.unreads ?? []) as UnreadRecord[]);
+  client.unreads.setUnreads(packet.unreads ?? []);
   runInAction(() => {
     client.settings = overlaySettings(packet.settings);
   });
@@ -392,7 +391,7 @@ function handleReady(context: ConnectionContext, packet: Packet): void {
   websocket.markReady(context);
 }
 
-async function handleMessage(client: Client, record: Rec): Promise<void> {
+async function handleMessage(client: Client, record: MessageRecord | undefined): Promise<void> {
   // An id that can't stand in a path ("..") would fetch another route and store its answer.
   if (!record || !isPathSegment(record._id) || !isPathSegment(record.channel)) return;
   if (client.messages.has(record._id)) return;
