@@ -210,7 +210,11 @@ describe("the render cache", () => {
     runInAction(() => {
       message.content = "edited";
     });
-    client.emit("message/updated", message, {});
+    client.emit("message/updated", message, {
+      type: "MessageUpdate",
+      id: message._id,
+      data: { content: "edited" },
+    });
     await Promise.resolve();
     expect(store.getCachedRender(messageId(1))).toBe(first);
   });
