@@ -1,5 +1,5 @@
 import type { Components } from "hast-util-to-jsx-runtime";
-import type { HTMLAttributes, LiHTMLAttributes } from "react";
+import type { HTMLAttributes, InputHTMLAttributes, LiHTMLAttributes } from "react";
 import { MarkdownLink } from "../links/MarkdownLink";
 import { ChannelMention } from "./ChannelMention";
 import { CodeBlock } from "./CodeBlock";
@@ -75,6 +75,10 @@ export const markdownComponents = {
       {...rest}
       className={join("my-0.5 border-s-4 border-base-content/30 bg-base-300 px-2", className)}
     />
+  ),
+  // Only task lists make inputs; the item's own text follows the box.
+  input: ({ node: _node, ...rest }: Props & InputHTMLAttributes<HTMLInputElement>) => (
+    <input {...rest} aria-label="Task" />
   ),
   img: Nothing,
   video: Nothing,

@@ -25,7 +25,8 @@ export const ListButton = forwardRef<HTMLButtonElement, ListButtonProps>(functio
       onClick={disabled ? undefined : onClick}
       className={[
         "relative flex w-full items-center gap-3 border-b border-base-300 text-left last:border-b-0",
-        "transition-colors hover:bg-base-300 focus-visible:outline-none focus-visible:bg-base-300",
+        "transition-colors hover:bg-base-300 focus-visible:bg-base-300",
+        "focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-primary",
         compact ? "px-3 py-2 text-sm" : "px-4 py-3",
         active ? "bg-base-300 font-bold" : "",
         disabled ? "pointer-events-none" : "cursor-pointer",

@@ -53,6 +53,7 @@ export function Tooltip({ content, placement, interactive = false, children, ref
             ref={refs.setFloating}
             style={floatingStyles}
             data-placement={context.placement}
+            data-floating-layer=""
             className="z-[60] max-w-xs rounded-md bg-base-300 px-2 py-1 text-sm text-base-content shadow-lg"
             {...getFloatingProps()}
           >

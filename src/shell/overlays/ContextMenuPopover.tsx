@@ -7,18 +7,28 @@ import {
   useFloating,
   useInteractions,
 } from "@floating-ui/react";
-import { useLayoutEffect } from "react";
-import { ContextMenuItems } from "./ContextMenuItems";
+import { type KeyboardEvent, useId, useLayoutEffect, useState } from "react";
+import { ContextMenuItems, menuRole, moveMenuFocus } from "./ContextMenuItems";
 import type { AnchorPoint, ContextMenuContent } from "./contextMenuContent";
+import { FLOATING_LAYER_ATTRIBUTE, rememberLayerOpener } from "./focusTrap";
 
 export interface ContextMenuPopoverProps {
   content: ContextMenuContent;
   onClose: () => void;
   anchorPoint: AnchorPoint;
+  /** Opened from the keyboard: the first item takes the focus. */
+  focusFirstItem?: boolean;
 }
 
 /** The pointer-device menu: a popover starting just below the pointer. */
-export function ContextMenuPopover({ content, onClose, anchorPoint }: ContextMenuPopoverProps) {
+export function ContextMenuPopover({
+  content,
+  onClose,
+  anchorPoint,
+  focusFirstItem,
+}: ContextMenuPopoverProps) {
+  const [opener] = useState(() => document.activeElement);
+  const titleId = useId();
   const { refs, floatingStyles, context } = useFloating({
     open: true,
     onOpenChange: (open) => {
@@ -48,17 +58,28 @@ export function ContextMenuPopover({ content, onClose, anchorPoint }: ContextMen
 
   return (
     <FloatingPortal>
-      <FloatingFocusManager context={context} modal={false} initialFocus={-1}>
+      <FloatingFocusManager context={context} modal={false} initialFocus={focusFirstItem ? 0 : -1}>
         <div
-          ref={refs.setFloating}
+          ref={(element) => {
+            refs.setFloating(element);
+            if (element) rememberLayerOpener(element, opener);
+          }}
           style={floatingStyles}
+          {...{ [FLOATING_LAYER_ATTRIBUTE]: "" }}
           data-testid="context-menu"
           className="z-50 flex min-w-36 select-none flex-col rounded-box border border-base-300 bg-base-200 p-1 text-sm shadow-2xl"
-          {...getFloatingProps()}
+          {...getFloatingProps({
+            onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => moveMenuFocus(event),
+          })}
         >
-          {content.title && <div className="border-b border-base-300 p-2 font-medium">{content.title}</div>}
+          {content.title && (
+            <div id={titleId} className="border-b border-base-300 p-2 font-medium">
+              {content.title}
+            </div>
+          )}
           <div
             className="flex flex-col"
+            {...menuRole(content, content.title ? titleId : undefined)}
             // Close after the item's own action has run.
             onClick={() => setTimeout(onClose, 1)}
           >

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { BottomSheet } from "./BottomSheet";
-import { ContextMenuItems } from "./ContextMenuItems";
+import { ContextMenuItems, menuRole, moveMenuFocus } from "./ContextMenuItems";
 import type { ContextMenuContent } from "./contextMenuContent";
 import { ModalHeader } from "./Modal";
 import type { ModalHandle } from "./ModalContext";
@@ -14,7 +14,13 @@ export interface ContextMenuSheetProps {
 export function ContextMenuSheet({ content, onClose }: ContextMenuSheetProps) {
   const sheet = useRef<ModalHandle>(null);
   return (
-    <BottomSheet ref={sheet} nonExpandable onClose={onClose} containerClassName="z-50">
+    <BottomSheet
+      ref={sheet}
+      nonExpandable
+      onClose={onClose}
+      containerClassName="z-50"
+      aria-label={content.title ? undefined : "Menu"}
+    >
       {content.title && (
         <ModalHeader>
           <span className="font-medium">{content.title}</span>
@@ -24,6 +30,8 @@ export function ContextMenuSheet({ content, onClose }: ContextMenuSheetProps) {
         data-testid="context-menu"
         className="flex flex-col px-4 pt-4"
         style={{ paddingBottom: "env(safe-area-inset-bottom)" }}
+        {...menuRole(content, undefined)}
+        onKeyDown={moveMenuFocus}
         onClick={() => void sheet.current?.hide()}
       >
         <ContextMenuItems content={content} itemClassName="" />

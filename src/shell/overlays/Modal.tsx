@@ -4,12 +4,14 @@ import {
   type Ref,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { useIsLargeScreen } from "../layout/deviceTests";
+import { currentOpener, useFocusTrap } from "./focusTrap";
 import { ModalContext, type ModalHandle, useModal } from "./ModalContext";
 import { mergeProps } from "./mergeProps";
 import { MODAL_EXIT_MS, type ModalTransitionId, modalTransitions } from "./modalTransitions";
@@ -56,6 +58,11 @@ export function Modal({
   const [closing, setClosing] = useState(false);
   // The backdrop: what pieces drawn in the modal measure against or portal into.
   const containerRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Read while rendering, before any field inside takes the focus on mount.
+  const [opener] = useState(currentOpener);
+  useFocusTrap(boxRef, !closing, opener);
 
   // Handlers are read through references so the handle stays the same across renders.
   const onCloseRef = useRef(onClose);
@@ -94,7 +101,10 @@ export function Modal({
     onCloseRef.current?.();
   }, []);
 
-  const handle = useMemo<ModalHandle>(() => ({ hide, containerRef, fullscreen }), [hide, fullscreen]);
+  const handle = useMemo<ModalHandle>(
+    () => ({ hide, containerRef, fullscreen, titleId }),
+    [hide, fullscreen, titleId],
+  );
   useImperativeHandle(ref, () => handle, [handle]);
 
   const dismiss = useCallback(() => {
@@ -133,12 +143,16 @@ export function Modal({
       <div data-modal-container="" {...container}>
         {outsideContent}
         <div
+          ref={boxRef}
           role="dialog"
           aria-modal="true"
+          // Named by its header unless the caller names it.
+          aria-labelledby={boxProps["aria-label"] ? undefined : titleId}
+          tabIndex={-1}
           data-state={entered ? "entered" : closing ? "closing" : "entering"}
           // Nothing in a closing box can be pressed: an action after a dismissal would go unreported.
           inert={closing}
-          className={`flex flex-col w-full bg-base-100 shadow-2xl lg:rounded-2xl transition duration-200 ease-out ${
+          className={`flex flex-col w-full bg-base-100 shadow-2xl outline-none lg:rounded-2xl transition duration-200 ease-out ${
             transition.size
           } ${entered ? transition.enter : transition.exit} ${className}`}
           {...boxProps}
@@ -170,7 +184,9 @@ export function ModalHeader({
         className={`flex h-14 shrink-0 items-center gap-2 border-b border-base-300 bg-base-200 px-3 lg:px-4 ${className}`}
         {...props}
       >
-        <div className="min-w-0 flex-1 truncate font-bold">{children}</div>
+        <h2 id={modal?.titleId} className="min-w-0 flex-1 truncate font-bold">
+          {children}
+        </h2>
         {actions}
         {withCloseButton && (
           <button

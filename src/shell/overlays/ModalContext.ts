@@ -7,6 +7,8 @@ export interface ModalHandle {
   /** The modal's backdrop element. */
   containerRef: RefObject<HTMLDivElement | null>;
   fullscreen: boolean;
+  /** The id of the header's title, which names the dialog. */
+  titleId?: string;
 }
 
 /** Empty (null) outside any modal. */

@@ -53,7 +53,7 @@ describe("context menu on pointer devices", () => {
     render(<Menu />);
     fireEvent.contextMenu(screen.getByText("with items"), { clientX: 40, clientY: 60 });
     expect(screen.getByTestId("context-menu")).toHaveTextContent("Campus");
-    fireEvent.click(screen.getByRole("button", { name: "Leave" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Leave" }));
     expect(leave).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("context-menu")).toBeNull();
@@ -103,7 +103,7 @@ describe("context menu on touch devices", () => {
     onPhone();
     longPress(screen.getByText("with items"), 300);
     fireEvent.touchEnd(screen.getByText("with items"), { touches: [] });
-    fireEvent.click(screen.getByRole("button", { name: "Leave" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Leave" }));
     expect(leave).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(200));
     expect(screen.queryByTestId("context-menu")).toBeNull();

@@ -28,7 +28,7 @@ export interface ContextMenuTargetProps {
 }
 
 export interface ContextMenu<T> {
-  open: (target: T, point?: AnchorPoint) => void;
+  open: (target: T, point?: AnchorPoint, keyboard?: boolean) => void;
   isOpen: boolean;
   target: T | undefined;
   props: ContextMenuTargetProps;
@@ -39,6 +39,13 @@ interface MenuState<T> {
   isOpen: boolean;
   point: AnchorPoint;
   target: T | undefined;
+  /** Opened from the keyboard: focus goes into the menu. */
+  keyboard: boolean;
+}
+
+/** A context menu asked for with the menu key or Shift+F10 comes with no mouse button held. */
+function fromKeyboard(event: ReactMouseEvent<HTMLElement> | ReactTouchEvent<HTMLElement>): boolean {
+  return !("touches" in event) && event.buttons === 0 && event.button !== 2;
 }
 
 export function useContextMenu<T>({
@@ -52,14 +59,15 @@ export function useContextMenu<T>({
     isOpen: false,
     point: { x: 0, y: 0 },
     target: undefined,
+    keyboard: false,
   });
   const finder = useRef(getTargetFromElement);
   finder.current = getTargetFromElement;
 
   const open = useCallback(
-    (target: T, point?: AnchorPoint) => {
+    (target: T, point?: AnchorPoint, keyboard = false) => {
       void hideKeyboard();
-      setState((previous) => ({ isOpen: true, point: point ?? previous.point, target }));
+      setState((previous) => ({ isOpen: true, point: point ?? previous.point, target, keyboard }));
     },
     [hideKeyboard],
   );
@@ -71,11 +79,15 @@ export function useContextMenu<T>({
       // Without a target the browser's own menu opens.
       if (target === undefined || target === null) return;
       event.preventDefault();
-      const point =
-        "touches" in event
+      const keyboard = fromKeyboard(event);
+      // From the keyboard there is no pointer: the menu hangs below the focused element.
+      const box = keyboard && element ? element.getBoundingClientRect() : undefined;
+      const point = box
+        ? { x: box.left, y: box.bottom }
+        : "touches" in event
           ? { x: event.touches[0]?.clientX ?? 0, y: event.touches[0]?.clientY ?? 0 }
           : { x: event.clientX, y: event.clientY };
-      open(target, point);
+      open(target, point, keyboard);
     },
     [open],
   );
@@ -94,7 +106,12 @@ export function useContextMenu<T>({
         touch ? (
           <ContextMenuSheet content={content} onClose={close} />
         ) : (
-          <ContextMenuPopover content={content} onClose={close} anchorPoint={state.point} />
+          <ContextMenuPopover
+            content={content}
+            onClose={close}
+            anchorPoint={state.point}
+            focusFirstItem={state.keyboard}
+          />
         ),
         document.body,
       )

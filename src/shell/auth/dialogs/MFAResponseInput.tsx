@@ -31,8 +31,7 @@ export function MFAResponseInput({ method, value, onChange, onSubmit }: MFARespo
         {MFA_METHOD_LABELS[method]}
       </label>
       {method === "Password" && (
-        // biome-ignore lint/a11y/useValidAutocomplete: kept as before so saved passwords still fill in
-        <input {...common} type="password" autoComplete="password" onKeyUp={onEnter} />
+        <input {...common} type="password" autoComplete="current-password" onKeyUp={onEnter} />
       )}
       {method === "Totp" && (
         <input {...common} type="text" inputMode="numeric" autoComplete="one-time-code" onKeyDown={onEnter} />
