@@ -1,4 +1,12 @@
-import { expect, expectAccessible, expectAccessibleAtWidths, resetService, test } from "./fixtures";
+import { ACCOUNTS } from "../devservice/seed/accounts";
+import {
+  controlRequest,
+  expect,
+  expectAccessible,
+  expectAccessibleAtWidths,
+  resetService,
+  test,
+} from "./fixtures";
 
 test.beforeAll(async () => {
   await resetService();
@@ -44,7 +52,6 @@ test.describe("pages a visitor meets before signing in", () => {
     "/auth/login",
     "/auth/reset",
     "/auth/reset/some-token",
-    "/auth/verify/some-token",
   ]) {
     test(`${path} passes the scan`, async ({ page }) => {
       await page.goto(path);
@@ -52,4 +59,25 @@ test.describe("pages a visitor meets before signing in", () => {
       await expectAccessibleAtWidths(page);
     });
   }
+});
+
+test.describe("the address verification page", () => {
+  test("passes the scan once the address is verified", async ({ page }) => {
+    const { code } = await controlRequest<{ code: string }>("verify_code", {
+      body: { email: ACCOUNTS[0].email },
+    });
+    await page.goto(`/auth/verify/${code}`);
+    await expect(page.getByRole("main")).toBeVisible();
+    await expectAccessibleAtWidths(page);
+  });
+
+  test.describe("with a code the service refuses", () => {
+    test.use({ allowedConsoleErrors: [/status of 401/] });
+
+    test("passes the scan", async ({ page }) => {
+      await page.goto("/auth/verify/some-token");
+      await expect(page.getByRole("main")).toBeVisible();
+      await expectAccessibleAtWidths(page);
+    });
+  });
 });

@@ -77,10 +77,10 @@ test.describe("context menu", () => {
     expect(Math.abs(placed.x - (box.x + 30))).toBeLessThanOrEqual(2);
     expect(Math.abs(placed.y - (box.y + 11))).toBeLessThanOrEqual(2);
     const padding = await menu
-      .getByRole("button", { name: "Remove" })
+      .getByRole("menuitem", { name: "Remove" })
       .evaluate((item) => getComputedStyle(item).padding);
     expect(padding).toBe("8px");
-    await page.getByRole("button", { name: "Remove" }).click();
+    await page.getByRole("menuitem", { name: "Remove" }).click();
     await expect(menu).toHaveCount(0);
     await expect(page.getByTestId("log")).toHaveText("remove Second item");
   });

@@ -32,3 +32,23 @@ describe("command palette", () => {
     expect(screen.getByPlaceholderText("Type a command...")).toBeInTheDocument();
   });
 });
+
+describe("command palette without a pointer", () => {
+  it("is a named dialog that holds Tab and gives focus back to where it was", async () => {
+    render(
+      <CommandPaletteProvider>
+        <button type="button">before</button>
+      </CommandPaletteProvider>,
+    );
+    const before = screen.getByRole("button", { name: "before" });
+    before.focus();
+    await userEvent.keyboard("{Control>}k{/Control}");
+    const input = screen.getByPlaceholderText("Type a command...");
+    expect(screen.getByRole("dialog", { name: "Command palette" })).toContainElement(input);
+    await userEvent.tab();
+    expect(input).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(before).toHaveFocus();
+  });
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { loadEmojiKit } from "./emojiKit";
+import { watchPickerMarkup } from "./emojiPickerMarkup";
 
 export interface PickedEmoji {
   id: string;
@@ -39,16 +40,20 @@ export function EmojiPicker({ className, ...options }: EmojiPickerProps) {
   useEffect(() => {
     const element = container.current;
     let mounted = true;
+    let unwatch = () => {};
     void loadEmojiKit().then(({ Picker }) => {
       if (!mounted || picker.current) return;
-      picker.current = new Picker({
+      const created = new Picker({
         ...latest.current,
         set: PICKER_SET,
         parent: element,
-      }) as unknown as LivePicker;
+      });
+      picker.current = created as unknown as LivePicker;
+      if (created instanceof Element) unwatch = watchPickerMarkup(created);
     });
     return () => {
       mounted = false;
+      unwatch();
       picker.current = null;
       element?.replaceChildren();
     };

@@ -207,7 +207,12 @@ function SlidingLayout({
           transform: x.to((value) => `translateX(${value - leftWidth}px)`),
         }}
       >
-        <div ref={measureLeft} className={`h-full w-max shrink-0 ${leftClassName}`}>
+        {/* A closed drawer is off screen: neither Tab nor a screen reader should land in it. */}
+        <div
+          ref={measureLeft}
+          className={`h-full w-max shrink-0 ${leftClassName}`}
+          inert={openSide !== "left"}
+        >
           {left}
         </div>
         <DragBar id="drag-bar-left" />
@@ -226,7 +231,11 @@ function SlidingLayout({
           />
         </div>
         <DragBar id="drag-bar-right" />
-        <div ref={measureRight} className={`h-full w-max shrink-0 ${rightClassName}`}>
+        <div
+          ref={measureRight}
+          className={`h-full w-max shrink-0 ${rightClassName}`}
+          inert={openSide !== "right"}
+        >
           {right}
         </div>
       </animated.div>

@@ -36,6 +36,7 @@ function Opener({ autoFocusField = false, nested = false }: { autoFocusField?: b
             <>
               <ModalHeader>Rename</ModalHeader>
               <ModalBody>
+                {/* biome-ignore lint/a11y/noAutofocus: dialogs whose field takes focus on mount are what is tested */}
                 <input aria-label="Name" autoFocus={autoFocusField} />
               </ModalBody>
               <ModalActions>
