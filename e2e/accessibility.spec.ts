@@ -53,10 +53,14 @@ test.describe("pages a visitor meets before signing in", () => {
     "/auth/reset",
     "/auth/reset/some-token",
   ]) {
-    test(`${path} passes the scan`, async ({ page }) => {
-      await page.goto(path);
-      await expect(page.getByRole("main")).toBeVisible();
-      await expectAccessibleAtWidths(page);
+    test.describe(path, () => {
+      // The service refuses a made-up verification token; the page shows that, the console logs the 401.
+      if (path.startsWith("/auth/verify/")) test.use({ allowedConsoleErrors: [/status of 401/] });
+      test(`${path} passes the scan`, async ({ page }) => {
+        await page.goto(path);
+        await expect(page.getByRole("main")).toBeVisible();
+        await expectAccessibleAtWidths(page);
+      });
     });
   }
 });

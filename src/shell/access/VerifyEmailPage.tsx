@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useParams } from "react-router";
+import { urlPath } from "../../client/api/pathSegment";
 import { useClient } from "../../client/react/useClient";
 import { errorToMessage } from "../display/errorToMessage";
 import { FullScreenScroll } from "../display/FullScreenScroll";
@@ -12,7 +13,7 @@ export function VerifyEmailPage() {
   const { error, isError } = useQuery({
     queryKey: ["auth", "verify", token],
     queryFn: async () => {
-      await client.api.post(`/auth/account/verify/${encodeURIComponent(token)}`);
+      await client.api.post(urlPath`/auth/account/verify/${token}`);
       pageLoader.assign("/");
       return true;
     },

@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
+import { urlPath } from "../../client/api/pathSegment";
 import { useClient } from "../../client/react/useClient";
 import { createQuizPopup, type QuizPopup, type QuizToken } from "./quizPopup";
 
@@ -10,7 +11,7 @@ export function useQuizPopup(quizId: string, disableLearningCenter: boolean): Qu
   const client = useClient();
   const { data } = useQuery({
     queryKey: ["quiz_token", quizId],
-    queryFn: () => client.api.get<QuizToken>(`/vantor/quiz_token/${encodeURIComponent(quizId)}`),
+    queryFn: () => client.api.get<QuizToken>(urlPath`/vantor/quiz_token/${quizId}`),
     refetchInterval: TWO_HOURS_MS,
     refetchOnReconnect: true,
     refetchOnMount: true,
