@@ -47,12 +47,7 @@ test.describe("the accessibility scan", () => {
 });
 
 test.describe("pages a visitor meets before signing in", () => {
-  for (const path of [
-    "/auth",
-    "/auth/login",
-    "/auth/reset",
-    "/auth/reset/some-token",
-  ]) {
+  for (const path of ["/auth", "/auth/login", "/auth/reset", "/auth/reset/some-token"]) {
     test.describe(path, () => {
       // The service refuses a made-up verification token; the page shows that, the console logs the 401.
       if (path.startsWith("/auth/verify/")) test.use({ allowedConsoleErrors: [/status of 401/] });

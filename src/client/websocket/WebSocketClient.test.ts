@@ -391,3 +391,111 @@ describe("a connection that never becomes ready", () => {
     expect(failed).not.toHaveBeenCalled();
   });
 });
+
+describe("the status the screens show, and a new round of attempts", () => {
+  /** Every socket the client opens from now on fails at once, as when the service is unreachable. */
+  function unreachable(client: ReturnType<typeof connectedClient>["client"]) {
+    const originalCreate = client.websocket.createSocket;
+    let down = true;
+    client.websocket.createSocket = (url) => {
+      const socket = originalCreate(url);
+      if (down) queueMicrotask(() => (socket as FakeSocket).fail());
+      return socket;
+    };
+    return () => {
+      down = false;
+    };
+  }
+
+  const ready = (socket: FakeSocket, userId: string) => {
+    socket.open();
+    socket.receive({ type: "Authenticated" });
+    socket.receive({ type: "Ready", users: [{ _id: userId, relationship: "User", username: "me" }] });
+  };
+
+  it("moves from connecting to ready, to reconnecting at a drop, to offline once ten attempts fail", async () => {
+    const { client, sockets } = connectedClient();
+    expect(client.websocket.status).toBe("idle");
+    const pending = client.websocket.connect();
+    expect(client.websocket.status).toBe("connecting");
+    ready(sockets.last, "01HZZZZZZZZZZZZZZZZZZZ5E1F");
+    await pending;
+    expect(client.websocket.status).toBe("ready");
+
+    unreachable(client);
+    sockets.last.serverClose();
+    expect(client.websocket.status).toBe("reconnecting");
+    await vi.advanceTimersByTimeAsync(51_099);
+    expect(client.websocket.status).toBe("reconnecting");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.websocket.status).toBe("offline");
+  });
+
+  it("retry after the attempts ran out starts a new round at once, and its success is ready", async () => {
+    const { client, sockets } = connectedClient();
+    await bringUp(client, sockets);
+    const reachable = unreachable(client);
+    sockets.last.serverClose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.websocket.status).toBe("offline");
+    const opened = sockets.sockets.length;
+
+    reachable();
+    client.websocket.retry();
+    expect(sockets.sockets).toHaveLength(opened + 1);
+    ready(sockets.last, client.user!._id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.websocket.status).toBe("ready");
+    expect(client.websocket.ready).toBe(true);
+  });
+
+  it("retry while waiting between attempts cuts the wait short, and only one round goes on", async () => {
+    const { client, sockets } = connectedClient();
+    await bringUp(client, sockets);
+    unreachable(client);
+    sockets.last.serverClose();
+    await vi.advanceTimersByTimeAsync(6400);
+    const before = sockets.sockets.length;
+    client.websocket.retry();
+    expect(sockets.sockets).toHaveLength(before + 1);
+    // The superseded round's pending wait makes no attempt of its own: 9 more waits, 9 more sockets.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sockets.sockets).toHaveLength(before + 10);
+    expect(client.websocket.status).toBe("offline");
+  });
+
+  it.each([
+    [
+      "while ready",
+      async (c: ReturnType<typeof connectedClient>) => void (await bringUp(c.client, c.sockets)),
+    ],
+    [
+      "after the client's own disconnect",
+      async (c: ReturnType<typeof connectedClient>) => {
+        await bringUp(c.client, c.sockets);
+        c.client.websocket.disconnect();
+      },
+    ],
+    ["before any connect", async () => {}],
+  ])("retry does nothing %s", async (_, arrange) => {
+    const harness = connectedClient();
+    await arrange(harness);
+    const opened = harness.sockets.sockets.length;
+    const status = harness.client.websocket.status;
+    harness.client.websocket.retry();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(harness.sockets.sockets).toHaveLength(opened);
+    expect(harness.client.websocket.status).toBe(status);
+  });
+
+  it("is idle after disconnect, also in the middle of a reconnection", async () => {
+    const { client, sockets } = connectedClient();
+    await bringUp(client, sockets);
+    unreachable(client);
+    sockets.last.serverClose();
+    await vi.advanceTimersByTimeAsync(500);
+    client.websocket.disconnect();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.websocket.status).toBe("idle");
+  });
+});

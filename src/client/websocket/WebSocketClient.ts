@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import type { Client } from "../Client";
 import { type ConnectionContext, handlePacket } from "./handlePacket";
 import type { IncomingPacket } from "./packets";
@@ -29,6 +29,12 @@ const defaultSocketFactory: SocketFactory = (url) => {
 };
 
 type Outcome = "ready" | "failed" | "closed";
+
+/**
+ * What the screens show of the connection: "connecting" until the first "Ready", "ready", "reconnecting"
+ * after a drop, "offline" once the attempts are spent, "idle" before a connect and after a disconnect.
+ */
+export type ConnectionStatus = "idle" | "connecting" | "ready" | "reconnecting" | "offline";
 
 /** One connect and its socket; everything here dies with the socket. */
 class Connection implements ConnectionContext {
@@ -115,12 +121,16 @@ export class WebSocketClient {
   ping?: number;
   /** Why the connection never became ready since the last sign-in; cleared by a fresh connect. */
   failure?: Error;
+  /** Observable, for the screens. */
+  status: ConnectionStatus = "idle";
 
   /** Builds sockets; tests and Node put their own in. */
   createSocket: SocketFactory;
   /** @internal the connect whose socket is live. */
   current?: Connection;
-  private hasBeenReady = false;
+  #hasBeenReady = false;
+  /** Set by a fresh connect, cleared by `disconnect`: whether a new round of attempts is wanted. */
+  private wanted = false;
   /** Bumped by every fresh connect and disconnect, so a sleeping reconnection knows it is stale. */
   private reconnectRun = 0;
   private activeRun = 0;
@@ -128,6 +138,27 @@ export class WebSocketClient {
   constructor(client: Client, createSocket?: SocketFactory) {
     this.client = client;
     this.createSocket = createSocket ?? defaultSocketFactory;
+    makeObservable(this, { status: observable });
+  }
+
+  /** Whether this sign-in's connection has been ready at least once (so a "Ready" now is a reconnection's). */
+  get hasBeenReady(): boolean {
+    return this.#hasBeenReady;
+  }
+
+  private setStatus(status: ConnectionStatus): void {
+    if (this.status !== status) runInAction(() => (this.status = status));
+  }
+
+  /**
+   * A new round of reconnection attempts, the first at once, for a connection that was ready and has
+   * dropped: after the attempts ran out, or to cut a long wait short (the browser is back online).
+   */
+  retry(): void {
+    if (!this.wanted || !this.#hasBeenReady) return;
+    if (this.status !== "offline" && this.status !== "reconnecting") return;
+    this.stopReconnection();
+    this.reconnect(this.current);
   }
 
   /** Opens a new connection; resolves at "Ready". Callers need not wait: failures are also raised. */
@@ -143,7 +174,9 @@ export class WebSocketClient {
       // A fresh sign-in supersedes any reconnection still running and any earlier failure.
       this.stopReconnection();
       this.failure = undefined;
-      this.hasBeenReady = false;
+      this.#hasBeenReady = false;
+      this.wanted = true;
+      this.setStatus("connecting");
     }
 
     let connection!: Connection;
@@ -205,8 +238,10 @@ export class WebSocketClient {
 
   /** Ends the connection for good: no reconnection follows, a running one stops. */
   disconnect(): void {
+    this.wanted = false;
     this.stopReconnection();
     this.closeCurrent();
+    this.setStatus("idle");
   }
 
   private stopReconnection(): void {
@@ -244,8 +279,9 @@ export class WebSocketClient {
 
   /** @internal Raised once per sign-in, and only while the connection has never been ready. */
   raiseFailure(error: Error): void {
-    if (this.hasBeenReady || this.failure) return;
+    if (this.#hasBeenReady || this.failure) return;
     this.failure = error;
+    this.setStatus("offline");
     this.client.emit("connection/failed", error);
   }
 
@@ -253,8 +289,9 @@ export class WebSocketClient {
   markReady(connection: ConnectionContext): void {
     this.connected = true;
     this.ready = true;
-    this.hasBeenReady = true;
+    this.#hasBeenReady = true;
     this.failure = undefined;
+    this.setStatus("ready");
     connection.resolve();
     const seconds = this.client.heartbeat;
     if (seconds > 0) {
@@ -319,19 +356,24 @@ export class WebSocketClient {
       connection.report("closed");
     }
     if (connection.closedByClient) return;
-    if (client.autoReconnect) this.reconnect(connection);
-    else this.raiseFailure(new Error("The realtime connection closed."));
+    if (client.autoReconnect) {
+      if (this.#hasBeenReady) this.setStatus("reconnecting");
+      this.reconnect(connection);
+    } else {
+      this.setStatus("offline");
+      this.raiseFailure(new Error("The realtime connection closed."));
+    }
   }
 
   /** Bounded exponential back-off, no jitter; only one runs at a time. */
-  private reconnect(origin: Connection): void {
+  private reconnect(origin?: Connection): void {
     if (this.activeRun !== 0) return;
     const run = ++this.reconnectRun;
     this.activeRun = run;
     void this.runReconnection(run, origin);
   }
 
-  private async runReconnection(run: number, origin: Connection): Promise<void> {
+  private async runReconnection(run: number, origin?: Connection): Promise<void> {
     let lastError = new Error("The realtime connection could not be restored.");
     try {
       for (let attempt = 1; attempt <= RECONNECT_DELAYS_MS.length + 1; attempt++) {
@@ -347,7 +389,8 @@ export class WebSocketClient {
         if (run !== this.reconnectRun) return;
         if (outcome !== "failed") return;
       }
-      origin.rejectLate(lastError);
+      origin?.rejectLate(lastError);
+      this.setStatus("offline");
       this.raiseFailure(lastError);
     } finally {
       if (this.activeRun === run) this.activeRun = 0;

@@ -6,6 +6,7 @@ import type { Role } from "../entities/Server";
 import { SYSTEM_USER_ID } from "../entities/systemUser";
 import { overlaySettings } from "../sync/UserSettings";
 import type { IncomingPacket, KnownPacket, MessageChangePacket, PacketType, ReadyPacket } from "./packets";
+import { reconcileReady } from "./reconcileReady";
 import type { WebSocketClient } from "./WebSocketClient";
 
 /** What a packet handler needs of the connect it belongs to. */
@@ -368,6 +369,7 @@ function handleReady(context: ConnectionContext, packet: ReadyPacket): void {
     websocket.raiseFailure(error);
     throw error;
   }
+  if (websocket.hasBeenReady) reconcileReady(client, packet);
   const own = user;
   runInAction(() => {
     // A large account can push the signed-in user out of the bounded users; it must stay held.

@@ -7,6 +7,7 @@ import { RootLayout } from "./RootLayout";
 
 vi.mock("../dialogs/DialogHost", () => ({ DialogHost: () => <p>dialog host</p> }));
 vi.mock("./UpdateAvailableBar", () => ({ UpdateAvailableBar: () => <p>update bar</p> }));
+vi.mock("../connection/ConnectionBanner", () => ({ ConnectionBanner: () => <p>connection banner</p> }));
 
 function renderLayout() {
   const store = createStore();
@@ -31,8 +32,8 @@ function renderLayout() {
 describe("root layout", () => {
   it("draws the sync, the dialog host and the update bar above the matched screen", () => {
     renderLayout();
-    const order = ["campus sync", "dialog host", "update bar", "the screen"].map((text) =>
-      screen.getByText(text),
+    const order = ["campus sync", "dialog host", "update bar", "connection banner", "the screen"].map(
+      (text) => screen.getByText(text),
     );
     for (let i = 1; i < order.length; i++) {
       expect(order[i - 1]?.compareDocumentPosition(order[i] as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);

@@ -2,6 +2,7 @@ import { useSetAtom } from "jotai";
 import { type ReactNode, useEffect } from "react";
 import { Outlet, useLocation } from "react-router";
 import { pathnameAtom } from "../../client/state/pathname";
+import { ConnectionBanner } from "../connection/ConnectionBanner";
 import { DialogHost } from "../dialogs/DialogHost";
 import { UpdateAvailableBar } from "./UpdateAvailableBar";
 
@@ -23,6 +24,7 @@ export function RootLayout({ sync }: { sync?: ReactNode }) {
       {sync}
       <DialogHost />
       <UpdateAvailableBar />
+      <ConnectionBanner />
       <div className="relative min-h-0 flex-1">
         <Outlet />
       </div>
