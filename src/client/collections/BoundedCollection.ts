@@ -10,7 +10,7 @@ export const MAX_SIZE = 2000;
  * The object just stored, the system user and the signed-in user always stay: service notices and
  * the user's own record are read everywhere and would not be fetched again.
  */
-export class BoundedCollection<V> extends Collection<V> {
+export class BoundedCollection<V, R = never> extends Collection<V, R> {
   readonly MAX_SIZE: number;
 
   constructor(client: Client, maxSize: number = MAX_SIZE) {

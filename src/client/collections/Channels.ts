@@ -1,17 +1,8 @@
-import { runInAction } from "mobx";
 import { pathSegment } from "../api/pathSegment";
 import { Channel, type ChannelRecord } from "../entities/Channel";
 import { Collection } from "./Collection";
 
-export class Channels extends Collection<Channel> {
-  $get(id: string, data?: Partial<ChannelRecord>): Channel {
-    return runInAction(() => {
-      const channel = this.get(id)!;
-      if (data) channel.update(data);
-      return channel;
-    });
-  }
-
+export class Channels extends Collection<Channel, ChannelRecord> {
   /** Held and, for a direct message, open in the user's list. */
   exists(id: string): boolean {
     const channel = this.get(id);

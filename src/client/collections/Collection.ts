@@ -1,8 +1,16 @@
 import { type ObservableMap, observable, runInAction } from "mobx";
 import type { Client } from "../Client";
 
-/** The observable map under every collection of the client: keyed by text, every change observable. */
-export class Collection<V> {
+/** An object that takes a partial record of itself. */
+export interface Updatable<R> {
+  update(data: Partial<R>): void;
+}
+
+/**
+ * The observable map under every collection of the client: keyed by text, every change observable.
+ * `R` is the record its objects take and `Id` the id they are looked up by.
+ */
+export class Collection<V, R = never, Id = string> {
   readonly client: Client;
   protected readonly map: ObservableMap<string, V>;
 
@@ -18,6 +26,20 @@ export class Collection<V> {
 
   has(id: string): boolean {
     return this.map.has(id);
+  }
+
+  /** The map key of an id. */
+  protected keyOf(id: Id): string {
+    return String(id);
+  }
+
+  /** One observable act: the held object, after `update(data)` when data is given. The id must be held. */
+  $get<T extends V & Updatable<R>>(this: Collection<T, R, Id>, id: Id, data?: Partial<R>): T {
+    return runInAction(() => {
+      const held = this.map.get(this.keyOf(id))!;
+      if (data) held.update(data);
+      return held;
+    });
   }
 
   set(id: string, value: V): this {

@@ -3,7 +3,7 @@ import { Member, type MemberId, type MemberRecord } from "../entities/Member";
 import { Collection } from "./Collection";
 
 /** Members keyed by the canonical text of their campus and user pair. */
-export class Members extends Collection<Member> {
+export class Members extends Collection<Member, MemberRecord, MemberId> {
   /** The id record as JSON with sorted keys, so both key orders give one text. */
   static toKey(id: MemberId): string {
     const { server, user } = id;
@@ -12,6 +12,10 @@ export class Members extends Collection<Member> {
       return `{"server":${JSON.stringify(server)},"user":${JSON.stringify(user)}}`;
     }
     return JSON.stringify({ server, user });
+  }
+
+  protected override keyOf(id: MemberId): string {
+    return Members.toKey(id);
   }
 
   hasKey(id: MemberId): boolean {
@@ -28,14 +32,6 @@ export class Members extends Collection<Member> {
 
   deleteKey(id: MemberId): boolean {
     return this.delete(Members.toKey(id));
-  }
-
-  $get(id: MemberId, data?: Partial<MemberRecord>): Member {
-    return runInAction(() => {
-      const member = this.getKey(id)!;
-      if (data) member.update(data);
-      return member;
-    });
   }
 
   /** A held member takes the record; a new one is stored and, when asked, announced with "member/join". */

@@ -1,22 +1,13 @@
-import { runInAction } from "mobx";
 import type { Client } from "../Client";
 import { Message, type MessageRecord } from "../entities/Message";
 import { BoundedCollection, MAX_SIZE } from "./BoundedCollection";
 
-export class Messages extends BoundedCollection<Message> {
+export class Messages extends BoundedCollection<Message, MessageRecord> {
   /** Ids the service answered with 404; fetching them again is skipped until such a message appears. */
   readonly known_not_found_message_ids = new Set<string>();
 
   constructor(client: Client, maxSize: number = MAX_SIZE) {
     super(client, maxSize);
-  }
-
-  $get(id: string, data?: Partial<MessageRecord>): Message {
-    return runInAction(() => {
-      const message = this.get(id)!;
-      if (data) message.update(data);
-      return message;
-    });
   }
 
   /** The held message unchanged, or a new one from the record; "message" is raised only for a new one. */

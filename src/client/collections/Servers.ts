@@ -12,7 +12,7 @@ export interface PublicServerRecord {
   [key: string]: unknown;
 }
 
-export class Servers extends Collection<Server> {
+export class Servers extends Collection<Server, ServerRecord> {
   public_servers: PublicServerRecord[] = [];
 
   constructor(client: Client) {
@@ -23,14 +23,6 @@ export class Servers extends Collection<Server> {
   /** The campuses open to join that the user is not in yet. */
   get available_public_servers(): PublicServerRecord[] {
     return this.public_servers.filter((server) => !this.has(server._id));
-  }
-
-  $get(id: string, data?: Partial<ServerRecord>): Server {
-    return runInAction(() => {
-      const server = this.get(id)!;
-      if (data) server.update(data);
-      return server;
-    });
   }
 
   /**

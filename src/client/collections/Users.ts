@@ -1,22 +1,13 @@
-import { runInAction } from "mobx";
 import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import { SYSTEM_USER_ID, SYSTEM_USER_NAME } from "../entities/systemUser";
 import { User, type UserRecord } from "../entities/User";
 import { BoundedCollection, MAX_SIZE } from "./BoundedCollection";
 
-export class Users extends BoundedCollection<User> {
+export class Users extends BoundedCollection<User, UserRecord> {
   constructor(client: Client, maxSize: number = MAX_SIZE) {
     super(client, maxSize);
     this.set(SYSTEM_USER_ID, new User(this, { _id: SYSTEM_USER_ID, username: SYSTEM_USER_NAME }));
-  }
-
-  $get(id: string, data?: Partial<UserRecord>): User {
-    return runInAction(() => {
-      const user = this.get(id)!;
-      if (data) user.update(data);
-      return user;
-    });
   }
 
   async fetch(id: string, data?: UserRecord): Promise<User> {

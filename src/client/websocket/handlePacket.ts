@@ -67,15 +67,18 @@ async function applyPacket(context: ConnectionContext, packet: IncomingPacket): 
   await (handlers[packet.type] as Handler<KnownPacket>)(context, packet);
 }
 
-function changedMessage(
+/** Changes a held message, raises `first` when given, then "message/updated"; a message not held is left. */
+function changeMessage(
   { client }: ConnectionContext,
   packet: MessageChangePacket,
   change: (message: Message) => void,
-) {
+  first?: "message/update" | "message/append",
+): void {
   const message = client.messages.get(packet.id);
-  if (!message) return undefined;
-  change(message);
-  return message;
+  if (!message) return;
+  runInAction(() => change(message));
+  if (first) client.emit(first, message);
+  client.emit("message/updated", message, packet);
 }
 
 function dropTyping(context: ConnectionContext, channelId: string, userId: string): void {
@@ -120,17 +123,11 @@ const handlers: { [T in PacketType]: Handler<Extract<KnownPacket, { type: T }>> 
   },
 
   MessageUpdate(context, packet) {
-    const message = changedMessage(context, packet, (held) => held.update(packet.data));
-    if (!message) return;
-    context.client.emit("message/update", message);
-    context.client.emit("message/updated", message, packet);
+    changeMessage(context, packet, (held) => held.update(packet.data), "message/update");
   },
 
   MessageAppend(context, packet) {
-    const message = changedMessage(context, packet, (held) => held.append(packet.append));
-    if (!message) return;
-    context.client.emit("message/append", message);
-    context.client.emit("message/updated", message, packet);
+    changeMessage(context, packet, (held) => held.append(packet.append), "message/append");
   },
 
   MessageDelete({ client }, packet) {
@@ -140,24 +137,15 @@ const handlers: { [T in PacketType]: Handler<Extract<KnownPacket, { type: T }>> 
   },
 
   MessageReact(context, packet) {
-    const message = changedMessage(context, packet, (held) =>
-      runInAction(() => held.addReaction(packet.emoji_id, packet.user_id)),
-    );
-    if (message) context.client.emit("message/updated", message, packet);
+    changeMessage(context, packet, (held) => held.addReaction(packet.emoji_id, packet.user_id));
   },
 
   MessageUnreact(context, packet) {
-    const message = changedMessage(context, packet, (held) =>
-      runInAction(() => held.removeReaction(packet.emoji_id, packet.user_id)),
-    );
-    if (message) context.client.emit("message/updated", message, packet);
+    changeMessage(context, packet, (held) => held.removeReaction(packet.emoji_id, packet.user_id));
   },
 
   MessageRemoveReaction(context, packet) {
-    const message = changedMessage(context, packet, (held) =>
-      runInAction(() => held.reactions.delete(packet.emoji_id)),
-    );
-    if (message) context.client.emit("message/updated", message, packet);
+    changeMessage(context, packet, (held) => held.reactions.delete(packet.emoji_id));
   },
 
   BulkMessageDelete({ client }, packet) {
