@@ -5,8 +5,6 @@ const markerCap = /^((?:[>*+-][^\S\r\n]*){5})(?:[>*+-][^\S\r\n]*)+/gm;
 // Any line that could open an HTML block: a bare tag, a tag with attributes, a comment or declaration.
 // Without the mark such a line would swallow the following lines as raw text.
 const tagLine = /^(?=[ ]{0,3}<(?:\/?[A-Za-z0-9]|!|\?))/gm;
-// "+" opens no list: "+ a" and a lone "+" stay text, "++" is left alone.
-const plusLine = /^\s*\+(?:$|[^+])/gm;
 const blankLine = /^[^\S\r\n]*$/gm;
 const quoteLine = /^[^\S\r\n]*>./;
 const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
@@ -122,10 +120,41 @@ function endQuotes(text: string): string {
   return out.join("\n");
 }
 
+const isSpace = (code: number) =>
+  code <= 32 ? code === 32 || (code >= 9 && code <= 13) : /\s/.test(String.fromCharCode(code));
+const isLineEnd = (code: number) => code === 10 || code === 13 || code === 0x2028 || code === 0x2029;
+
+/**
+ * "+" opens no list: "+ a" and a lone "+" stay text, "++" is left alone. The mark goes where
+ * `/^\s*\+(?:$|[^+])/gm` would match; that pattern retries every line start of a long run of
+ * blank lines, so it is walked by hand: all line starts of one whitespace run share its outcome.
+ */
+function guardPlusLines(text: string): string {
+  if (!text.includes("+")) return text;
+  const length = text.length;
+  let out = "";
+  let copied = -1;
+  let lineStart = 0;
+  for (;;) {
+    let end = lineStart;
+    while (end < length && isSpace(text.charCodeAt(end))) end++;
+    let next = end;
+    if (end < length && text[end] === "+" && text[end + 1] !== "+") {
+      out += `${text.slice(Math.max(copied, 0), lineStart)}${LRM}`;
+      copied = lineStart;
+      next = end + 1 >= length || isLineEnd(text.charCodeAt(end + 1)) ? end + 1 : end + 2;
+    }
+    while (next < length && !isLineEnd(text.charCodeAt(next))) next++;
+    if (next >= length) break;
+    lineStart = next + 1;
+  }
+  return copied < 0 ? text : out + text.slice(copied);
+}
+
 function rewrite(text: string): string {
   let out = text.replace(markerCap, "$1");
   out = out.replace(tagLine, LRM);
-  out = out.replace(plusLine, (match) => LRM + match);
+  out = guardPlusLines(out);
   out = out.replace(blankLine, LRM);
   out = escapeDollars(out);
   return endQuotes(out);
