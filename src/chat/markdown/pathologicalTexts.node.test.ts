@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import type { Root, RootContent } from "hast";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { HOSTILE_INPUTS } from "./hostileInputs";
 import { renderMarkdownTree } from "./renderMarkdown";
+import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 import { PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
 
 /** The element tree as compact text: tags with their properties, text as JSON strings. */

@@ -38,6 +38,10 @@ describe("the shortcut for text without markdown", () => {
     "a > b and a - b and 1. in the middle",
     "ends with a question?",
     "emoji 👨‍👩‍👧 family",
+    "$5 and $6, $$",
+    "\n\n\n",
+    "a\n\n\nb",
+    `${"word ".repeat(1000)}end`,
   ])("builds what the parser builds for %j", (input) => {
     const text = preprocessMarkdown(input);
     const shortcut = plainTextTree(text);
@@ -68,7 +72,8 @@ describe("the shortcut for text without markdown", () => {
     "a | b",
     "tab\tinside",
     "```\ncode\n```",
-    "$5",
+    "$5 &amp;",
+    "\\\\$5",
   ])("leaves %j to the parser", (input) => {
     expect(plainTextTree(preprocessMarkdown(input))).toBeNull();
   });

@@ -13,8 +13,27 @@ const formats: Record<string, string> = {
 };
 const DEFAULT_FORMAT = "DD MMMM YYYY hh:mm";
 
+// A text repeating one timestamp formats it once; the wording of "R" moves on with the clock.
+const known = new Map<string, string>();
+let knownAt = 0;
+
 /** Text of a timestamp token in local time, by its style character. */
 export function timestampText(seconds: string, style?: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  if (now !== knownAt || known.size > 1000) {
+    known.clear();
+    knownAt = now;
+  }
+  const key = `${seconds}:${style ?? ""}`;
+  let text = known.get(key);
+  if (text === undefined) {
+    text = formatTimestamp(seconds, style);
+    known.set(key, text);
+  }
+  return text;
+}
+
+function formatTimestamp(seconds: string, style?: string): string {
   const time = dayjs(Number(seconds) * 1000);
   if (!time.isValid()) return `<t:${seconds}${style ? `:${style}` : ""}>`;
   if (style === "R") return time.fromNow();
