@@ -42,8 +42,10 @@ export const UserAvatar = observer(function UserAvatar({
   const serverId = useAtomValue(serverIdAtom);
   const member =
     showServerIdentity && serverId ? client.members.getKey({ server: serverId, user: userId }) : undefined;
+  // A masquerade's picture is any outside address: it loads through the proxy or not at all.
+  const masked = masquerade?.avatar ? client.proxyFile(masquerade.avatar) : undefined;
   const src =
-    masquerade?.avatar ||
+    masked ||
     member?.generateAvatarURL({ max_side: 256 }) ||
     user?.generateAvatarURL({ max_side: 256 }) ||
     defaultAvatarPath(userId);
