@@ -4,6 +4,8 @@ export interface ClientOptions {
   /** Seconds between pings once the connection is ready; 0 sends none. */
   heartbeat: number;
   debug: boolean;
+  /** With `debug`: log each frame's text whole, or only its type and size (a release build's choice). */
+  debugFrameBodies: boolean;
   cache: boolean;
   unreads: boolean;
   ackRateLimiter: boolean;
@@ -15,6 +17,7 @@ export const baseClientOptions: ClientOptions = {
   autoReconnect: true,
   heartbeat: 30,
   debug: false,
+  debugFrameBodies: true,
   cache: false,
   unreads: false,
   ackRateLimiter: true,

@@ -336,6 +336,31 @@ describe("debug log", () => {
     expect(warn).toHaveBeenCalledWith("Warning: Unhandled packet! Mystery");
   });
 
+  it("logs only each frame's type and size when bodies are off, as a release build has it", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { client, sockets } = connectedClient({ debug: true, debugFrameBodies: false });
+    const socket = await bringUp(client, sockets);
+    const secret = "private words of someone else";
+    socket.receive({ type: "Message", content: secret });
+    socket.receive("not json ü");
+    await vi.advanceTimersByTimeAsync(0);
+
+    const lines = log.mock.calls.map((call) => call.join(" "));
+    const sent = JSON.stringify({ type: "Message", content: secret });
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\[<\] PACKET Authenticate \(\d+ bytes\)$/),
+        "[>] PACKET Authenticated (24 bytes)",
+        expect.stringMatching(/^\[>\] PACKET Ready \(\d+ bytes\)$/),
+        `[>] PACKET Message (${sent.length} bytes)`,
+        "[>] PACKET (no type) (11 bytes)",
+      ]),
+    );
+    expect(lines.join("\n")).not.toMatch(/secret-token-1|private words|"type"/);
+  });
+
   it("is silent with debug off", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

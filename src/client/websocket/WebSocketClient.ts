@@ -232,8 +232,12 @@ export class WebSocketClient {
     const socket = this.ws;
     if (!socket || socket.readyState !== OPEN) return;
     const text = JSON.stringify(packet);
-    if (this.client.debug) console.log("[<] PACKET", redactedText(packet, text));
+    if (this.client.debug) console.log("[<] PACKET", this.logged(packet, text));
     socket.send(text);
+  }
+
+  private logged(packet: Record<string, unknown>, text: string): string {
+    return this.client.options.debugFrameBodies ? redactedText(packet, text) : frameSummary(packet, text);
   }
 
   /** Ends the connection for good: no reconnection follows, a running one stops. */
@@ -307,14 +311,17 @@ export class WebSocketClient {
       while (connection.queue.length > 0 && connection.isCurrent()) {
         const data = connection.queue.shift();
         if (typeof data !== "string") continue;
-        if (this.client.debug) console.log("[>] PACKET", data);
+        const bodies = this.client.options.debugFrameBodies;
+        if (this.client.debug && bodies) console.log("[>] PACKET", data);
         let packet: unknown;
         try {
           packet = JSON.parse(data);
         } catch (error) {
+          if (this.client.debug && !bodies) console.log("[>] PACKET", frameSummary(undefined, data));
           console.error("Skipped a realtime frame that is not JSON:", (error as Error).message);
           continue;
         }
+        if (this.client.debug && !bodies) console.log("[>] PACKET", frameSummary(packet, data));
         if (typeof packet !== "object" || packet === null) continue;
         try {
           await handlePacket(connection, packet as IncomingPacket);
@@ -399,6 +406,12 @@ export class WebSocketClient {
 }
 
 /** The session token never reaches the log. */
+/** A frame as a release build logs it: a "Ready" can run to megabytes of other people's records. */
+function frameSummary(packet: unknown, text: string): string {
+  const type = (packet as { type?: unknown } | null)?.type;
+  return `${typeof type === "string" ? type : "(no type)"} (${new TextEncoder().encode(text).length} bytes)`;
+}
+
 function redactedText(packet: Record<string, unknown>, text: string): string {
   if (packet.type !== "Authenticate") return text;
   const { token: _token, ...rest } = packet;

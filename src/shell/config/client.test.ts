@@ -34,6 +34,7 @@ describe("the one client", () => {
       autoReconnect: true,
       heartbeat: 30,
       debug: true,
+      debugFrameBodies: true,
       cache: false,
       unreads: true,
       ackRateLimiter: true,
@@ -42,6 +43,17 @@ describe("the one client", () => {
     expect((globalThis as Record<string, unknown>).client).toBe(client);
     expect(getClient()).toBe(client);
     expect(typeof client.onReadyIdentify).toBe("function");
+  });
+
+  it("logs only the type and size of realtime frames in a release build", async () => {
+    vi.resetModules();
+    vi.stubEnv("PROD", true);
+    try {
+      const { client } = await import("./client");
+      expect(client.options).toMatchObject({ debug: true, debugFrameBodies: false });
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it("identifies the user to analytics and the support messenger when the client is ready", async () => {

@@ -6,7 +6,14 @@ import { Analytics } from "./Analytics";
 import { apiBaseURL, defaultClientOptions, filesBaseURL, proxyBaseURL, websocketURL } from "./startup";
 
 export const client: Client = new Client(
-  { debug: true, unreads: true, autoReconnect: true, apiURL: apiBaseURL },
+  // A release build's console shows which frames came, never what they said.
+  {
+    debug: true,
+    debugFrameBodies: !import.meta.env.PROD,
+    unreads: true,
+    autoReconnect: true,
+    apiURL: apiBaseURL,
+  },
   defaultClientOptions,
   { serviceAddresses: { websocketURL, filesBaseURL, proxyBaseURL } },
 );

@@ -56,6 +56,7 @@ describe("start-up", () => {
       autoReconnect: true,
       heartbeat: 30,
       debug: false,
+      debugFrameBodies: true,
       cache: false,
       unreads: false,
       ackRateLimiter: true,
