@@ -24,6 +24,7 @@ describe("seed names", () => {
     ["emoji", seedNames.EMOJIS, seed.emojis.map((e) => e._id)],
     ["role", seedNames.ROLES, seed.servers.flatMap((s) => Object.keys(s.roles))],
     ["invite", seedNames.INVITES, seed.invites.map((i) => i.code)],
+    ["e-mail link", seedNames.EMAIL_LINKS, (seed.email_links ?? []).map((l) => l.token)],
   ])("every %s constant names one of the seed", (_kind, names, ids) => {
     for (const [name, id] of Object.entries(names)) expect(ids, name).toContain(id);
   });

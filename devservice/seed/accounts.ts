@@ -130,3 +130,10 @@ export const LEVELS = {
   firstSteps: "01KT1CZP40B2CG86EFE6BB8DCP",
   goingFurther: "01KT1D3BA095AX0PD5YTF3YAV4",
 } as const;
+
+/** Links already "mailed": a reset for friend, and for demo a good and an expired verification. */
+export const EMAIL_LINKS = {
+  friendReset: "rst-4V9QK2M7TX8PLN3",
+  demoVerify: "vfy-8HD2KQ6WZ3MBR5T",
+  demoVerifyExpired: "vfy-2JT7NX4PC9QLW6E",
+} as const;

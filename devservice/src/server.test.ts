@@ -1,6 +1,6 @@
 import { networkInterfaces } from "node:os";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CHANNELS, DEMO, FRIEND, MENTOR, MFA, NEWBIE, SERVERS } from "../seed/accounts";
+import { CHANNELS, DEMO, EMAIL_LINKS, FRIEND, MENTOR, MFA, NEWBIE, SERVERS } from "../seed/accounts";
 import { startDevService } from "./server";
 import { login, request, serviceForTests } from "./testing";
 import { totp } from "./totp";
@@ -281,18 +281,40 @@ describe("sign-in", () => {
 });
 
 describe("password reset", () => {
-  it("sets a new password with the mailed token, once, and ends the old sessions", async () => {
+  it("mails a token to a known address only, and names an unknown one", async () => {
     expect(
       (await request(service, "POST", "/vantor/reset_password", { body: { email: DEMO.email } })).status,
     ).toBe(204);
-    // Unknown addresses are answered alike.
     expect(
-      (await request(service, "POST", "/vantor/reset_password", { body: { email: "x@vantor.test" } })).status,
+      (await request(service, "POST", "/vantor/reset_password", { body: { email: "x@vantor.test" } })).body,
+    ).toEqual({ type: "UnknownUser" });
+    // The service's own route answers alike for every address.
+    expect(
+      (await request(service, "POST", "/auth/account/reset_password", { body: { email: "x@vantor.test" } }))
+        .status,
     ).toBe(204);
-    const { body } = await request<{ token: string }>(service, "POST", "/__control/reset_token", {
-      body: { email: DEMO.email },
-    });
-    const reset = { token: body.token, password: "fresh-password-9", confirm_password: "fresh-password-9" };
+    const mail = await request<{ kind: string; path: string }[]>(
+      service,
+      "GET",
+      `/__control/mail?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    expect(mail.body.filter((link) => link.kind === "reset")).toEqual([
+      { kind: "reset", token: expect.any(String), path: expect.stringMatching(/^\/auth\/reset\//) },
+    ]);
+  });
+
+  it("sets a new password with the mailed token, once, and ends the old sessions", async () => {
+    await request(service, "POST", "/vantor/reset_password", { body: { email: DEMO.email } });
+    const { body } = await request<{ kind: string; token: string }[]>(
+      service,
+      "GET",
+      `/__control/mail?email=${encodeURIComponent(DEMO.email)}`,
+    );
+    const reset = {
+      token: body.findLast((link) => link.kind === "reset")?.token,
+      password: "fresh-password-9",
+      confirm_password: "fresh-password-9",
+    };
     expect((await request(service, "PATCH", "/auth/account/reset_password", { body: reset })).status).toBe(
       204,
     );
@@ -303,6 +325,31 @@ describe("password reset", () => {
     await expect(login(service, DEMO.email, "fresh-password-9")).resolves.toMatchObject({
       user_id: DEMO.userId,
     });
+  });
+
+  it("takes the seeded reset token", async () => {
+    const reset = {
+      token: EMAIL_LINKS.friendReset,
+      password: "friend-password-2",
+      confirm_password: "friend-password-2",
+    };
+    expect((await request(service, "PATCH", "/auth/account/reset_password", { body: reset })).status).toBe(
+      204,
+    );
+    await expect(login(service, FRIEND.email, "friend-password-2")).resolves.toMatchObject({
+      user_id: FRIEND.userId,
+    });
+  });
+});
+
+describe("address verification", () => {
+  it.each([
+    ["a seeded token, once", EMAIL_LINKS.demoVerify, [204, 401]],
+    ["an expired token", EMAIL_LINKS.demoVerifyExpired, [401]],
+    ["an unknown token", "vfy-NOTAREALTOKEN00", [401]],
+  ])("takes %s", async (_case, token, statuses) => {
+    for (const status of statuses)
+      expect((await request(service, "POST", `/auth/account/verify/${token}`)).status).toBe(status);
   });
 });
 

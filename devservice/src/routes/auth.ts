@@ -103,7 +103,7 @@ const quietEmail = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@
 /** Mails a reset token when the address has an account; the product route does the same. */
 export function requestPasswordReset(ctx: RouteContext): undefined {
   const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
-  if (account) ctx.service.store.resetTokens.set(newToken(), account._id);
+  if (account) ctx.service.store.emailLinks.issue("reset", newToken(), account._id);
   return undefined;
 }
 
@@ -250,10 +250,9 @@ export function register({ api }: Hosts): void {
         "",
       );
       const { store } = ctx.service;
-      const accountId = store.resetTokens.get(token);
+      const accountId = store.emailLinks.take("reset", token);
       const account = accountId ? store.accounts.get(accountId) : undefined;
       if (!account) throw invalidToken();
-      store.resetTokens.delete(token);
       store.setPassword(account, password);
       // A reset ends every session of the account.
       endSessions(ctx, account._id);
@@ -266,8 +265,7 @@ export function register({ api }: Hosts): void {
     "/auth/account/verify/{code}",
     (ctx) => {
       const { store } = ctx.service;
-      if (!store.verifyCodes.has(ctx.params.code)) throw invalidToken();
-      store.verifyCodes.delete(ctx.params.code);
+      if (!store.emailLinks.take("verify", ctx.params.code)) throw invalidToken();
       return undefined;
     },
     { auth: "none" },
@@ -361,7 +359,7 @@ export function register({ api }: Hosts): void {
     "/auth/account/reverify",
     (ctx) => {
       const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
-      if (account) ctx.service.store.verifyCodes.set(newToken(), account._id);
+      if (account) ctx.service.store.emailLinks.issue("verify", newToken(), account._id);
       return undefined;
     },
     { auth: "none" },

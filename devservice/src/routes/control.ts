@@ -61,7 +61,7 @@ export function register({ control }: Hosts): void {
     const account = service.store.accountByEmail(email);
     if (!account) throw notFound();
     const token = newToken();
-    service.store.resetTokens.set(token, account._id);
+    service.store.emailLinks.issue("reset", token, account._id);
     return { token };
   });
 
@@ -71,8 +71,22 @@ export function register({ control }: Hosts): void {
     const account = service.store.accountByEmail(email);
     if (!account) throw notFound();
     const code = newToken();
-    service.store.verifyCodes.set(code, account._id);
+    service.store.emailLinks.issue("verify", code, account._id);
     return { code };
+  });
+
+  // The links mailed to an address, oldest first, as the app's paths they open.
+  control.get("/__control/mail", ({ service, query }) => {
+    const account = service.store.accountByEmail(query.get("email") ?? "");
+    if (!account) throw notFound();
+    return service.store.emailLinks.sentTo(account._id).map(({ kind, token }) => ({
+      kind,
+      token,
+      path:
+        kind === "reset"
+          ? `/auth/reset/${encodeURIComponent(token)}`
+          : `/auth/verify/${encodeURIComponent(token)}`,
+    }));
   });
 
   control.post("/__control/account", ({ service, body }) => {

@@ -1,5 +1,6 @@
 // Every route family of the service; adding a family is one line here.
 import type { Hosts } from "../server";
+import * as access from "./access";
 import * as auth from "./auth";
 import * as channels from "./channels";
 import * as content from "./content";
@@ -21,6 +22,7 @@ import * as vantor from "./vantor";
 const families: { register(hosts: Hosts): void }[] = [
   root,
   auth,
+  access,
   onboard,
   users,
   sync,

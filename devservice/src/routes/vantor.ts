@@ -4,7 +4,6 @@ import { createHmac, randomBytes } from "node:crypto";
 import { HttpError, notFound } from "../http";
 import type { Hosts } from "../server";
 import { obj, oneOf, str } from "../validation";
-import { requestPasswordReset } from "./auth";
 import { finishOnboarding, usernamePattern } from "./onboard";
 
 export function register({ api }: Hosts): void {
@@ -48,8 +47,6 @@ export function register({ api }: Hosts): void {
     store.setPassword(account, password);
     return undefined;
   });
-
-  api.post("/vantor/reset_password", requestPasswordReset, { auth: "none" });
 
   api.post("/vantor/support", (ctx) => {
     obj({ message: str({ min: 1, max: 4000 }) })(ctx.body, "");

@@ -1,6 +1,7 @@
 // Accounts, their sessions and MFA tickets, and what hangs off a session (devices, push).
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { ulid } from "ulid";
+import { EmailLinks } from "./emailLinks";
 import type { Seed } from "./seed";
 
 /** How long an MFA ticket for account changes lasts: the authenticator set-up reuses one across tries. */
@@ -73,12 +74,10 @@ export class AccountStore {
   tickets = new Map<string, TicketRecord>();
   devices: DeviceRecord[] = [];
   pushSubscriptions = new Map<string, { endpoint: string; p256dh: string; auth: string }>();
-  /** Password-reset tokens (as if sent by e-mail) to account ids. */
-  resetTokens = new Map<string, string>();
+  /** Password-reset and verification links, as if sent by e-mail. */
+  emailLinks = new EmailLinks();
   /** Account-deletion confirmations (as if sent by e-mail) to account ids. */
   deletionTokens = new Map<string, string>();
-  /** E-mail verification codes to account ids. */
-  verifyCodes = new Map<string, string>();
   secondService = new Map<string, SecondServiceAccount>();
   /** Second-service access tokens issued by the API. */
   accessTokens = new Map<string, { user_id: string; expires: number }>();
@@ -94,6 +93,10 @@ export class AccountStore {
         mfa: { totp_secret: a.mfa?.totp_secret, recovery_codes: [...(a.mfa?.recovery_codes ?? [])] },
         onboarded: a.onboarded ?? true,
       });
+    }
+    for (const link of seed.email_links ?? []) {
+      const account = this.accountByEmail(link.email);
+      if (account) this.emailLinks.issue(link.kind, link.token, account._id, link.expired ? -1 : undefined);
     }
     for (const [user, account] of Object.entries(seed.second_service ?? {}))
       this.secondService.set(user, structuredClone(account));

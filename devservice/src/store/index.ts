@@ -4,6 +4,7 @@ import { LearningStore } from "./learning";
 
 export * from "./accounts";
 export * from "./campuses";
+export * from "./emailLinks";
 export * from "./files";
 export * from "./learning";
 export * from "./messages";

@@ -9,6 +9,7 @@ import type {
   RoleRecord,
   ServerRecord,
 } from "./campuses";
+import type { EmailLinkSeed } from "./emailLinks";
 import type { FileRecord } from "./files";
 import type { LongHistorySeed } from "./history";
 import type { ContentItem, TrackRecord, UserTrackRecord } from "./learning";
@@ -57,6 +58,8 @@ export interface Seed {
   settings?: Record<string, Record<string, unknown>>;
   /** Content-service collections by name. */
   content?: Record<string, ContentItem[]>;
+  /** Reset and verification links already "mailed", by the address they went to. */
+  email_links?: EmailLinkSeed[];
   /** Second-service records by user id. */
   second_service?: Record<string, SecondServiceAccount>;
   /** Courses per campus id. */

@@ -1,0 +1,29 @@
+// The account access pages' side of the service: the product's reset request, which names an unknown
+// address, and the maker's first-lesson page that a newly onboarded member is sent to.
+import { HttpError, RawAnswer } from "../http";
+import type { Hosts } from "../server";
+import { newToken } from "../store";
+import { obj, str } from "../validation";
+
+const FIRST_LESSON_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>First lesson</title></head>
+<body><main><h1>Your first lesson</h1><p>Welcome to The Vantor.</p></main></body></html>`;
+
+export function register({ api, site }: Hosts): void {
+  api.post(
+    "/vantor/reset_password",
+    (ctx) => {
+      const { email } = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) })(ctx.body, "");
+      const account = ctx.service.store.accountByEmail(email);
+      if (!account) throw new HttpError(404, { type: "UnknownUser" });
+      ctx.service.store.emailLinks.issue("reset", newToken(), account._id);
+      return undefined;
+    },
+    { auth: "none" },
+  );
+
+  site.get(
+    "/first-lesson",
+    () => new RawAnswer(FIRST_LESSON_PAGE, "text/html; charset=utf-8", 200, { "Cache-Control": "no-store" }),
+  );
+}
