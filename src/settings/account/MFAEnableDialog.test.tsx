@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import MFAEnableDialog, { groupSecret } from "./MFAEnableDialog";
+import MFAEnableDialog, { authenticatorURI, groupSecret } from "./MFAEnableDialog";
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -28,6 +28,18 @@ describe("authenticator enable dialog", () => {
     open();
     expect(screen.getByTestId("mfa-secret")).toHaveTextContent("JBSW Y3DP EHPK 3PXP");
     expect(groupSecret("ABCDEFG")).toBe("ABCD EFG");
+  });
+
+  it("offers the secret as a QR code of the authenticator address", async () => {
+    open();
+    vi.useRealTimers();
+    expect(await screen.findByAltText("QR code of the authenticator secret")).toHaveAttribute(
+      "src",
+      expect.stringMatching(/^data:image\/svg\+xml/),
+    );
+    expect(authenticatorURI("JBSW Y3DP", "sam smith")).toBe(
+      "otpauth://totp/The%20Vantor%3Asam%20smith?secret=JBSWY3DP&issuer=The+Vantor",
+    );
   });
 
   it("hands back the typed code exactly once, then closes", async () => {

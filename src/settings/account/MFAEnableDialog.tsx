@@ -1,4 +1,5 @@
-import { useRef, useState } from "react";
+import QRCode from "qrcode";
+import { useEffect, useRef, useState } from "react";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../shell/overlays/Modal";
 
@@ -12,10 +13,37 @@ export function groupSecret(secret: string): string {
   );
 }
 
+const ISSUER = "The Vantor";
+
+/** The address an authenticator app reads from the QR code. */
+export function authenticatorURI(secret: string, identifier: string): string {
+  const label = encodeURIComponent(`${ISSUER}:${identifier}`);
+  const query = new URLSearchParams({ secret: secret.replace(/\s+/g, ""), issuer: ISSUER });
+  return `otpauth://totp/${label}?${query}`;
+}
+
+/** The QR code as a picture address, drawn as SVG so no canvas is needed. */
+function useQrPicture(text: string): string | undefined {
+  const [picture, setPicture] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    QRCode.toString(text, { type: "svg", margin: 1, errorCorrectionLevel: "M" }).then(
+      (svg) => live && setPicture(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`),
+      // The secret is also shown as text, which is enough to set the app up.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return picture;
+}
+
 /** Shows the new authenticator secret and hands back the first code typed, or nothing when dismissed. */
 export default function MFAEnableDialog({ params, onClose }: DialogProps<"mfa_enable">) {
   const modal = useRef<ModalHandle>(null);
   const [code, setCode] = useState("");
+  const qr = useQrPicture(authenticatorURI(params.secret, params.identifier));
   // The caller waits for exactly one answer per opening.
   const answered = useRef(false);
   const answer = (value?: string) => {
@@ -48,7 +76,17 @@ export default function MFAEnableDialog({ params, onClose }: DialogProps<"mfa_en
         }}
       >
         <ModalBody>
-          <p>Add this secret to your authenticator app, then enter the code it shows.</p>
+          <p>Scan the code or add the secret to your authenticator app, then enter the code it shows.</p>
+          <div className="mx-auto size-44 rounded-box bg-white p-2">
+            {qr && (
+              <img
+                src={qr}
+                alt="QR code of the authenticator secret"
+                className="size-full"
+                data-testid="mfa-qr"
+              />
+            )}
+          </div>
           <code
             data-testid="mfa-secret"
             className="select-all break-all rounded-box bg-base-200 p-3 text-center font-mono text-lg tracking-wider"

@@ -12,7 +12,7 @@ import { useQuizPopup } from "../forms/useQuizPopup";
 import { useAddSession } from "../session/useAddSession";
 import { useAuthSession } from "../session/useAuthSession";
 import { AccessCard, FailureAlert, SubmitButton } from "./AccessCard";
-import { onboardingFailure } from "./onboardingFailure";
+import { onboardingFailure } from "./accessFailures";
 
 export const INTRO_VIEWED_KEY = "has_viewed_intro";
 
@@ -23,9 +23,11 @@ interface OnboardingValues {
 }
 
 /** Loads a page afresh; a seam for tests. */
-export const pageLoader = {
-  assign: (url: string) => window.location.assign(url),
-  open: (url: string, target: string) => void window.open(url, target),
+export const pageLoader: { assign(url: string): void; open(url: string, target: string): void } = {
+  assign: (url) => window.location.assign(url),
+  open: (url, target) => {
+    window.open(url, target);
+  },
 };
 
 /** A new account chooses its user name and password. */

@@ -8,7 +8,7 @@ import { signInEmailRules } from "../auth/fieldRules";
 import { ArrowLeftIcon } from "../auth/icons";
 import { errorToMessage } from "../display/errorToMessage";
 import { AccessCard, FailureAlert, SubmitButton } from "./AccessCard";
-import { resetRequestFailure } from "./onboardingFailure";
+import { resetRequestFailure } from "./accessFailures";
 
 /** Asks the service to mail a password-reset link. */
 export function ResetRequestPage() {
