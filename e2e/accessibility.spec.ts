@@ -66,7 +66,9 @@ test.describe("the address verification page", () => {
       body: { email: ACCOUNTS[0].email },
     });
     await page.goto(`/auth/verify/${code}`);
-    await expect(page.getByRole("main")).toBeVisible();
+    // A verified address loads the app afresh, which without a session ends on the welcome page.
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
     await expectAccessibleAtWidths(page);
   });
 
