@@ -1,10 +1,10 @@
 import { useAtomValue } from "jotai";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
+import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
 import { useUser } from "../../shell/display/useUser";
 import { useTap } from "../../shell/overlays/useTap";
 import { composerHandleAtom, focusChatInput } from "./composerHandle";
-import { UserAvatar } from "./UserAvatar";
 
 export interface UserChipProps {
   userId: string;

@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import type { Attachment } from "../../client/entities/Attachment";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
+import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
-import { UserAvatar } from "../markdown/UserAvatar";
 
 export interface UserProfile {
   content?: string | null;

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Link } from "react-router";
-import { UserAvatar } from "../../chat/markdown/UserAvatar";
 import { useClient } from "../../client/react/useClient";
 import { Tooltip } from "../../shell/display/Tooltip";
+import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useObserved } from "../../shell/display/useObserved";
 import { InfoIcon, PencilIcon } from "../icons";
 import { AccountInformationSection } from "./AccountInformationSection";

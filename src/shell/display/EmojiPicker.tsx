@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { useLatest } from "../../client/react/useLatest";
 import { loadEmojiKit } from "./emojiKit";
 import { watchPickerMarkup } from "./emojiPickerMarkup";
 
@@ -34,8 +35,7 @@ const PICKER_SET = "native";
 export function EmojiPicker({ className, ...options }: EmojiPickerProps) {
   const container = useRef<HTMLDivElement>(null);
   const picker = useRef<LivePicker | null>(null);
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
 
   useEffect(() => {
     const element = container.current;

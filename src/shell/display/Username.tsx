@@ -1,16 +1,13 @@
 import dayjs from "dayjs";
 import relativeTime from "dayjs/plugin/relativeTime";
-import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, Ref } from "react";
-import { useClient } from "../../client/react/useClient";
-import { serverIdAtom } from "../../client/state/chatLocation";
 import { EmojiText } from "./EmojiText";
 import { EmojiView } from "./EmojiView";
 import { TimeoutIcon } from "./icons";
 import { colourStyle, isGradientColour, safeColour } from "./roleColour";
 import { Tooltip } from "./Tooltip";
-import { useUser } from "./useUser";
+import { useUserIdentity } from "./useUserIdentity";
 
 dayjs.extend(relativeTime);
 
@@ -85,13 +82,7 @@ export const Username = observer(function Username({
   ref,
   ...props
 }: UsernameProps) {
-  const user = useUser(userId);
-  const client = useClient();
-  const serverId = useAtomValue(serverIdAtom);
-  const member =
-    user && showServerIdentity && serverId
-      ? client.members.getKey({ server: serverId, user: userId })
-      : undefined;
+  const { user, member } = useUserIdentity(userId, showServerIdentity);
   const identity = nameIdentity(user, member, masquerade, showServerIdentity);
   const gradient = isGradientColour(identity.colour);
 

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
+import { useLatest } from "../../client/react/useLatest";
 import { getPhotos } from "../../platform/photos";
 import { nativePhotoToPendingFile } from "./pendingFiles";
-import { useLatest } from "./useLatest";
 import type { FilePicker, FilePickerOptions } from "./useWebFilePicker";
 
 /** The phone's photo library: up to 5 photos when several are allowed, else 1. */
@@ -16,6 +16,6 @@ export function useNativeFilePicker({ onSelectFiles, multiple = false }: FilePic
       .catch((error: unknown) =>
         console.log("Photo library closed:", error instanceof Error ? error.message : error),
       );
-  }, [multiple, latest]);
+  }, [multiple]);
   return { selectFiles };
 }

@@ -1,7 +1,7 @@
 import { type ChangeEvent, type ReactElement, useCallback, useRef } from "react";
+import { useLatest } from "../../client/react/useLatest";
 import type { PendingFile } from "./PendingFile";
 import { fileToPendingFile } from "./pendingFiles";
-import { useLatest } from "./useLatest";
 
 export interface FilePickerOptions {
   onSelectFiles: (files: PendingFile[]) => void;
@@ -23,15 +23,12 @@ export function useWebFilePicker({
   const input = useRef<HTMLInputElement>(null);
   const latest = useLatest(onSelectFiles);
 
-  const onChange = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      const files = Array.from(event.currentTarget.files ?? []);
-      // Choosing the same file again must raise a change.
-      event.currentTarget.value = "";
-      if (files.length) latest.current(files.map(fileToPendingFile));
-    },
-    [latest],
-  );
+  const onChange = useCallback((event: ChangeEvent<HTMLInputElement>) => {
+    const files = Array.from(event.currentTarget.files ?? []);
+    // Choosing the same file again must raise a change.
+    event.currentTarget.value = "";
+    if (files.length) latest.current(files.map(fileToPendingFile));
+  }, []);
 
   const selectFiles = useCallback(() => input.current?.click(), []);
 

@@ -1,6 +1,7 @@
 import { animated, useSpring } from "@react-spring/web";
 import { type HTMLAttributes, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { Group, Panel, type PanelImperativeHandle } from "react-resizable-panels";
+import { useLatest } from "../../client/react/useLatest";
 import { useElementSize, useWindowSize } from "./boxSize";
 import { DragBar } from "./DragBar";
 import { useIsLargeScreen } from "./deviceTests";
@@ -174,8 +175,7 @@ function SlidingLayout({
 
   // The offset is bound to the transform, so sliding never re-renders the panes.
   const [{ x }, api] = useSpring(() => ({ x: 0, config: { duration: DRAWER_MS } }));
-  const setSideRef = useRef(onSetOpenSide);
-  setSideRef.current = onSetOpenSide;
+  const setSideRef = useLatest(onSetOpenSide);
 
   useEffect(() => {
     setSideRef.current(openSide);
@@ -187,10 +187,8 @@ function SlidingLayout({
     if (keyboardVisible && openSide === null) api.set({ x: 0 });
   }, [keyboardVisible, openSide, api]);
 
-  const sideRef = useRef(openSide);
-  sideRef.current = openSide;
-  const keyboardRef = useRef(keyboardVisible);
-  keyboardRef.current = keyboardVisible;
+  const sideRef = useLatest(openSide);
+  const keyboardRef = useLatest(keyboardVisible);
   useSwipe(root, "x", (direction) => {
     if (keyboardRef.current) return;
     const next = sideAfterSwipe(sideRef.current, direction);

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
+import { useLatest } from "../../client/react/useLatest";
 import { useIsTouchDevice } from "./deviceTests";
 
 export type SwipeDirection = "left" | "right" | "up" | "down";
@@ -59,8 +60,7 @@ export function useSwipe(
   handler: (direction: SwipeDirection) => void,
 ): void {
   const touch = useIsTouchDevice();
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
+  const handlerRef = useLatest(handler);
 
   useEffect(() => {
     if (!touch || !element) return;

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useLatest } from "../../client/react/useLatest";
 import { useIsLargeScreen } from "../layout/deviceTests";
 import { currentOpener, useFocusTrap } from "./focusTrap";
 import { ModalContext, type ModalHandle, useModal } from "./ModalContext";
@@ -65,12 +66,9 @@ export function Modal({
   useFocusTrap(boxRef, !closing, opener);
 
   // Handlers are read through references so the handle stays the same across renders.
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
-  const nonDismissableRef = useRef(nonDismissable);
-  nonDismissableRef.current = nonDismissable;
+  const onCloseRef = useLatest(onClose);
+  const onDismissRef = useLatest(onDismiss);
+  const nonDismissableRef = useLatest(nonDismissable);
   const hiding = useRef(false);
   const closed = useRef(false);
   const mounted = useRef(true);

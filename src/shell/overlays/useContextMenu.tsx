@@ -3,10 +3,10 @@ import {
   type ReactNode,
   type TouchEvent as ReactTouchEvent,
   useCallback,
-  useRef,
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { useLatest } from "../../client/react/useLatest";
 import { useIsTouchDevice } from "../layout/deviceTests";
 import { useHideKeyboard } from "../layout/keyboard";
 import { ContextMenuPopover } from "./ContextMenuPopover";
@@ -61,8 +61,7 @@ export function useContextMenu<T>({
     target: undefined,
     keyboard: false,
   });
-  const finder = useRef(getTargetFromElement);
-  finder.current = getTargetFromElement;
+  const finder = useLatest(getTargetFromElement);
 
   const open = useCallback(
     (target: T, point?: AnchorPoint, keyboard = false) => {

@@ -1,4 +1,5 @@
 import { type TouchEvent, useCallback, useEffect, useRef } from "react";
+import { useLatest } from "../../client/react/useLatest";
 
 export interface LongPressOptions {
   /** How long the finger must stay down, in ms. */
@@ -17,8 +18,7 @@ export function useLongPress(
   callback: (event: TouchEvent<HTMLElement>) => void,
   { delay = 300, threshold = 20 }: LongPressOptions = {},
 ): LongPressHandlers {
-  const callbackRef = useRef(callback);
-  callbackRef.current = callback;
+  const callbackRef = useLatest(callback);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const origin = useRef({ x: 0, y: 0 });
   const releasePrevention = useRef<(() => void) | undefined>(undefined);

@@ -1,4 +1,5 @@
 import { type MouseEvent, type TouchEvent, useCallback, useRef } from "react";
+import { useLatest } from "../../client/react/useLatest";
 import { useIsTouchDevice } from "../layout/deviceTests";
 
 export interface TapOptions {
@@ -22,8 +23,7 @@ export function useTap<A = undefined>(
   { threshold = 20, maxTime = 250 }: TapOptions = {},
 ): (arg?: A) => TapProps {
   const touch = useIsTouchDevice();
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
+  const handlerRef = useLatest(handler);
   const start = useRef({ x: 0, y: 0, time: 0 });
 
   return useCallback(

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type PlatformName, setPlatformForTests } from "../../platform/platform";
-import { setShareBackend } from "../../platform/share";
 import { copyText } from "./copyText";
+import { type PlatformName, setPlatformForTests } from "./platform";
+import { setShareBackend } from "./share";
 
 describe("copyText", () => {
   afterEach(() => {
     setPlatformForTests("web");
     setShareBackend(null);
+    vi.unstubAllGlobals();
   });
 
   it.each<[PlatformName, "browser" | "plugin"]>([
@@ -17,7 +18,7 @@ describe("copyText", () => {
   ])("on %s writes through the %s clipboard", (platform, via) => {
     setPlatformForTests(platform);
     const writeText = vi.fn(() => Promise.resolve());
-    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
     const writeClipboard = vi.fn(() => Promise.resolve());
     setShareBackend({ writeClipboard, share: vi.fn(), canShare: vi.fn() });
 

@@ -1,11 +1,9 @@
-import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, ReactNode } from "react";
 import { defaultAvatarPath } from "../../client/entities/defaultAvatarPath";
 import type { Presence } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
-import { serverIdAtom } from "../../client/state/chatLocation";
-import { useUser } from "../../shell/display/useUser";
+import { useUserIdentity } from "./useUserIdentity";
 
 const PRESENCE_COLOURS: Record<Presence, string> = {
   Online: "#3ABF7E",
@@ -37,11 +35,8 @@ export const UserAvatar = observer(function UserAvatar({
   style,
   ...rest
 }: UserAvatarProps) {
-  const user = useUser(userId);
+  const { user, member } = useUserIdentity(userId, showServerIdentity);
   const client = useClient();
-  const serverId = useAtomValue(serverIdAtom);
-  const member =
-    showServerIdentity && serverId ? client.members.getKey({ server: serverId, user: userId }) : undefined;
   // A masquerade's picture is any outside address: it loads through the proxy or not at all.
   const masked = masquerade?.avatar ? client.proxyFile(masquerade.avatar) : undefined;
   const src =
