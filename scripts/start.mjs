@@ -29,20 +29,43 @@ function stop(code = 0) {
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
+// Other ports (APP_PORT, DEVSERVICE_PORT, DEVSERVICE_WS_PORT) let a second copy run beside the usual one;
+// the app is then pointed at that service, unless a setting says otherwise.
+const appPort = process.env.APP_PORT ?? "5173";
+const httpPort = process.env.DEVSERVICE_PORT ?? "14700";
+const wsPort = process.env.DEVSERVICE_WS_PORT ?? "14701";
+const appURL = `http://localhost:${appPort}`;
+const pointed =
+  appPort === "5173" && httpPort === "14700" && wsPort === "14701"
+    ? {}
+    : {
+        VITE_DISCOVERY_URL: `http://localhost:${httpPort}/discovery`,
+        VITE_DEV_SERVICE_HTTP_PORT: httpPort,
+        VITE_DEV_SERVICE_WS_PORT: wsPort,
+        VITE_WEB_APP_URL: appURL,
+        VITE_EMOJI_HOST: `http://localhost:${httpPort}/emoji/`,
+        VITE_SECOND_SERVICE_URL: `http://localhost:${httpPort}/second`,
+        VITE_FIRST_LESSON_URL: `http://localhost:${httpPort}/first-lesson`,
+      };
+const appEnv = Object.fromEntries(Object.entries(pointed).filter(([key]) => process.env[key] === undefined));
+
 start("The local service", bin("tsx"), ["devservice/src/main.ts"], {
-  DEVSERVICE_PORT: process.env.DEVSERVICE_PORT ?? "14700",
-  DEVSERVICE_WS_PORT: process.env.DEVSERVICE_WS_PORT ?? "14701",
-  DEVSERVICE_APP_URL: "http://localhost:5173",
+  DEVSERVICE_PORT: httpPort,
+  DEVSERVICE_WS_PORT: wsPort,
+  DEVSERVICE_APP_URL: appURL,
 });
 // The dev server never mounts the browser-test pages.
-start("The dev server", bin("vite"), ["--port", "5173", "--strictPort"], { VITE_E2E_FIXTURES: "false" });
+start("The dev server", bin("vite"), ["--port", appPort, "--strictPort"], {
+  ...appEnv,
+  VITE_E2E_FIXTURES: "false",
+});
 
 setTimeout(() => {
   if (stopping) return;
   console.log(
     [
       "",
-      "  Open http://localhost:5173 and sign in with the demo account:",
+      `  Open ${appURL} and sign in with the demo account:`,
       "    e-mail    demo@vantor.test",
       "    password  demo-password-1",
       "  Ctrl-C stops the app and the local service.",

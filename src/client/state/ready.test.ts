@@ -45,23 +45,44 @@ describe("readiness", () => {
     await bringUp(client, sockets);
     const store = createStore();
     store.set(sessionAtom, session);
-    await expect(store.get(readyAtom)).resolves.toBe(true);
+    // A value, not a promise: a screen reading it must not suspend even once.
+    expect(store.get(readyAtom)).toBe(true);
   });
 
-  it("fails, rather than waiting for ever, when the connection cannot become ready", async () => {
+  it("hands out one promise for the whole wait, whatever recomputes it", async () => {
+    const { client, sockets } = setUp();
+    const store = createStore();
+    store.set(sessionAtom, session);
+    const first = store.get(readyAtom);
+    // A new object with the same content, and a new session altogether, while still waiting.
+    store.set(sessionAtom, { ...session });
+    expect(store.get(readyAtom)).toBe(first);
+    store.set(sessionAtom, { ...session, token: "other" });
+    expect(store.get(readyAtom)).toBe(first);
+    await bringUp(client, sockets);
+    await expect(first).resolves.toBe(true);
+  });
+
+  it("stays pending through a failed connection and settles at a later Ready", async () => {
     const { client, sockets } = setUp();
     const store = createStore();
     store.set(sessionAtom, session);
     const value = store.get(readyAtom) as Promise<boolean>;
+    let outcome = "pending";
+    value.then(
+      () => (outcome = "ready"),
+      () => (outcome = "rejected"),
+    );
     void client.websocket.connect();
     sockets.last.open();
     sockets.last.receive({ type: "Error", error: "InvalidSession" });
-    await expect(value).rejects.toMatchObject({ name: "ConnectionFailedError", message: "InvalidSession" });
+    await vi.advanceTimersByTimeAsync(100);
+    // A rejection would be thrown by every waiting screen while the gate draws the failure instead.
+    expect(outcome).toBe("pending");
+    expect(store.get(readyAtom)).toBe(value);
 
-    // A screen that asks later sees the same failure at once.
-    const later = createStore();
-    later.set(sessionAtom, session);
-    await expect(later.get(readyAtom)).rejects.toMatchObject({ message: "InvalidSession" });
+    await bringUp(client, sockets);
+    await expect(value).resolves.toBe(true);
   });
 
   it("is evaluated again when the session changes", async () => {
@@ -71,6 +92,6 @@ describe("readiness", () => {
     store.set(sessionAtom, null);
     expect(store.get(readyAtom)).toBe(false);
     store.set(sessionAtom, session);
-    await expect(store.get(readyAtom)).resolves.toBe(true);
+    expect(store.get(readyAtom)).toBe(true);
   });
 });

@@ -3,31 +3,27 @@ import type { Client } from "../Client";
 import { getClient } from "../instance";
 import { sessionAtom } from "./session";
 
-/** Raised into the start-up gate when the connection cannot become ready, so the user can sign out. */
-export class ConnectionFailedError extends Error {
-  constructor(readonly cause: Error) {
-    super(cause.message);
-    this.name = "ConnectionFailedError";
-  }
-}
+const waiting = new WeakMap<Client, Promise<boolean>>();
 
-/** Settles true when the connection is ready, or fails when it cannot become ready. */
-export function whenReady(client: Client): Promise<boolean> {
-  const websocket = client.websocket;
-  if (websocket.ready) return Promise.resolve(true);
-  if (websocket.failure) return Promise.reject(new ConnectionFailedError(websocket.failure));
-  return new Promise<boolean>((resolve, reject) => {
-    const onReady = () => {
-      client.off("connection/failed", onFailed);
-      resolve(true);
-    };
-    const onFailed = (error: Error) => {
-      client.off("ready", onReady);
-      reject(new ConnectionFailedError(error));
-    };
-    client.once("ready", onReady);
-    client.once("connection/failed", onFailed);
-  });
+/**
+ * True when the connection is ready, else one promise per client that settles at its next "ready".
+ * A screen suspended on it must get the same promise back on every read, or it would suspend anew each
+ * time it is drawn. A connection that fails before "Ready" leaves it pending: the start-up gate puts its
+ * own failure screen in place of every screen that waits, so none of them has to draw a failure.
+ */
+export function whenReady(client: Client): boolean | Promise<boolean> {
+  if (client.websocket.ready) return true;
+  let promise = waiting.get(client);
+  if (!promise) {
+    promise = new Promise<boolean>((resolve) => {
+      client.once("ready", () => {
+        waiting.delete(client);
+        resolve(true);
+      });
+    });
+    waiting.set(client, promise);
+  }
+  return promise;
 }
 
 /** False at once without a stored session; otherwise waits for the realtime connection. */

@@ -63,6 +63,24 @@ describe("the stored session", () => {
     unsubscribe();
   });
 
+  it("keeps the same object across mounts while the stored text is unchanged", async () => {
+    storage.setItem("rauth", JSON.stringify(session));
+    const { sessionAtom } = await import("./session");
+    const store = createStore();
+    const seen: unknown[] = [];
+    // Each subscription mounts it anew, as a screen that suspends and comes back does.
+    for (let i = 0; i < 3; i += 1) {
+      const unsubscribe = store.sub(sessionAtom, () => {});
+      seen.push(store.get(sessionAtom));
+      unsubscribe();
+    }
+    expect(new Set(seen).size).toBe(1);
+    storage.setItem("rauth", JSON.stringify({ ...session, name: "renamed" }));
+    const unsubscribe = store.sub(sessionAtom, () => {});
+    expect(store.get(sessionAtom)).toEqual({ ...session, name: "renamed" });
+    unsubscribe();
+  });
+
   it("works without any storage, as in Node", async () => {
     vi.unstubAllGlobals();
     const { sessionAtom } = await import("./session");

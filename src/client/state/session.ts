@@ -25,14 +25,21 @@ export function readStoredSession(): Session | null {
 
 const storedSessionAtom = atom<Session | null>(readStoredSession());
 
+/** Keeps the held object while the new one has the same content, so nothing derived recomputes. */
+function keepIfSame(next: Session | null): (current: Session | null) => Session | null {
+  return (current) => (JSON.stringify(current) === JSON.stringify(next) ? current : next);
+}
+
 storedSessionAtom.onMount = (set) => {
-  set(readStoredSession());
+  // Runs at every mount (a screen that suspends and comes back mounts it again): an unchanged
+  // storage must not hand out a new object each time.
+  set(keepIfSame(readStoredSession()));
   if (typeof window === "undefined" || !window.addEventListener) return;
   // Another window signed in or out; a removal there is not followed.
   const onStorage = (event: StorageEvent) => {
     if (event.key !== SESSION_STORAGE_KEY || event.newValue === null) return;
     try {
-      set((JSON.parse(event.newValue) as Session | null) ?? null);
+      set(keepIfSame((JSON.parse(event.newValue) as Session | null) ?? null));
     } catch {
       set(null);
     }
