@@ -1,5 +1,12 @@
 import { CHANNELS, DEMO, FRIEND, INVITES, SERVERS } from "../devservice/seed/accounts";
-import { expect, receivedRequests, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  expect,
+  expectChatScreen,
+  receivedRequests,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 test.beforeEach(async () => {
   await resetService();
@@ -15,6 +22,7 @@ test.describe("routes that work before drawing", () => {
     await expect(page.getByTestId("learning-route")).toBeVisible();
     const joins = await receivedRequests("/invites/{target}", "POST");
     expect(joins.map((request) => request.path)).toEqual([`/invites/${INVITES.openAcademy}`]);
+    await expect(page.getByTestId("learning-route")).toBeVisible();
   });
 
   test.describe("with an invite the service does not know", () => {
@@ -26,6 +34,7 @@ test.describe("routes that work before drawing", () => {
       await page.goto("/invite/no-such-code");
       await expect(page.getByText("Oops!")).toBeVisible();
       expect(await receivedRequests("/invites/{target}", "POST")).toEqual([]);
+      await expect(page.getByRole("button", { name: "Reload and Retry" })).toBeVisible();
     });
   });
 
@@ -33,6 +42,7 @@ test.describe("routes that work before drawing", () => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/open/saved");
     await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoSaved}$`));
+    await expectChatScreen(page);
   });
 
   test("/open/<user> opens the direct message with that user, in place", async ({ page }) => {
@@ -46,11 +56,13 @@ test.describe("routes that work before drawing", () => {
     await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoFriendDM}$`));
     await page.goBack();
     await expect(page).not.toHaveURL(/\/open\//);
+    await expectChatScreen(page);
   });
 
   test("/ moves to /chat", async ({ page }) => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/");
     await expect(page).toHaveURL(/\/chat$/);
+    await expectChatScreen(page);
   });
 });

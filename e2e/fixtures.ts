@@ -351,3 +351,20 @@ export async function expectAccessibleAtWidths(page: Page, scan: Omit<Accessibil
   if (before) await page.setViewportSize(before);
   if (failures.length > 0) throw new Error(failures.join("\n\n"));
 }
+
+/**
+ * The last step of a journey that ends signed in: the chat screen is drawn, not only a socket that is
+ * ready behind a loading screen. It asks only for the chat frame, so the screens can grow inside it.
+ */
+export async function expectChatScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/chat(\/|$)/);
+  await expect(page.getByText("Escaping the Torvane...")).toHaveCount(0);
+  await expect(page.locator("#error-page")).toHaveCount(0);
+  await expect(page.getByTestId("chat-layout")).toBeVisible();
+}
+
+/** The last step of a journey that ends signed out: the welcome page is drawn. */
+export async function expectWelcomeScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
+}

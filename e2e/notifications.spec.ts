@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND } from "../devservice/seed/accounts";
 import {
   expect,
+  expectChatScreen,
   loginAtService,
   resetService,
   SERVICE_URL,
@@ -109,5 +110,6 @@ test.describe("message notifications", () => {
       notes[1].onclick?.(new Event("click"));
     });
     await expect(page).toHaveURL(new RegExp(`/chat/me/${dm}$`));
+    await expectChatScreen(page);
   });
 });

@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND } from "../devservice/seed/accounts";
-import { controlRequest, expect, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  controlRequest,
+  expect,
+  expectChatScreen,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 test.beforeEach(async () => {
   await resetService();
@@ -53,6 +60,7 @@ test.describe("the realtime connection", () => {
         }, posted._id),
       )
       .toBe("after the drop");
+    await expectChatScreen(page);
   });
 
   test("pings once ready and records the latency from the answer", async ({ page }) => {
@@ -65,6 +73,7 @@ test.describe("the realtime connection", () => {
         ),
       )
       .toBe(true);
+    await expectChatScreen(page);
   });
 
   test("stays down after the client's own disconnect", async ({ page }) => {
@@ -77,5 +86,7 @@ test.describe("the realtime connection", () => {
     await expect.poll(() => socketCount(DEMO.userId)).toBe(0);
     await page.waitForTimeout(1000);
     expect(await socketCount(DEMO.userId)).toBe(0);
+    // A drop after "Ready" leaves the screen in place.
+    await expectChatScreen(page);
   });
 });

@@ -1,5 +1,12 @@
 import { DEMO } from "../devservice/seed/accounts";
-import { expect, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  expect,
+  expectChatScreen,
+  expectWelcomeScreen,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 test.beforeAll(async () => {
   await resetService();
@@ -20,6 +27,7 @@ test.describe("service domain discovery", () => {
       return { host: localStorage.getItem("HOST"), api: client.api.baseURL };
     });
     expect(seen).toEqual({ host: "other.example", api: "https://api.other.example" });
+    await expectWelcomeScreen(page);
   });
 
   for (const [name, answer] of [
@@ -37,6 +45,7 @@ test.describe("service domain discovery", () => {
       await page.waitForTimeout(300);
       expect(loads).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
+      await expectWelcomeScreen(page);
     });
   }
 });
@@ -60,6 +69,7 @@ test.describe("start-up facades", () => {
       };
     });
     expect(seen).toEqual({ ph: true, client: true, messenger: "function", outside: [] });
+    await expectWelcomeScreen(page);
   });
 
   test("once ready, the user is identified to analytics and to the support messenger", async ({ page }) => {
@@ -83,5 +93,6 @@ test.describe("start-up facades", () => {
     expect(payload.user_id).toBe(DEMO.userId);
     expect(payload.user_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(payload.customAttributes).toEqual({ username: DEMO.username });
+    await expectChatScreen(page);
   });
 });

@@ -3,6 +3,7 @@ import { DEMO, MFA } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
 import {
   expect,
+  expectChatScreen,
   injectFault,
   loginAtService,
   receivedRequests,
@@ -30,6 +31,7 @@ async function socketReady(page: Page): Promise<boolean> {
 async function expectSignedIn(page: Page) {
   await expect(page).toHaveURL(/\/chat(\/|$)/);
   await expect.poll(() => socketReady(page)).toBe(true);
+  await expectChatScreen(page);
 }
 
 async function fillSignIn(page: Page, email: string, password: string) {
@@ -55,6 +57,7 @@ test.describe("signing in", () => {
     expect(login.body).toMatchObject({ email: DEMO.email, friendly_name: "chrome on Linux" });
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"));
     expect(stored).toMatchObject({ result: "Success", user_id: DEMO.userId, name: "chrome on Linux" });
+    await expectChatScreen(page);
   });
 
   test("to the MFA account with an authenticator code", async ({ page }) => {
@@ -83,6 +86,7 @@ test.describe("signing in", () => {
     expect(Object.keys((answers[1].body as { mfa_response: object }).mfa_response)).toEqual([
       "recovery_code",
     ]);
+    await expectChatScreen(page);
   });
 
   test.describe("when refused", () => {
@@ -96,6 +100,7 @@ test.describe("signing in", () => {
       await expect(page.getByPlaceholder("Email Address")).toHaveValue(DEMO.email);
       await expect(page.getByRole("button", { name: "Log In" })).toBeEnabled();
       expect(await page.evaluate(() => localStorage.getItem("rauth"))).toBeNull();
+      await expect(page.getByRole("alert")).toHaveText("InvalidCredentials");
     });
 
     test("cancelling the MFA prompt ends the sign-in with Cancelled", async ({ page }) => {
@@ -143,6 +148,7 @@ test.describe("stored sessions", () => {
       await expect(page.getByText("Session expired")).toBeVisible();
       await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"))).toBeNull();
+      await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
     });
   });
 
@@ -151,6 +157,7 @@ test.describe("stored sessions", () => {
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
     expect(await receivedRequests("/onboard/hello", "GET")).toEqual([]);
+    await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
   });
 });
 
@@ -175,6 +182,7 @@ test.describe("hand-off", () => {
     // The token lives on only as the stored session.
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"));
     expect(stored).toEqual({ token: session.token, user_id: DEMO.userId, name: null });
+    await expectChatScreen(page);
   });
 
   test("/sso without a user id goes to / and stores nothing", async ({ page }) => {
@@ -182,6 +190,10 @@ test.describe("hand-off", () => {
     await expect(page).not.toHaveURL(/\/sso/);
     expect(page.url()).not.toContain("only-a-token-123");
     expect(await page.evaluate(() => localStorage.getItem("rauth"))).toBeNull();
+    // "/" leads on to the chat frame, drawn without waiting, as nothing is stored to wait for.
+    await expect(page).toHaveURL(/\/chat$/);
+    await expect(page.getByText("Escaping the Torvane...")).toHaveCount(0);
+    await expect(page.getByTestId("chat-layout")).toBeVisible();
   });
 });
 
@@ -213,5 +225,6 @@ test.describe("logout", () => {
     expect(keys).toEqual(["HOST"]);
     await expect.poll(() => tokenAccepted(token)).toBe(false);
     expect(await receivedRequests("/auth/session/logout", "POST")).toHaveLength(1);
+    await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
   });
 });

@@ -1,5 +1,13 @@
 import { DEMO } from "../devservice/seed/accounts";
-import { controlRequest, expect, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  controlRequest,
+  expect,
+  expectChatScreen,
+  expectWelcomeScreen,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 test.beforeAll(async () => {
   await resetService();
@@ -15,6 +23,7 @@ test.describe("start-up", () => {
     const answer = await request.response();
     expect(await answer?.json()).toEqual({ host: "localhost" });
     expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
+    await expectWelcomeScreen(page);
   });
 
   test("a stored domain that discovery confirms is kept without a reload", async ({ page }) => {
@@ -27,6 +36,7 @@ test.describe("start-up", () => {
     await page.waitForTimeout(300);
     expect(loads).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
+    await expectWelcomeScreen(page);
   });
 });
 
@@ -41,6 +51,7 @@ test.describe("signed in through storage", () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null")?.user_id)).toBe(
       DEMO.userId,
     );
+    await expectChatScreen(page);
   });
 
   test("the socket authenticates with every field of the stored session", async ({ page }) => {
@@ -54,5 +65,6 @@ test.describe("signed in through storage", () => {
     await expect.poll(async () => (await sent()).length, { timeout: 10_000 }).toBe(1);
     const { token: _token, ...rest } = session;
     expect((await sent())[0].packet).toEqual({ type: "Authenticate", token: "[redacted]", ...rest });
+    await expectChatScreen(page);
   });
 });
