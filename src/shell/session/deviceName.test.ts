@@ -24,8 +24,8 @@ const ua = {
 describe("device name", () => {
   it.each([
     [ua.headlessChromium, 0, "chrome on Linux"],
-    [ua.chromeWindows, 0, "chrome on Windows"],
-    [ua.edgeWindows, 0, "edge-chromium on Windows"],
+    [ua.chromeWindows, 0, "chrome on Windows 10"],
+    [ua.edgeWindows, 0, "edge-chromium on Windows 10"],
     [ua.firefoxMac, 0, "firefox on Mac OS"],
     [ua.safariMac, 0, "safari on Mac OS"],
     // An iPad asking for the desktop site looks like a Mac with touch points.
@@ -34,8 +34,9 @@ describe("device name", () => {
     [ua.chromeIphone, 5, "chrome on iOS"],
     [ua.firefoxIphone, 5, "firefox on iOS"],
     [ua.chromeAndroid, 5, "chrome on Android OS"],
-    ["Mozilla/5.0 (X11; FreeBSD amd64; rv:128.0) Gecko/20100101 Firefox/128.0", 0, "firefox"],
+    ["Mozilla/5.0 (FreeBSD amd64; rv:128.0) Gecko/20100101 Firefox/128.0", 0, "firefox"],
     ["curl/8.0", 0, "Unknown Device"],
+    ["Mozilla/5.0 (compatible; Googlebot/2.1; +http://www.google.com/bot.html)", 0, "Unknown Device"],
     ["", 0, "Unknown Device"],
   ])("%s with %i touch points is %j", async (userAgent, maxTouchPoints, expected) => {
     expect(await deviceName({ userAgent, maxTouchPoints })).toBe(expected);

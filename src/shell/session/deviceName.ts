@@ -14,9 +14,10 @@ function currentDevice(): DeviceInfo {
 
 export async function deviceName(device: DeviceInfo = currentDevice()): Promise<string> {
   // Loaded on first use: the sign-in form is the only caller and most visits never reach it.
-  const { detectBrowser } = await import("./detectBrowser");
-  const detected = detectBrowser(device.userAgent);
-  if (!detected) return "Unknown Device";
+  const detectBrowser = await import("detect-browser");
+  const detected = detectBrowser.parseUserAgent(device.userAgent);
+  // Bots and command-line clients are named by the library too, but are no browser.
+  if (detected?.type !== "browser") return "Unknown Device";
   const browser = browserNames[detected.name] ?? detected.name;
   // iPads ask for the desktop site and report themselves as a Mac; only touch points give them away.
   const system = detected.os === "Mac OS" && device.maxTouchPoints > 0 ? "iPadOS" : detected.os;
