@@ -1,4 +1,17 @@
-import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { DESKTOP_VIEWPORT, expect, expectAccessibleAtWidths, PHONE_VIEWPORT, test } from "./fixtures";
+
+/** The left edge of each character of the element's text, in the order the text holds them. */
+const characterEdges = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const text = element.firstChild as Text;
+    const range = document.createRange();
+    return [...(text.textContent ?? "")].map((_, index) => {
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect().left;
+    });
+  });
 
 test.describe("shared display pieces", () => {
   test("names, role colours, emoji pictures and the tooltip", async ({ page }) => {
@@ -24,6 +37,26 @@ test.describe("shared display pieces", () => {
 
     await page.getByRole("button", { name: "Hover me" }).hover();
     await expect(page.getByRole("tooltip")).toHaveText("A tooltip with some help");
+  });
+
+  test("a hostile name keeps its direction to itself and its length within the page", async ({ page }) => {
+    for (const size of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
+      await page.setViewportSize(size);
+      await page.goto("/__fixtures/display");
+      await expect(page.getByTestId("after-override")).toHaveText("said hello 123");
+      // An override left open in the role name would draw the next words right to left.
+      const edges = await characterEdges(page, "after-override");
+      expect(edges.every((left, index) => index === 0 || left > (edges[index - 1] ?? 0))).toBe(true);
+      // A 100,000-character name is cut at the page's width: it neither widens nor lengthens the page.
+      const widths = await page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        view: document.documentElement.clientWidth,
+      }));
+      expect(widths.page).toBeLessThanOrEqual(widths.view);
+      expect((await page.getByTestId("long-name-line").boundingBox())?.height).toBeLessThan(100);
+    }
+    await page.getByTestId("override-line").screenshot({ path: test.info().outputPath("hostile-text.png") });
+    await expectAccessibleAtWidths(page);
   });
 
   test("the emoji picker hands over the chosen emoji's character", async ({ page }) => {

@@ -2,6 +2,7 @@
 import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import { channelIdAtom } from "../client/state/chatLocation";
+import { isolated } from "../shell/display/isolated";
 import { useChannel } from "../shell/display/useChannel";
 import { MessageListProvider } from "./messages/MessageListContext";
 import { MessageScroller } from "./messages/MessageScroller";
@@ -12,7 +13,14 @@ export const ChannelView = observer(function ChannelView() {
   return (
     <main className="flex min-h-0 flex-1 flex-col" data-testid="channel-view" data-channel-id={channelId}>
       <h1 className="border-base-300 border-b px-4 py-3 text-lg font-bold">
-        {channel ? `${channel.symbol}${channel.displayName ?? ""}` : "Chat"}
+        {channel ? (
+          <>
+            {channel.symbol}
+            <span {...isolated()}>{channel.displayName ?? ""}</span>
+          </>
+        ) : (
+          "Chat"
+        )}
       </h1>
       {channel && (
         // Keyed by channel: each channel gets its own controller and scroller.

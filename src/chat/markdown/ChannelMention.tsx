@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Link } from "react-router";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { isolated } from "../../shell/display/isolated";
 import { useChannel } from "../../shell/display/useChannel";
 import { useChannelLookup } from "./useChannelLookup";
 
@@ -12,10 +13,18 @@ export const ChannelMention = observer(function ChannelMention({ match }: { matc
     const path = channel.server_id ? `/chat/${channel.server_id}/${match}` : `/chat/${match}`;
     return (
       <Link to={path} className="channel-mention text-primary hover:underline">
-        #<EmojiText text={channel.displayName ?? ""} />
+        #
+        <span {...isolated()}>
+          <EmojiText text={channel.displayName ?? ""} />
+        </span>
       </Link>
     );
   }
-  if (looked) return <span className="channel-mention">#{looked.name ?? ""}</span>;
+  if (looked)
+    return (
+      <span className="channel-mention">
+        #<span {...isolated()}>{looked.name ?? ""}</span>
+      </span>
+    );
   return null;
 });

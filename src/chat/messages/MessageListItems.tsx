@@ -1,6 +1,7 @@
 // The store's window as rows, with what stands in their place while there are none to show.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { isolated } from "../../shell/display/isolated";
 import { useChannel } from "../../shell/display/useChannel";
 import { MessageRow } from "./MessageRow";
 import { useMessageListStore } from "./messageListStoreFamily";
@@ -25,7 +26,7 @@ export const ConversationStart = observer(function ConversationStart({ channelId
     <div className="px-4 pt-8 pb-4" data-testid="conversation-start">
       <h2 className="text-3xl font-bold">
         {channel?.symbol}
-        {channel?.displayName}
+        <span {...isolated()}>{channel?.displayName}</span>
       </h2>
       <p className="opacity-70">This is the start of your conversation.</p>
     </div>

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { Attachment } from "../../client/entities/Attachment";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
+import { isolated } from "../../shell/display/isolated";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
 
@@ -50,7 +51,7 @@ export const ProfileContent = observer(function ProfileContent({ user, serverId 
           <UserAvatar userId={user._id} size={64} status />
           <div className="flex min-w-0 flex-col">
             <Username userId={user._id} showServerIdentity className="truncate text-lg font-bold" />
-            <span className="truncate text-sm opacity-80" data-testid="profile-status">
+            <span {...isolated("truncate text-sm opacity-80")} data-testid="profile-status">
               {statusLine(user)}
             </span>
           </div>

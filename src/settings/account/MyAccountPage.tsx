@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Link } from "react-router";
 import { useClient } from "../../client/react/useClient";
+import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useObserved } from "../../shell/display/useObserved";
@@ -22,7 +23,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
         </Link>
         <div className="flex min-w-0 flex-1 flex-col">
           <span className="truncate text-2xl font-bold" data-testid="account-username">
-            @{user.username}
+            @<span {...isolated()}>{user.username}</span>
           </span>
           <span className="flex items-center gap-1 text-sm opacity-70">
             <Tooltip content="This is the unique identifier for your account.">

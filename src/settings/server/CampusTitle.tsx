@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Server } from "../../client/entities/Server";
+import { isolated } from "../../shell/display/isolated";
 
 /** The campus's picture (or its initials) beside its name and " Settings". */
 export const CampusTitle = observer(function CampusTitle({ server }: { server: Server }) {
@@ -18,7 +19,9 @@ export const CampusTitle = observer(function CampusTitle({ server }: { server: S
       >
         {icon ? <img src={icon} alt="" className="h-full w-full object-cover" /> : initials}
       </span>
-      <span className="truncate">{server.name} Settings</span>
+      <span className="truncate">
+        <span {...isolated()}>{server.name}</span> Settings
+      </span>
     </span>
   );
 });

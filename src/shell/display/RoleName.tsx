@@ -1,5 +1,6 @@
 import type { CSSProperties, HTMLAttributes } from "react";
 import { EmojiText } from "./EmojiText";
+import { isolated } from "./isolated";
 import { colourStyle, DEFAULT_ROLE_COLOUR, safeColour } from "./roleColour";
 
 export interface RoleLike {
@@ -17,7 +18,11 @@ export type RoleNameProps = {
 export function RoleName({ role, style, prefixAt, className, ...props }: RoleNameProps) {
   const colour = safeColour(role.colour) ?? DEFAULT_ROLE_COLOUR;
   return (
-    <span {...props} className={`font-bold ${className ?? ""}`} style={{ ...colourStyle(colour), ...style }}>
+    <span
+      {...isolated(`font-bold ${className ?? ""}`)}
+      {...props}
+      style={{ ...colourStyle(colour), ...style }}
+    >
       {prefixAt && "@"}
       <EmojiText text={role.name} />
     </span>

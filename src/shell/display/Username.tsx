@@ -5,6 +5,7 @@ import type { HTMLAttributes, Ref } from "react";
 import { EmojiText } from "./EmojiText";
 import { EmojiView } from "./EmojiView";
 import { TimeoutIcon } from "./icons";
+import { isolated } from "./isolated";
 import { colourStyle, isGradientColour, safeColour } from "./roleColour";
 import { Tooltip } from "./Tooltip";
 import { useUserIdentity } from "./useUserIdentity";
@@ -89,9 +90,12 @@ export const Username = observer(function Username({
   return (
     <>
       <span
+        // One line at most: a name of any length is cut at the width it is given.
+        {...isolated(
+          `inline-block max-w-full truncate align-bottom ${gradient ? "bg-clip-text" : ""} ${className ?? ""}`,
+        )}
         {...props}
         ref={ref}
-        className={`${gradient ? "bg-clip-text" : ""} ${className ?? ""}`.trim() || undefined}
         style={{ ...colourStyle(identity.colour), ...style }}
       >
         {prefixAt && "@"}
@@ -99,7 +103,7 @@ export const Username = observer(function Username({
         {identity.emoji && (
           <Tooltip
             content={
-              <span style={colourStyle(safeColour(identity.emoji.role.colour))}>
+              <span {...isolated()} style={colourStyle(safeColour(identity.emoji.role.colour))}>
                 <EmojiText text={identity.emoji.role.name} />
               </span>
             }
