@@ -6,6 +6,7 @@ import { unified } from "unified";
 import { roleMentionPattern, userMentionPattern } from "../../client/text/patterns";
 import { createTextRule } from "./createTextRule";
 import { emojiPattern } from "./emojiPattern";
+import { emphasisSyntax } from "./emphasisSyntax";
 import { markdownHandlers } from "./markdownHandlers";
 import { rawHtmlAsText } from "./rawHtmlAsText";
 import { isEmojiShortcode } from "./shortcodes";
@@ -20,6 +21,7 @@ import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPat
 export const markdownProcessor = unified()
   .use(remarkParse)
   .use(remarkGfm)
+  .use(emphasisSyntax)
   .use(createTextRule("spoiler", spoilerTextPattern))
   .use(remarkBreaks)
   .use(createTextRule("channel", channelPattern))
