@@ -39,8 +39,7 @@ export const MessageRow = observer(function MessageRow({
       {message.content && <Markdown content={message.content} Content={cached} />}
       {files.map((file) => (
         <div key={file._id} className="mt-1 text-sm opacity-80">
-          <span aria-hidden="true">📎 </span>
-          {file.filename}
+          Attachment: {file.filename}
         </div>
       ))}
     </div>
