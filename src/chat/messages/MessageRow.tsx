@@ -22,7 +22,7 @@ export const MessageRow = observer(function MessageRow({
     <div
       id={message._id}
       data-message-id={message._id}
-      className={`chat-message px-4 py-1 ${isHighlighted ? "is-highlighted bg-warning/15" : ""}`}
+      className={`chat-message px-4 py-1 ${isHighlighted ? "is-highlighted bg-warning/5 shadow-[inset_3px_0_0_0_var(--color-warning)]" : ""}`}
     >
       <div className="flex items-baseline gap-2 text-sm">
         <Username
