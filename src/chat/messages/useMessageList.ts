@@ -29,6 +29,7 @@ import {
 } from "./programmaticScroll";
 import { SCROLL_FREE, type ScrollAction, savedScrollFamily, scrollActionFamily } from "./ScrollAction";
 import { animateIntoView, animateTo, animateToBottom } from "./scrollAnimations";
+import { exactScrollHeight } from "./scrollGeometry";
 
 /** Distance from the bottom within which the list counts as resting there. */
 export const AT_BOTTOM_PX = 6;
@@ -44,6 +45,9 @@ export interface MessageListController {
   jumpToMessage: (id: string) => void;
   highlightedMessageId: string;
 }
+
+/** The first load of each store, so a second mount while it runs (a remount, a strict-mode rehearsal) joins it. */
+const firstLoads = new WeakMap<MessageListStore, Promise<void>>();
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -148,7 +152,7 @@ export function useMessageList(channelId: string): MessageListController {
     [store, setAction],
   );
 
-  const init = useCallback(async () => {
+  const firstLoad = useCallback(async () => {
     const messageId = latest.current.pathMessageId;
     if (messageId) {
       fetchMessagesBefore(channelId, undefined, client).then(
@@ -178,6 +182,15 @@ export function useMessageList(channelId: string): MessageListController {
       store.setInitState("READY");
     }
   }, [store, client, channelId, setAction]);
+
+  const init = useCallback(() => {
+    let running = firstLoads.get(store);
+    if (!running) {
+      running = firstLoad().finally(() => firstLoads.delete(store));
+      firstLoads.set(store, running);
+    }
+    return running;
+  }, [store, firstLoad]);
 
   // Mount: back to where the list was, then listen to the store and the client.
   // A layout effect, declared before the one that applies actions, so the restored position is
@@ -312,7 +325,7 @@ export function applyAction(action: ScrollAction, context: ApplyContext): void {
       if (scroller)
         scroller.scrollTop =
           action.prevScrollTop +
-          (scroller.scrollHeight - (action.prevScrollHeight ?? 0)) +
+          (exactScrollHeight(scroller) - (action.prevScrollHeight ?? 0)) +
           action.heightRemoved;
       break;
     case "ScrollToMessage": {
