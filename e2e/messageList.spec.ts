@@ -94,23 +94,35 @@ test.describe("the message list", () => {
     await watchList(page, pointer);
     const start = page.getByTestId("conversation-start");
     let pages = 0;
-    while (!(await start.isVisible())) {
-      const { first } = await scrollerState(page);
-      await page.mouse.wheel(0, -4000);
+    // Wheels towards one end until the window moves (a page of long messages can be taller than
+    // one turn of the wheel).
+    const pageOnce = async (edge: "first" | "last", delta: number) => {
+      const before = (await scrollerState(page))[edge];
       await expect
-        .poll(async () => (await scrollerState(page)).first !== first || (await start.count()) > 0)
+        .poll(
+          async () => {
+            if (
+              (await scrollerState(page))[edge] !== before ||
+              (edge === "first" && (await start.count()) > 0)
+            )
+              return true;
+            await page.mouse.wheel(0, delta);
+            return false;
+          },
+          { intervals: [400], timeout: 15_000 },
+        )
         .toBe(true);
       pages += 1;
+    };
+    while (!(await start.isVisible())) {
+      await pageOnce("first", -4000);
       expect(pages).toBeLessThan(200);
     }
     expect((await scrollerState(page)).first).toBe(HISTORY[0]);
     expect(pages).toBeGreaterThanOrEqual(Math.floor((HISTORY.length - 40) / 40));
 
     while ((await scrollerState(page)).last !== HISTORY[HISTORY.length - 1]) {
-      const { last } = await scrollerState(page);
-      await page.mouse.wheel(0, 4000);
-      await expect.poll(async () => (await scrollerState(page)).last !== last).toBe(true).catch(async (e) => { console.log("DEBUG", pages, HISTORY.indexOf(last), JSON.stringify(await scrollerState(page))); throw e; });
-      pages += 1;
+      await pageOnce("last", 4000);
       expect(pages).toBeLessThan(400);
     }
     await page.mouse.wheel(0, 4000);
@@ -120,6 +132,7 @@ test.describe("the message list", () => {
     expect(watch.maxRows).toBeLessThanOrEqual(160);
     expect(watch.drifts.length).toBeGreaterThan(200);
     expect(Math.max(...watch.drifts)).toBeLessThanOrEqual(1);
+    await expectAccessibleAtWidths(page);
   });
 
   test("follows a live message at the bottom, and stays put 7 px above it", async ({ page }) => {
@@ -142,6 +155,7 @@ test.describe("the message list", () => {
     expect(after.fromBottom).toBeGreaterThan(7);
     // Heard by a screen reader without reading the list again.
     await expect(page.getByTestId("message-announcer")).toContainText("a live message while reading above");
+    await expectAccessibleAtWidths(page);
   });
 
   for (const index of [1234, 17, 3999]) {
@@ -157,6 +171,7 @@ test.describe("the message list", () => {
       await page.waitForTimeout(600);
       await expect(row).toBeInViewport({ ratio: 1 });
       await expect(row).toHaveClass(/is-highlighted/);
+      await expectAccessibleAtWidths(page);
     });
   }
 
@@ -171,6 +186,7 @@ test.describe("the message list", () => {
     await expect(row).toBeVisible({ timeout: 15_000 });
     await expect(row).toHaveCount(1);
     await expect.poll(async () => (await scrollerState(page)).last).toBe(missed._id);
+    await expectAccessibleAtWidths(page);
   });
 
   test("shows the start of an empty channel, then its first message", async ({ page }) => {
@@ -181,18 +197,24 @@ test.describe("the message list", () => {
     );
     const first = await postAs(FRIEND.userId, CHANNELS.quiet, "first words");
     await expect(page.locator(`[id="${first._id}"]`)).toContainText("first words");
+    await expectAccessibleAtWidths(page);
   });
 
   test.describe(() => {
-    test.use({ allowedConsoleErrors: [/Messages could not be loaded/, /status of 500/] });
+    test.use({
+      allowedConsoleErrors: [[/Messages could not be loaded/, /status of 500/], { scope: "test" }],
+    });
     test("shows a failed page where its rows would be, and tries again", async ({ page }) => {
-      await injectFault({ route: "/channels/{target}/messages", method: "GET", status: 500 });
+      // Twice: the first opening of the list asks again by itself once it has settled.
+      await injectFault({ route: "/channels/{target}/messages", method: "GET", status: 500, times: 2 });
       await signInThroughStorage(page, DEMO);
       await page.goto(HISTORY_PATH);
-      await expect(page.getByRole("alert")).toContainText("Request failed with status code 500");
-      await page.getByRole("button", { name: "Try again" }).click();
+      await expect(page.getByRole("alert")).toContainText("InternalError");
+      await expectAccessibleAtWidths(page);
+      await page.getByRole("button", { name: "Try again" }).press("Enter");
       await expect(page.locator(`[id="${HISTORY[HISTORY.length - 1]}"]`)).toBeVisible();
       await expect(page.getByRole("alert")).toHaveCount(0);
+      await expectAccessibleAtWidths(page);
     });
   });
 

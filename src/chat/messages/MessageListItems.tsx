@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { isolated } from "../../shell/display/isolated";
 import { useChannel } from "../../shell/display/useChannel";
 import { MessageRow } from "./MessageRow";
+import { CONVERSATION_START_ID } from "./messageListConstants";
 import { useMessageListStore } from "./messageListStoreFamily";
 
 /** Covers the list while it has nothing to show yet, or while its first position is being found. */
@@ -23,7 +24,7 @@ export const MessageListLoading = observer(function MessageListLoading({ channel
 export const ConversationStart = observer(function ConversationStart({ channelId }: { channelId: string }) {
   const channel = useChannel(channelId);
   return (
-    <div className="px-4 pt-8 pb-4" data-testid="conversation-start">
+    <div className="px-4 pt-8 pb-4" id={CONVERSATION_START_ID} data-testid="conversation-start">
       <h2 className="text-3xl font-bold">
         {channel?.symbol}
         <span {...isolated()}>{channel?.displayName}</span>

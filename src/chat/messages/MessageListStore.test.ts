@@ -25,8 +25,12 @@ function setup(count: number) {
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => messageId(from + i));
 
+function withHeight(element: HTMLElement, height: number) {
+  element.getBoundingClientRect = () => ({ height }) as DOMRect;
+}
+
 /** A scroller with rows of a known height, so measured heights can be checked. */
-function drawRows(store: Store, height: number) {
+function drawRows(store: Store, height: number, start?: number) {
   document.body.innerHTML = "";
   const scroller = document.createElement("div");
   scroller.id = "message-list";
@@ -35,8 +39,14 @@ function drawRows(store: Store, height: number) {
   for (const message of store.messages) {
     const row = document.createElement("div");
     row.id = message._id;
-    Object.defineProperty(row, "clientHeight", { value: height });
+    withHeight(row, height);
     scroller.append(row);
+  }
+  if (start !== undefined) {
+    const element = document.createElement("div");
+    element.id = "conversation-start";
+    withHeight(element, start);
+    scroller.prepend(element);
   }
   document.body.append(scroller);
 }
@@ -119,12 +129,12 @@ describe("the window", () => {
     store.setInitState("READY");
     for (let i = 0; i < 3; i++) await store.fetchItems({ type: "top", target: store.messages[0]._id });
     expect(ids(store.messages)).toEqual(range(241, 400));
-    drawRows(store, 25);
+    drawRows(store, 25.25);
     actions.length = 0;
     await store.fetchItems({ type: "top", target: store.messages[0]._id });
     expect(ids(store.messages)).toEqual(range(201, 360));
     expect(actions).toEqual([
-      { type: "HandlePrepend", heightRemoved: 40 * 25, prevScrollTop: 1234, prevScrollHeight: 9000 },
+      { type: "HandlePrepend", heightRemoved: 40 * 25.25, prevScrollTop: 1234, prevScrollHeight: 9000 },
     ]);
     expect(store.isRenderingRealtimeMessages).toBe(false);
   });
@@ -144,6 +154,26 @@ describe("the window", () => {
       { type: "HandleAppend", heightRemoved: 400, prevScrollTop: 1234, prevScrollHeight: 9000 },
     ]);
     expect(store.atBeginning).toBe(false);
+  });
+
+  it("keeps the start of the channel drawn while paging down from it, and counts its height once it leaves", async () => {
+    const { store, actions, ids } = setup(200);
+    await store.fetchItems({ type: "nearby", target: messageId(1) });
+    await store.fetchItems({ type: "top", target: messageId(1) });
+    expect(store.atBeginning).toBe(true);
+    await store.fetchItems({ type: "bottom", target: store.lastMessage!._id });
+    expect(ids(store.messages)).toEqual(range(1, 120));
+    expect(store.atBeginning).toBe(true);
+    await store.fetchItems({ type: "bottom", target: store.lastMessage!._id });
+    expect(store.atBeginning).toBe(true);
+    drawRows(store, 10, 108);
+    actions.length = 0;
+    await store.fetchItems({ type: "bottom", target: store.lastMessage!._id });
+    expect(ids(store.messages)).toEqual(range(41, 200));
+    expect(store.atBeginning).toBe(false);
+    expect(actions).toEqual([
+      { type: "HandleAppend", heightRemoved: 108 + 400, prevScrollTop: 1234, prevScrollHeight: 9000 },
+    ]);
   });
 
   it("replaces the window by a nearby page and asks for a smooth scroll to the target", async () => {

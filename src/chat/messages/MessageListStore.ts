@@ -12,6 +12,7 @@ import { renderMarkdown } from "../markdown/renderMarkdown";
 import { fetchMessagesAfter, fetchMessagesBefore, fetchMessagesNearby } from "./fetchMessages";
 import { mergeMessages } from "./mergeMessages";
 import {
+  CONVERSATION_START_ID,
   MAX_LOADED_MESSAGES,
   MAX_REALTIME_MESSAGES,
   MESSAGE_LIST_ID,
@@ -20,6 +21,7 @@ import {
 } from "./messageListConstants";
 import { RenderCache } from "./RenderCache";
 import type { ScrollAction } from "./ScrollAction";
+import { exactScrollHeight } from "./scrollGeometry";
 
 export interface FetchAction {
   type: "top" | "bottom" | "nearby";
@@ -36,14 +38,25 @@ function lastId(list: readonly Message[]): string | undefined {
   return list[list.length - 1]?._id;
 }
 
-/** Drawn height of the rows that leave the window, read before the window changes. */
-function heightOfRemoved(current: readonly Message[], next: readonly Message[]): number {
+/** Exact drawn height: whole-pixel heights summed over a page of rows drift by several pixels. */
+function drawnHeight(id: string): number {
+  return document.getElementById(id)?.getBoundingClientRect().height ?? 0;
+}
+
+/**
+ * Drawn height of what leaves the list, read before the window changes: the rows that fall out, and
+ * the conversation start above them once the window no longer begins with the channel's first message.
+ */
+function heightOfRemoved(
+  current: readonly Message[],
+  next: readonly Message[],
+  startLeaves: boolean,
+): number {
   if (typeof document === "undefined") return 0;
   const kept = new Set(next.map((message) => message._id));
-  let height = 0;
+  let height = startLeaves ? drawnHeight(CONVERSATION_START_ID) : 0;
   for (const message of current) {
-    if (kept.has(message._id)) continue;
-    height += document.getElementById(message._id)?.clientHeight ?? 0;
+    if (!kept.has(message._id)) height += drawnHeight(message._id);
   }
   return height;
 }
@@ -207,12 +220,16 @@ export class MessageListStore {
         const tail = this.realtimeMessages;
         this.messages = tail;
         this.isRenderingRealtimeMessages = true;
-        this.atBeginning =
-          this.firstMessageId !== undefined &&
-          (tail.length === 0 ? this.firstMessageId === null : tail[0]._id === this.firstMessageId);
+        this.atBeginning = this.startsAtFirstMessage(tail);
       });
     });
     return this.swapping;
+  }
+
+  /** Whether the list begins with the channel's first message, as far as a short "top" page told. */
+  private startsAtFirstMessage(list: readonly Message[]): boolean {
+    if (this.firstMessageId === undefined) return false;
+    return list.length === 0 ? this.firstMessageId === null : list[0]._id === this.firstMessageId;
   }
 
   /** Merges the newest page (fetched by the caller) into the live tail. */
@@ -263,7 +280,7 @@ export class MessageListStore {
     await this.prerenderAll(page);
     if (seq !== this.fetchSeq) return;
     const next = mergeMessages([...page, ...this.messages]).slice(0, MAX_LOADED_MESSAGES);
-    const heightRemoved = heightOfRemoved(this.messages, next);
+    const heightRemoved = heightOfRemoved(this.messages, next, false);
     runInAction(() => {
       this.messages = next;
       if (this.initState === "INIT") this.realtimeMessages = next.slice(-MAX_REALTIME_MESSAGES);
@@ -281,7 +298,7 @@ export class MessageListStore {
           type: "HandlePrepend",
           heightRemoved,
           prevScrollTop: element.scrollTop,
-          prevScrollHeight: element.scrollHeight,
+          prevScrollHeight: exactScrollHeight(element),
         });
     });
   }
@@ -291,18 +308,20 @@ export class MessageListStore {
     await this.prerenderAll(page);
     if (seq !== this.fetchSeq) return;
     const next = mergeMessages([...this.messages, ...page]).slice(-MAX_LOADED_MESSAGES);
-    const heightRemoved = heightOfRemoved(this.messages, next);
+    // A window that still starts with the channel's first message keeps its start drawn.
+    const atBeginning = this.atBeginning && this.startsAtFirstMessage(next);
+    const heightRemoved = heightOfRemoved(this.messages, next, this.atBeginning && !atBeginning);
     runInAction(() => {
       this.messages = next;
       this.isRenderingRealtimeMessages = lastId(next) === lastId(this.realtimeMessages);
-      this.atBeginning = false;
+      this.atBeginning = atBeginning;
       const element = scroller();
       if (element)
         this.emit({
           type: "HandleAppend",
           heightRemoved,
           prevScrollTop: element.scrollTop,
-          prevScrollHeight: element.scrollHeight,
+          prevScrollHeight: exactScrollHeight(element),
         });
     });
   }

@@ -34,7 +34,7 @@ so paging that adds rows here stays silent. */}
         style={style}
       >
         {/* Pushes a short history down to the composer, where chat reads from. */}
-        <div className="mt-auto pb-2">
+        <div className="mt-auto pb-2" data-list-content="">
           <MessageListItems channelId={channelId} highlightedId={highlightedMessageId} />
         </div>
       </div>

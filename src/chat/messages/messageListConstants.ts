@@ -1,5 +1,7 @@
 /** Element id of the message scroller; the store and the controller find it by this id. */
 export const MESSAGE_LIST_ID = "message-list";
+/** Element id of the conversation start drawn above the channel's first message. */
+export const CONVERSATION_START_ID = "conversation-start";
 /** Messages per fetched page: "top", "bottom" and the live-tail seed. */
 export const MESSAGE_PAGE_SIZE = 40;
 /** The largest window the list draws. */
