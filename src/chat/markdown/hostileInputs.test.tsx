@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
+import { loadShortcodes } from "../../shell/display/emojiKit";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 import { fillSampleData } from "./testing/sampleData";
 import { client } from "./testing/testClient";
@@ -9,7 +10,8 @@ const EMOJI_HOST = "http://localhost:14700/emoji/";
 const DRAWN_NEVER =
   "script, style, iframe, object, embed, link, meta, base, form, video, audio, source, picture";
 
-beforeAll(() => fillSampleData(client));
+// The emoji table arrives once, by dynamic import, outside any one test's time.
+beforeAll(() => Promise.all([fillSampleData(client), loadShortcodes()]));
 
 /** Everything in the drawn message that could run code or fetch from outside. */
 function executableOrExternal(root: HTMLElement): string[] {

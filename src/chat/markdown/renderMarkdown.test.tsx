@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadShortcodes } from "../../shell/display/emojiKit";
 import { renderMarkdown } from "./renderMarkdown";
 import { fillSampleData, SAMPLE } from "./testing/sampleData";
 import { client } from "./testing/testClient";
 import { drawMarkdown } from "./testing/testHarness";
 
-beforeAll(() => fillSampleData(client));
+// The emoji table arrives once, by dynamic import, outside any one test's time.
+beforeAll(() => Promise.all([fillSampleData(client), loadShortcodes()]));
 afterEach(() => vi.restoreAllMocks());
 
 const MARCH_5 = 1709651229; // 5 March 2024, 15:07:09 UTC

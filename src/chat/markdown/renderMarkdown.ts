@@ -2,6 +2,7 @@ import type { Element, ElementContent, Root, RootContent } from "hast";
 import { toJsxRuntime } from "hast-util-to-jsx-runtime";
 import type { ReactElement } from "react";
 import { Fragment, jsx, jsxs } from "react/jsx-runtime";
+import { loadShortcodes } from "../../shell/display/emojiKit";
 import { splitUnicodeEmoji } from "./emojiPattern";
 import { type MathTarget, showFormulaSource } from "./formulaSource";
 import type { CodeTarget } from "./highlightStep";
@@ -107,6 +108,8 @@ function replaceEmoji(parent: Root | Element): void {
 
 /** The finished element tree of a text, before it is turned into React elements. */
 export async function renderMarkdownTree(content: string): Promise<Root> {
+  // Shortcodes are told from other text by the emoji table; without it (offline) they stay text.
+  await loadShortcodes().catch(ignore);
   const text = preprocessMarkdown(content);
   const tree = markdownProcessor.runSync(plainTextTree(text) ?? markdownProcessor.parse(text)) as Root;
   const found: Findings = { math: [], code: [] };

@@ -1,15 +1,27 @@
-import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
 import { EmojiText } from "./EmojiText";
 import { EmojiView } from "./EmojiView";
-import { emojiImageURL } from "./emojiKit";
+import { emojiImageURL, loadShortcodes } from "./emojiKit";
 
 const src = (emoji: string) =>
   render(<EmojiView emoji={emoji} />)
     .container.querySelector("img")
     ?.getAttribute("src");
 
+describe("EmojiView before the emoji data has arrived", () => {
+  it("draws a short name as given, then its picture once the table is filled", async () => {
+    const { container } = render(<EmojiView emoji="thumbsup" />);
+    expect(container.textContent).toBe("thumbsup");
+    expect(container.querySelector("img")).toBeNull();
+    await act(() => loadShortcodes());
+    expect(container.querySelector("img")?.getAttribute("src")).toMatch(/svg\/1f44d\.svg$/);
+  });
+});
+
 describe("EmojiView", () => {
+  beforeAll(() => loadShortcodes());
+
   it("draws a short name, its alias and the character itself alike", () => {
     const expected = src("👍");
     expect(expected).toMatch(/svg\/1f44d\.svg$/);

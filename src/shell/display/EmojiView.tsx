@@ -1,8 +1,10 @@
-import { useState } from "react";
-import { EMOJI_SET, emojiImageURL, shortcodes } from "./emojiKit";
+import { useState, useSyncExternalStore } from "react";
+import { EMOJI_SET, emojiImageURL, shortcodeCount, shortcodes, subscribeShortcodes } from "./emojiKit";
 
 /** One emoji, given as its character or as a short name. */
 export function EmojiView({ emoji, size = "1.25em" }: { emoji: string; size?: string }) {
+  // Drawn again when the table arrives, for a short name shown before it did.
+  useSyncExternalStore(subscribeShortcodes, shortcodeCount, shortcodeCount);
   const native = shortcodes.get(emoji) ?? emoji;
   // Remember which picture failed, so a new emoji gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
