@@ -24,12 +24,12 @@ describe("command palette", () => {
     expect(screen.queryByPlaceholderText("Type a command...")).toBeNull();
 
     await userEvent.keyboard("{Control>}k{/Control}");
-    expect(screen.getByPlaceholderText("Type a command...")).toHaveFocus();
+    expect(await screen.findByPlaceholderText("Type a command...")).toHaveFocus();
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByPlaceholderText("Type a command...")).toBeNull();
 
     await userEvent.keyboard("{Meta>}k{/Meta}");
-    expect(screen.getByPlaceholderText("Type a command...")).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText("Type a command...")).toBeInTheDocument();
   });
 });
 
@@ -43,7 +43,7 @@ describe("command palette without a pointer", () => {
     const before = screen.getByRole("button", { name: "before" });
     before.focus();
     await userEvent.keyboard("{Control>}k{/Control}");
-    const input = screen.getByPlaceholderText("Type a command...");
+    const input = await screen.findByPlaceholderText("Type a command...");
     expect(screen.getByRole("dialog", { name: "Command palette" })).toContainElement(input);
     await userEvent.tab();
     expect(input).toHaveFocus();

@@ -1,6 +1,16 @@
-import { Command } from "cmdk";
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { currentOpener, useFocusTrap } from "../shell/overlays/focusTrap";
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
+
+// Its library loads the first time it opens, not with the first screen.
+const CommandPaletteDialog = lazy(() => import("./CommandPaletteDialog"));
 
 interface CommandPaletteState {
   open: boolean;
@@ -35,37 +45,11 @@ export function CommandPaletteProvider({ children }: { children: ReactNode }) {
   return (
     <CommandPaletteContext.Provider value={value}>
       {children}
-      {open && <CommandPaletteDialog onClose={() => setOpen(false)} />}
+      {open && (
+        <Suspense fallback={null}>
+          <CommandPaletteDialog onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </CommandPaletteContext.Provider>
-  );
-}
-
-function CommandPaletteDialog({ onClose }: { onClose: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [opener] = useState(currentOpener);
-  useFocusTrap(box, true, opener);
-  return (
-    <div
-      ref={box}
-      role="dialog"
-      aria-modal="true"
-      aria-label="Command palette"
-      className="fixed inset-0 z-[100] flex items-start justify-center bg-black/40 pt-[15vh]"
-    >
-      <button
-        type="button"
-        aria-label="Close command palette"
-        // Escape closes it from the keyboard; this is the pointer's way out.
-        tabIndex={-1}
-        className="absolute inset-0 cursor-default"
-        onClick={onClose}
-      />
-      <Command label="Command palette" className="modal-box relative w-full max-w-lg p-2">
-        <Command.Input autoFocus className="input w-full" placeholder="Type a command..." />
-        <Command.List>
-          <Command.Empty className="p-3 text-sm opacity-70">No results.</Command.Empty>
-        </Command.List>
-      </Command>
-    </div>
   );
 }
