@@ -1,15 +1,6 @@
+import type { ComponentType } from "react";
 import { type RouteObject, redirect } from "react-router";
-import { ChannelView } from "../chat/ChannelView";
-import { ChatLayout } from "../chat/ChatLayout";
-import { LearningRoute } from "../learning/LearningRoute";
-import { ServerSettingsScreen } from "../settings/ServerSettingsScreen";
-import { SettingsScreen } from "../settings/SettingsScreen";
-import { OnboardingPage } from "../shell/access/OnboardingPage";
-import { ResetPasswordPage } from "../shell/access/ResetPasswordPage";
-import { ResetRequestPage } from "../shell/access/ResetRequestPage";
-import { VerifyEmailPage } from "../shell/access/VerifyEmailPage";
 import { AuthLayout } from "../shell/auth/AuthLayout";
-import { LoginPage } from "../shell/auth/LoginPage";
 import { SsoCallback } from "../shell/auth/SsoCallback";
 import { WelcomePage } from "../shell/auth/WelcomePage";
 import { inviteLoader } from "../shell/router/inviteLoader";
@@ -17,6 +8,55 @@ import { OpenTarget } from "../shell/router/OpenTarget";
 import { ErrorPage } from "../shell/startup/ErrorPage";
 import { LoadingScreen } from "../shell/startup/LoadingScreen";
 import { RootLayout } from "../shell/startup/RootLayout";
+
+/**
+ * A screen whose code loads when the router first goes to it, so the first screen carries little more
+ * than the welcome page.
+ */
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  return async () => ({ Component: pick(await load()) });
+}
+
+const login = screen(
+  () => import("../shell/auth/LoginPage"),
+  (m) => m.LoginPage,
+);
+const resetRequest = screen(
+  () => import("../shell/access/ResetRequestPage"),
+  (m) => m.ResetRequestPage,
+);
+const resetPassword = screen(
+  () => import("../shell/access/ResetPasswordPage"),
+  (m) => m.ResetPasswordPage,
+);
+const verifyEmail = screen(
+  () => import("../shell/access/VerifyEmailPage"),
+  (m) => m.VerifyEmailPage,
+);
+const onboarding = screen(
+  () => import("../shell/access/OnboardingPage"),
+  (m) => m.OnboardingPage,
+);
+const chatLayout = screen(
+  () => import("../chat/ChatLayout"),
+  (m) => m.ChatLayout,
+);
+const channelView = screen(
+  () => import("../chat/ChannelView"),
+  (m) => m.ChannelView,
+);
+const serverSettings = screen(
+  () => import("../settings/ServerSettingsScreen"),
+  (m) => m.ServerSettingsScreen,
+);
+const settings = screen(
+  () => import("../settings/SettingsScreen"),
+  (m) => m.SettingsScreen,
+);
+const learning = screen(
+  () => import("../learning/LearningRoute"),
+  (m) => m.LearningRoute,
+);
 
 /** The whole route table, in order of declaration. */
 export const routes: RouteObject[] = [
@@ -43,20 +83,20 @@ export const routes: RouteObject[] = [
         element: <AuthLayout />,
         children: [
           { path: "", element: <WelcomePage /> },
-          { path: "login", element: <LoginPage /> },
-          { path: "reset", element: <ResetRequestPage /> },
-          { path: "reset/:token", element: <ResetPasswordPage /> },
-          { path: "verify/:token", element: <VerifyEmailPage /> },
-          { path: "onboarding", element: <OnboardingPage /> },
+          { path: "login", lazy: login },
+          { path: "reset", lazy: resetRequest },
+          { path: "reset/:token", lazy: resetPassword },
+          { path: "verify/:token", lazy: verifyEmail },
+          { path: "onboarding", lazy: onboarding },
         ],
       },
-      { path: "/chat", element: <ChatLayout />, children: [{ path: "*", element: <ChannelView /> }] },
-      { path: "/server-settings/:serverId", element: <ServerSettingsScreen /> },
-      { path: "/server-settings/:serverId/:pageId", element: <ServerSettingsScreen /> },
-      { path: "/settings", element: <SettingsScreen /> },
-      { path: "/settings/:settingsPage", element: <SettingsScreen /> },
-      { path: "/learning/:serverId", element: <LearningRoute /> },
-      { path: "/learning/:serverId/courses/:courseId", element: <LearningRoute /> },
+      { path: "/chat", lazy: chatLayout, children: [{ path: "*", lazy: channelView }] },
+      { path: "/server-settings/:serverId", lazy: serverSettings },
+      { path: "/server-settings/:serverId/:pageId", lazy: serverSettings },
+      { path: "/settings", lazy: settings },
+      { path: "/settings/:settingsPage", lazy: settings },
+      { path: "/learning/:serverId", lazy: learning },
+      { path: "/learning/:serverId/courses/:courseId", lazy: learning },
       { path: "/invite/:inviteCode", element: null, loader: inviteLoader },
     ],
   },
