@@ -27,7 +27,13 @@ export function AccountManagementSection(props: HTMLAttributes<HTMLElement>) {
         askTicket,
         confirm: () =>
           confirm({
-            header: "Are you sure you want to mark your account for deletion?",
+            // The question is long: it wraps instead of being cut short on phones.
+            header: (
+              <span className="whitespace-normal">
+                Are you sure you want to mark your account for deletion?
+              </span>
+            ),
+            headerClassName: "h-auto min-h-14 py-2",
             body: "This action cannot be undone.",
             confirm: "Mark for deletion",
             confirmProps: { className: "btn-error" },

@@ -89,7 +89,7 @@ export default function MFAEnableDialog({ params, onClose }: DialogProps<"mfa_en
           </div>
           <code
             data-testid="mfa-secret"
-            className="select-all break-all rounded-box bg-base-200 p-3 text-center font-mono text-lg tracking-wider"
+            className="select-all break-all rounded-box bg-base-200 p-3 text-center font-mono tracking-wider"
           >
             {groupSecret(params.secret)}
           </code>

@@ -122,7 +122,8 @@ export function ConfirmDialog({
         )}
         <button
           type="button"
-          className={`btn btn-primary ${confirmClass}`}
+          // A colour of the caller's replaces the primary one; with both, the style sheet's order would pick.
+          className={`btn ${/\bbtn-(error|warning|success|info|secondary|accent|neutral)\b/.test(confirmClass) ? "" : "btn-primary"} ${confirmClass}`}
           {...confirmRest}
           disabled={busy === "confirm" || confirmRest.disabled}
           onClick={() => void run("confirm")}

@@ -15,8 +15,9 @@ export function DialogHost() {
     entry.onClose();
   };
 
+  // Above the sheets that screens draw themselves (the phone settings page), which come later in the page.
   return (
-    <div className="pointer-events-none fixed inset-0 z-30" data-testid="dialog-host">
+    <div className="pointer-events-none fixed inset-0 z-40" data-testid="dialog-host">
       <Suspense fallback={<div />}>
         {dialogs.map((entry) => {
           const Dialog = dialogRegistry[entry.params.id] as ComponentType<DialogProps<DialogId>> | undefined;
