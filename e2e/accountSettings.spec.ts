@@ -33,10 +33,24 @@ async function signInWithForm(page: Page, email: string, password: string) {
   await page.getByRole("button", { name: "Log In" }).click();
 }
 
+/** Marks the page, so the fresh load after a logout can be told from the page before it. */
+async function markPage(page: Page) {
+  await page.evaluate(() => Object.assign(window, { __beforeLogout: true }));
+}
+
+/** Logout ends with a fresh load of "/auth"; this waits for it, so the next step isn't cut off by it. */
+async function expectSignedOut(page: Page) {
+  await expect.poll(() => page.evaluate(() => "__beforeLogout" in window).catch(() => true)).toBe(false);
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("rauth"))).toBeNull();
+}
+
 async function logout(page: Page) {
   await page.goto("/settings");
+  await markPage(page);
   await page.getByRole("button", { name: "Logout" }).click();
-  await expect(page).toHaveURL(/\/auth$/);
+  await expectSignedOut(page);
 }
 
 /** Answers the MFA prompt with the given method and text. */
@@ -180,15 +194,11 @@ test.describe("account deletion on a phone", () => {
 
     await sheet.getByTestId("delete-account-row").click();
     await answerPrompt(page, "Password", FRIEND.password);
+    await markPage(page);
     await page.getByRole("button", { name: "Mark for deletion" }).click();
-    await expect(page).toHaveURL(/\/auth$/);
+    await expectSignedOut(page);
     const [request] = await receivedRequests("/auth/account/delete", "POST");
     expect(request).toBeDefined();
-    // Logout ends with a fresh load of "/auth", which may still be under way.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("rauth")).catch(() => "loading"))
-      .toBeNull();
-    await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
     await expectAccessibleAtWidths(page);
   });
 });
