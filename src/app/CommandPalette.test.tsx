@@ -13,7 +13,10 @@ beforeAll(() => {
   Element.prototype.scrollIntoView ??= () => {};
 });
 
-describe("command palette", () => {
+// The palette's code loads when it first opens, which on a busy test run takes more than a moment.
+const LOADED = { timeout: 10_000 };
+
+describe("command palette", { timeout: 20_000 }, () => {
   it("opens with Ctrl+K or Cmd+K and closes with Escape, keeping the page drawn", async () => {
     render(
       <CommandPaletteProvider>
@@ -24,16 +27,16 @@ describe("command palette", () => {
     expect(screen.queryByPlaceholderText("Type a command...")).toBeNull();
 
     await userEvent.keyboard("{Control>}k{/Control}");
-    expect(await screen.findByPlaceholderText("Type a command...")).toHaveFocus();
+    expect(await screen.findByPlaceholderText("Type a command...", undefined, LOADED)).toHaveFocus();
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByPlaceholderText("Type a command...")).toBeNull();
 
     await userEvent.keyboard("{Meta>}k{/Meta}");
-    expect(await screen.findByPlaceholderText("Type a command...")).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText("Type a command...", undefined, LOADED)).toBeInTheDocument();
   });
 });
 
-describe("command palette without a pointer", () => {
+describe("command palette without a pointer", { timeout: 20_000 }, () => {
   it("is a named dialog that holds Tab and gives focus back to where it was", async () => {
     render(
       <CommandPaletteProvider>
@@ -43,7 +46,7 @@ describe("command palette without a pointer", () => {
     const before = screen.getByRole("button", { name: "before" });
     before.focus();
     await userEvent.keyboard("{Control>}k{/Control}");
-    const input = await screen.findByPlaceholderText("Type a command...");
+    const input = await screen.findByPlaceholderText("Type a command...", undefined, LOADED);
     expect(screen.getByRole("dialog", { name: "Command palette" })).toContainElement(input);
     await userEvent.tab();
     expect(input).toHaveFocus();

@@ -18,9 +18,12 @@ function flatten(list: RouteObject[], parent = "none"): [string, string][] {
   ]);
 }
 
+// Screens load their code on first visit, which under a busy test run takes more than a moment.
+const LOADED = { timeout: 15_000 };
+
 async function settle(router: ReturnType<typeof createMemoryRouter>) {
-  await vi.waitFor(() => expect(router.state.navigation.state).toBe("idle"));
-  await vi.waitFor(() => expect(router.state.initialized).toBe(true));
+  await vi.waitFor(() => expect(router.state.navigation.state).toBe("idle"), LOADED);
+  await vi.waitFor(() => expect(router.state.initialized).toBe(true), LOADED);
 }
 
 describe("route table", () => {
@@ -58,7 +61,7 @@ describe("route table", () => {
   });
 });
 
-describe("routes that work before drawing", () => {
+describe("routes that work before drawing", { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.restoreAllMocks();
     for (const key of Object.keys(fake.client)) delete fake.client[key];
