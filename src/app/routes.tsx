@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { type RouteObject, redirect } from "react-router";
+import { ServerListSync } from "../chat/navigation/ServerListSync";
 import { AuthLayout } from "../shell/auth/AuthLayout";
 import { SsoCallback } from "../shell/auth/SsoCallback";
 import { WelcomePage } from "../shell/auth/WelcomePage";
@@ -71,7 +72,7 @@ export const routes: RouteObject[] = [
   },
   {
     path: "/",
-    element: <RootLayout />,
+    element: <RootLayout sync={<ServerListSync />} />,
     errorElement: <ErrorPage />,
     hydrateFallbackElement: <LoadingScreen />,
     children: [

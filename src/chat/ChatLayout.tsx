@@ -1,16 +1,30 @@
-// Route element of "/chat" until the chat screens arrive: waits for the connection, asks for push
-// on phones and draws the channel route.
-import { useAtomValue } from "jotai";
+// Route element of "/chat": waits for the connection, asks for push on phones and lays the side menu
+// beside the channel route.
+import { useAtom, useAtomValue } from "jotai";
 import { Outlet } from "react-router";
 import { readyAtom } from "../client/state/ready";
+import { DrawerLayout } from "../shell/layout/DrawerLayout";
 import { usePushNotifications } from "../shell/notifications/usePushNotifications";
+import { ChannelHeader } from "./header/ChannelHeader";
+import { ChatSideMenu } from "./navigation/ChatSideMenu";
+import { openSideAtom } from "./navigation/openSideAtom";
 
 export function ChatLayout() {
   useAtomValue(readyAtom);
   usePushNotifications();
+  const [openSide, setOpenSide] = useAtom(openSideAtom);
   return (
-    <div className="flex h-full min-h-0 flex-col" data-testid="chat-layout">
+    <DrawerLayout
+      openSide={openSide}
+      onSetOpenSide={setOpenSide}
+      onClickOverlay={() => setOpenSide(null)}
+      left={<ChatSideMenu />}
+      right={<aside aria-label="Channel side panel" className="h-full bg-base-200" />}
+      className="flex h-full min-h-0 flex-col overflow-hidden"
+      data-testid="chat-layout"
+    >
+      <ChannelHeader />
       <Outlet />
-    </div>
+    </DrawerLayout>
   );
 }

@@ -342,15 +342,24 @@ export class Client extends EventEmitter<ClientEvents> {
 
   /** Starts the save and returns at once; a failure is logged and raised, never swallowed. */
   saveSettings(): Promise<void> {
-    this.api.post("/sync/settings_json", { ...this.settings }).catch((error: unknown) => {
-      const failure = {
-        message: error instanceof Error ? error.message : String(error),
-        status: (error as { status?: number } | null)?.status,
-      };
-      console.error("Failed to save settings:", failure.message, failure.status ?? "");
-      this.emit("settings/save_failed", failure);
-    });
+    this.saveSettingsSettled().catch(() => {});
     return Promise.resolve();
+  }
+
+  /** The same save, settled by the service's answer, for callers that undo what it refuses. */
+  saveSettingsSettled(): Promise<void> {
+    return this.api.post("/sync/settings_json", { ...this.settings }).then(
+      () => undefined,
+      (error: unknown) => {
+        const failure = {
+          message: error instanceof Error ? error.message : String(error),
+          status: (error as { status?: number } | null)?.status,
+        };
+        console.error("Failed to save settings:", failure.message, failure.status ?? "");
+        this.emit("settings/save_failed", failure);
+        throw error;
+      },
+    );
   }
 
   syncFetchUnreads<T = unknown>(): Promise<T[]> {

@@ -21,6 +21,7 @@ describe("build settings", () => {
       gifApiKey: "",
       pushProject: "",
       webPushPublicKey: "",
+      unleavableServerIds: [],
       e2eFixtures: false,
     });
   });
@@ -33,6 +34,7 @@ describe("build settings", () => {
     ["VITE_DEV_SERVICE_HTTP_PORT", "not-a-port", "devServiceHttpPort", 14700],
     ["VITE_DEV_SERVICE_WS_PORT", "70000", "devServiceWsPort", 14701],
     ["VITE_E2E_FIXTURES", "true", "e2eFixtures", true],
+    ["VITE_UNLEAVABLE_SERVER_IDS", " A1, ,B2 ", "unleavableServerIds", ["A1", "B2"]],
     ["VITE_E2E_FIXTURES", "yes", "e2eFixtures", false],
     [
       "VITE_SUPPORT_SCRIPT_URL",
@@ -48,7 +50,7 @@ describe("build settings", () => {
     ],
     ["VITE_WEB_APP_URL", "", "webAppURL", "http://localhost:5173"],
   ])("%s=%s sets %s to %s", (name, value, key, expected) => {
-    expect(readBuildSettings({ [name]: value })[key as keyof ReturnType<typeof readBuildSettings>]).toBe(
+    expect(readBuildSettings({ [name]: value })[key as keyof ReturnType<typeof readBuildSettings>]).toEqual(
       expected,
     );
   });

@@ -52,6 +52,8 @@ export interface BuildSettings {
   onboardingIntroQuizId: string;
   /** VITE_FEEDBACK_QUIZ_ID: quiz whose form "Provide Feedback" opens. */
   feedbackQuizId: string;
+  /** VITE_UNLEAVABLE_SERVER_IDS: campus ids, comma separated, whose menu offers no "Leave Campus". */
+  unleavableServerIds: string[];
   /** VITE_E2E_FIXTURES: "true" mounts the browser-test pages under "/__fixtures/". */
   e2eFixtures: boolean;
 }
@@ -94,6 +96,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     firstLessonURL: text(env, "VITE_FIRST_LESSON_URL", "http://localhost:14700/first-lesson"),
     onboardingIntroQuizId: text(env, "VITE_ONBOARDING_INTRO_QUIZ_ID", "onboarding-intro"),
     feedbackQuizId: text(env, "VITE_FEEDBACK_QUIZ_ID", "feedback"),
+    unleavableServerIds: text(env, "VITE_UNLEAVABLE_SERVER_IDS")
+      .split(",")
+      .map((id) => id.trim())
+      .filter((id) => id !== ""),
     e2eFixtures: text(env, "VITE_E2E_FIXTURES", "false") === "true",
   };
 }

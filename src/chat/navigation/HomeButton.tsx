@@ -1,0 +1,69 @@
+import { useAtomValue, useSetAtom } from "jotai";
+import { observer } from "mobx-react-lite";
+import { useNavigate } from "react-router";
+import type { Channel } from "../../client/entities/Channel";
+import { useClient } from "../../client/react/useClient";
+import { HOME_SERVER_ID, isHomeAtom, serverIdAtom } from "../../client/state/chatLocation";
+import { EmojiText } from "../../shell/display/EmojiText";
+import { Tooltip } from "../../shell/display/Tooltip";
+import { unreadPolicy } from "../../shell/notifications/instance";
+import { useTap } from "../../shell/overlays/useTap";
+import { UserAvatar } from "../markdown/UserAvatar";
+import { CornerBadge } from "./CornerBadge";
+import { SelectionPill } from "./SelectionPill";
+
+/** The top of the rail: the member's own avatar, then personal channels that mention them. */
+export const HomeButton = observer(function HomeButton() {
+  const client = useClient();
+  const isHome = useAtomValue(isHomeAtom);
+  const setServerId = useSetAtom(serverIdAtom);
+  const tap = useTap(() => setServerId(HOME_SERVER_ID));
+  const requests = client.friendRequests().length;
+  const mentioned = client.personalChannelsSorted.filter(
+    (channel) => channel.getMentions(unreadPolicy).length > 0,
+  );
+  const me = client.user;
+
+  return (
+    <>
+      <div className="group/pill relative flex justify-center">
+        <SelectionPill active={isHome} />
+        <button
+          type="button"
+          aria-label="Direct messages"
+          aria-current={isHome || undefined}
+          className="relative cursor-pointer rounded-full"
+          {...tap()}
+        >
+          {me && <UserAvatar userId={me._id} size={48} />}
+          <CornerBadge count={requests} />
+        </button>
+      </div>
+      {mentioned.map((channel) => (
+        <PersonalMention key={channel._id} channel={channel} />
+      ))}
+    </>
+  );
+});
+
+const PersonalMention = observer(function PersonalMention({ channel }: { channel: Channel }) {
+  const client = useClient();
+  const navigate = useNavigate();
+  const other = channel.recipient_ids?.find((id) => id !== client.user?._id);
+  const label = `personal-channel-${channel._id}`;
+  return (
+    <Tooltip placement="right" content={<EmojiText text={channel.displayName ?? ""} />}>
+      <button
+        type="button"
+        aria-label={channel.displayName ?? "Direct message"}
+        data-attr={label}
+        data-intercom-target={label}
+        className="relative mx-auto cursor-pointer rounded-full"
+        onClick={() => navigate(`/chat/${HOME_SERVER_ID}/${channel._id}`)}
+      >
+        {other && <UserAvatar userId={other} size={48} />}
+        <CornerBadge count={channel.getMentions(unreadPolicy).length} />
+      </button>
+    </Tooltip>
+  );
+});

@@ -1,0 +1,117 @@
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  type Modifier,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { useAtomValue } from "jotai";
+import { observer } from "mobx-react-lite";
+import type { HTMLAttributes } from "react";
+import type { Server } from "../../client/entities/Server";
+import { useClient } from "../../client/react/useClient";
+import { serverIdAtom } from "../../client/state/chatLocation";
+import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
+import { Tooltip } from "../../shell/display/Tooltip";
+import { CompassIcon } from "./navigationIcons";
+import { ServerIcon } from "./ServerIcon";
+import { ServerListItem } from "./ServerListItem";
+import { useServerContextMenu } from "./useServerContextMenu";
+
+// The rail is one column: a drag only moves up and down.
+const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+export interface ServerListProps extends HTMLAttributes<HTMLDivElement> {
+  servers: readonly Server[];
+  reorder: (from: number, to: number) => void;
+}
+
+/** The campuses in the member's order, dragged to reorder, and the campus picker button. */
+export function ServerList({ servers, reorder, className, ...props }: ServerListProps) {
+  const currentId = useAtomValue(serverIdAtom);
+  const menu = useServerContextMenu();
+  const sensors = useSensors(
+    // A small move before a drag starts keeps plain clicks as clicks.
+    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+  );
+  const ids = servers.map((server) => server._id);
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    // A drop outside the list leaves the order alone.
+    if (!over || active.id === over.id) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from >= 0 && to >= 0) reorder(from, to);
+  };
+
+  return (
+    <>
+      <div {...props} {...menu.props} id="droppable" className={`flex flex-col gap-2 ${className ?? ""}`}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          modifiers={[verticalOnly]}
+          onDragEnd={onDragEnd}
+        >
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            {servers.map((server) => (
+              <SortableServer key={server._id} server={server} active={server._id === currentId} />
+            ))}
+          </SortableContext>
+        </DndContext>
+      </div>
+      {menu.component}
+      <JoinCampusButton />
+    </>
+  );
+}
+
+function SortableServer({ server, active }: { server: Server; active: boolean }) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: server._id,
+  });
+  return (
+    <ServerListItem
+      ref={setNodeRef}
+      server={server}
+      active={active}
+      {...attributes}
+      {...listeners}
+      style={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        opacity: isDragging ? 0.7 : undefined,
+        zIndex: isDragging ? 10 : undefined,
+      }}
+    />
+  );
+}
+
+const JoinCampusButton = observer(function JoinCampusButton() {
+  const client = useClient();
+  const openDialog = useOpenDialog();
+  if (client.servers.available_public_servers.length === 0) return null;
+  const pulse = client.servers.size === 1;
+  return (
+    <Tooltip placement="right" content="Choose a Skill">
+      <button
+        type="button"
+        aria-label="Choose a Skill"
+        data-attr="button-join-campus"
+        data-intercom-target="button-join-campus"
+        className="mx-auto mt-2 cursor-pointer rounded-full bg-base-200 hover:bg-base-100"
+        onClick={() => void openDialog({ id: "join_campus", params: {} })}
+      >
+        <ServerIcon hideBackground className={pulse ? "animate-pulse" : undefined}>
+          <CompassIcon size={32} className="text-primary" />
+        </ServerIcon>
+      </button>
+    </Tooltip>
+  );
+});
