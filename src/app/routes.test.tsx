@@ -7,6 +7,7 @@ const fake = { client: {} as Record<string, unknown> };
 // The invite loader runs outside React and reaches the installed client.
 installClient(fake.client as never);
 
+import { ServerListSync } from "../chat/navigation/ServerListSync";
 import { ErrorPage } from "../shell/startup/ErrorPage";
 import { RootLayout } from "../shell/startup/RootLayout";
 import { collectFixtureRoutes, routes } from "./routes";
@@ -55,7 +56,7 @@ describe("route table", () => {
 
   it("draws the root layout under every app route, with the error page for failures", () => {
     const root = routes[1];
-    expect(root.element).toEqual(<RootLayout />);
+    expect(root.element).toEqual(<RootLayout sync={<ServerListSync />} />);
     expect(root.errorElement).toEqual(<ErrorPage />);
     expect(routes[0].errorElement).toBeUndefined();
   });

@@ -20,11 +20,11 @@ export function ChatLayout() {
       onClickOverlay={() => setOpenSide(null)}
       left={<ChatSideMenu />}
       right={<aside aria-label="Channel side panel" className="h-full bg-base-200" />}
-      className="flex h-full min-h-0 flex-col overflow-hidden"
-      data-testid="chat-layout"
     >
-      <ChannelHeader />
-      <Outlet />
+      <div className="flex h-full min-h-0 flex-col" data-testid="chat-layout">
+        <ChannelHeader />
+        <Outlet />
+      </div>
     </DrawerLayout>
   );
 }
