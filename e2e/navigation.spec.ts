@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { CATEGORIES, CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
-import { controlRequest, expect, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  controlRequest,
+  expect,
+  expectAccessible,
+  expectAccessibleAtWidths,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 const rail = (page: Page) => page.getByRole("navigation", { name: "Campuses and channels" });
 const serverButton = (page: Page, id: string) => page.locator(`[data-attr="button-server-${id}"]`);
@@ -34,6 +42,7 @@ test("shows the seed's campuses and channels and opens them by click", async ({ 
   // Back in the first campus, the channel chosen there last opens again.
   await serverButton(page, SERVERS.torvane).click();
   await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+  await expectAccessibleAtWidths(page);
 });
 
 async function settingsAtService(userId: string) {
@@ -100,9 +109,9 @@ test("a folded category stays folded after a reload", async ({ page }) => {
   await expect(channelButton(page, CHANNELS.wins)).toBeVisible();
   await rail(page).getByRole("button", { name: "Community" }).click();
   await expect(channelButton(page, CHANNELS.wins)).toHaveCount(0);
-  expect(await page.evaluate((id) => localStorage.getItem(`zcat_collapsed_${id}`), CATEGORIES.community)).toBe(
-    "true",
-  );
+  expect(
+    await page.evaluate((id) => localStorage.getItem(`zcat_collapsed_${id}`), CATEGORIES.community),
+  ).toBe("true");
   await page.reload();
   await expect(channelButton(page, CHANNELS.general)).toBeVisible();
   await expect(channelButton(page, CHANNELS.wins)).toHaveCount(0);
@@ -120,11 +129,20 @@ test("a channel's level chosen in its menu is checked at once and read back afte
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
   await channelButton(page, CHANNELS.wins).click({ button: "right" });
   await expect(levelRow(page, "Notify when mentioned, show unreads")).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, { layer: page.getByTestId("context-menu") });
   // A moderator may manage the channel.
-  await expect(page.getByTestId("context-menu").getByRole("button", { name: "Channel Settings" })).toBeVisible();
+  await expect(
+    page.getByTestId("context-menu").getByRole("button", { name: "Channel Settings" }),
+  ).toBeVisible();
   await levelRow(page, "Muted. No notifications, hide unreads").click();
-  await expect(levelRow(page, "Muted. No notifications, hide unreads")).toHaveAttribute("aria-checked", "true");
-  await expect(levelRow(page, "Notify when mentioned, show unreads")).toHaveAttribute("aria-checked", "false");
+  await expect(levelRow(page, "Muted. No notifications, hide unreads")).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  await expect(levelRow(page, "Notify when mentioned, show unreads")).toHaveAttribute(
+    "aria-checked",
+    "false",
+  );
   await expect
     .poll(async () => {
       const stored = await controlRequest<{ body: unknown }[]>(
@@ -136,7 +154,10 @@ test("a channel's level chosen in its menu is checked at once and read back afte
 
   await page.reload();
   await channelButton(page, CHANNELS.wins).click({ button: "right" });
-  await expect(levelRow(page, "Muted. No notifications, hide unreads")).toHaveAttribute("aria-checked", "true");
+  await expect(levelRow(page, "Muted. No notifications, hide unreads")).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
 });
 
 test("a member without the right sees only the five levels", async ({ page }) => {
@@ -214,6 +235,7 @@ test("closing a direct message asks first and takes it out of the list", async (
   const entry = page.locator(`[data-channel-id="${CHANNELS.demoFriendDM}"]`);
   await expect(entry).toBeVisible();
   await page.screenshot({ path: "test-results/navigation-home-desktop.png" });
+  await expectAccessibleAtWidths(page);
   await entry.hover();
   await entry.locator("..").getByRole("button", { name: "Close DM" }).click();
   const dialog = page.getByRole("dialog");
@@ -221,7 +243,9 @@ test("closing a direct message asks first and takes it out of the list", async (
   await dialog.getByRole("button", { name: "Close DM" }).click();
   await expect(entry).toHaveCount(0);
   await expect(page).toHaveURL(/\/chat(\/[^/]+)?\/?$/);
-  expect(await controlRequest(`state?kind=channel&id=${CHANNELS.demoFriendDM}`)).toMatchObject({ active: false });
+  expect(await controlRequest(`state?kind=channel&id=${CHANNELS.demoFriendDM}`)).toMatchObject({
+    active: false,
+  });
 });
 
 test.describe("on a phone", () => {
@@ -236,6 +260,7 @@ test.describe("on a phone", () => {
     await expect(channelButton(page, CHANNELS.general)).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/navigation-phone-drawer.png" });
+    await expectAccessible(page);
     await channelButton(page, CHANNELS.general).tap();
     await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
     await expect(channelButton(page, CHANNELS.general)).not.toBeInViewport();
