@@ -246,7 +246,8 @@ export const test = base.extend<Options>({
 type AxeResults = Awaited<ReturnType<AxeBuilder["analyze"]>>;
 type Result = AxeResults["violations"][number];
 
-export const FLOATING_LAYERS = ["[data-rht-toaster]", "[data-floating-layer]"];
+// Tooltips and menus are portalled into "[data-floating-ui-portal]" roots; a hover can leave one open.
+export const FLOATING_LAYERS = ["[data-rht-toaster]", "[data-floating-layer]", "[data-floating-ui-portal]"];
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };

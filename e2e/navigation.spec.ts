@@ -120,7 +120,7 @@ test("a folded category stays folded after a reload", async ({ page }) => {
 });
 
 const levelRow = (page: Page, name: string | RegExp) =>
-  page.getByTestId("context-menu").getByRole("menuitemradio", { name });
+  page.getByTestId("context-menu").getByRole("radio", { name });
 
 test("a channel's level chosen in its menu is checked at once and read back after a reload", async ({
   page,
@@ -164,7 +164,7 @@ test("a member without the right sees only the five levels", async ({ page }) =>
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.lounge}/${CHANNELS.lobby}`);
   await channelButton(page, CHANNELS.lobby).click({ button: "right" });
-  await expect(page.getByTestId("context-menu").getByRole("menuitemradio")).toHaveCount(5);
+  await expect(page.getByTestId("context-menu").getByRole("radio")).toHaveCount(5);
   await expect(page.getByTestId("context-menu").locator("button")).toHaveCount(5);
 });
 

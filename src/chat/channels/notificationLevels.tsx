@@ -43,18 +43,18 @@ export function levelMenuItems(
     return {
       id: value,
       props: {
-        role: "menuitemradio",
+        // The menu holds plain buttons, so a level row is a radio of its own, not a menu item.
+        role: "radio",
         "aria-checked": current === value,
         startIcon: <Icon size={20} className="opacity-70" />,
         endIcon: (
-          <input
-            type="radio"
-            tabIndex={-1}
+          <span
             aria-hidden
-            className="radio radio-sm checked:radio-primary"
-            checked={current === value}
-            onChange={() => {}}
-            onClick={pick}
+            className={`inline-block size-4 shrink-0 rounded-full border-2 ${
+              current === value
+                ? "border-primary bg-primary shadow-[inset_0_0_0_3px_var(--color-base-200)]"
+                : "border-base-content/40"
+            }`}
           />
         ),
         onClick: pick,

@@ -1,15 +1,22 @@
 import { Separator, type SeparatorProps } from "react-resizable-panels";
-import { useIsLargeScreen } from "./deviceTests";
 
 export interface DragBarProps extends SeparatorProps {
   id?: string;
   isDragging?: boolean;
+  /** Set only inside the resizable group: a separator outside it throws. */
+  resizable?: boolean;
 }
 
 /** The resize handle between two panes on large screens; a plain divider elsewhere. */
-export function DragBar({ id = "drag-bar", isDragging = false, className = "", ...props }: DragBarProps) {
-  const large = useIsLargeScreen();
-  if (!large)
+export function DragBar({
+  id = "drag-bar",
+  isDragging = false,
+  resizable = false,
+  className = "",
+  ...props
+}: DragBarProps) {
+  // The parent's own screen test decides, so both always agree while the window is resized.
+  if (!resizable)
     return <div data-testid={id} className={`w-px shrink-0 self-stretch bg-base-300 ${className}`} />;
   return (
     <Separator

@@ -103,6 +103,7 @@ function ResizableLayout({
   const bar = (side: PaneSide) => (
     <DragBar
       id={`drag-bar-${side}`}
+      resizable
       isDragging={dragging === side}
       onKeyDownCapture={onKey(side)}
       onPointerDown={() => {
