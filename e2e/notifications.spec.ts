@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { CHANNELS, DEMO, FRIEND } from "../devservice/seed/accounts";
+import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
   expectChatScreen,
@@ -102,7 +102,8 @@ test.describe("message notifications", () => {
     expect(await shown(page)).toHaveLength(1);
     expect(await played(page)).toHaveLength(1);
 
-    await goWithinApp(page, "/chat");
+    // A campus channel: the direct message is no longer open.
+    await goWithinApp(page, `/chat/${SERVERS.torvane}/${CHANNELS.general}`);
     await postAs(friend, dm, "Come back");
     await expect.poll(async () => (await shown(page)).length).toBe(2);
     await page.evaluate(() => {

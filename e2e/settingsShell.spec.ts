@@ -27,7 +27,8 @@ test.describe("settings on a wide screen", () => {
     await expect(page).toHaveURL(/\/settings\/account$/);
     await expectAccessibleAtWidths(page);
     await page.goBack();
-    await expect(page).toHaveURL(/\/chat$/);
+    // Back in the chat, which then opens a campus and channel of its own.
+    await expect(page).toHaveURL(/\/chat(\/|$)/);
   });
 });
 

@@ -1,6 +1,9 @@
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { useEffect } from "react";
+import { useLocation } from "react-router";
 import { channelIdAtom, HOME_SERVER_ID, serverIdAtom } from "../../client/state/chatLocation";
+import { getAppNavigator } from "../../client/state/navigation";
+import { pathnameAtom } from "../../client/state/pathname";
 import {
   defaultChannelIdFamily,
   lastChannelIdFamily,
@@ -49,6 +52,11 @@ export function fallbackChannelId(
  * ones. Every write replaces the history entry, so a chain of repairs leaves a single entry.
  */
 export function useLocationRepair(): void {
+  // The path atom follows the router at once, while a route change may still be drawing: the layout
+  // then sees a path it is not showing (another route, or the one before). It repairs only what it shows.
+  const shown = useLocation().pathname;
+  const pathname = useAtomValue(pathnameAtom);
+  const inView = shown === pathname;
   const [serverId, setServerId] = useAtom(serverIdAtom);
   const [channelId, setChannelId] = useAtom(channelIdAtom);
   const joined = useAtomValue(serverMapAtom);
@@ -71,17 +79,28 @@ export function useLocationRepair(): void {
   }, [channelId, channels, setLastChannelId]);
 
   useEffect(() => {
-    if (serverValid) return;
+    if (serverValid || !inView || pathname !== getAppNavigator().pathname()) return;
     const next = fallbackServerId(lastServerId, joined, ordered);
     if (next !== undefined && next !== serverId) setServerId(next);
-  }, [serverValid, serverId, lastServerId, joined, ordered, setServerId]);
+  }, [serverValid, serverId, lastServerId, joined, ordered, setServerId, inView, pathname]);
 
   useEffect(() => {
-    if (!serverId || !serverValid) return;
+    if (!serverId || !serverValid || !inView || pathname !== getAppNavigator().pathname()) return;
     // The home has no channel list of its own: any channel id is kept there.
     if (serverId !== HOME_SERVER_ID && channelIds.length === 0) return;
     if (isValidChannelId(serverId, channelId, channels)) return;
     const next = fallbackChannelId(serverId, lastChannelId, defaultChannelId, channels);
     if (next !== undefined && next !== channelId) setChannelId(next);
-  }, [serverId, serverValid, channelId, channelIds, channels, lastChannelId, defaultChannelId, setChannelId]);
+  }, [
+    serverId,
+    serverValid,
+    channelId,
+    channelIds,
+    channels,
+    lastChannelId,
+    defaultChannelId,
+    setChannelId,
+    inView,
+    pathname,
+  ]);
 }
