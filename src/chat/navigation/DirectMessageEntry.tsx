@@ -12,11 +12,11 @@ import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { CrossIcon } from "../../shell/display/icons";
+import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useUser } from "../../shell/display/useUser";
 import { useIsTouchDevice } from "../../shell/layout/deviceTests";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
-import { UserAvatar } from "../markdown/UserAvatar";
 import { openSideAtom } from "./openSideAtom";
 import { UserStatusText } from "./UserStatusText";
 

@@ -6,9 +6,9 @@ import { useClient } from "../../client/react/useClient";
 import { HOME_SERVER_ID, isHomeAtom, serverIdAtom } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { Tooltip } from "../../shell/display/Tooltip";
+import { UserAvatar } from "../../shell/display/UserAvatar";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
-import { UserAvatar } from "../markdown/UserAvatar";
 import { CornerBadge } from "./CornerBadge";
 import { SelectionPill } from "./SelectionPill";
 
