@@ -120,7 +120,7 @@ test("a folded category stays folded after a reload", async ({ page }) => {
 });
 
 const levelRow = (page: Page, name: string | RegExp) =>
-  page.getByTestId("context-menu").getByRole("radio", { name });
+  page.getByTestId("context-menu").getByRole("menuitemradio", { name });
 
 test("a channel's level chosen in its menu is checked at once and read back after a reload", async ({
   page,
@@ -132,7 +132,7 @@ test("a channel's level chosen in its menu is checked at once and read back afte
   await expectAccessible(page, { layer: page.getByTestId("context-menu") });
   // A moderator may manage the channel.
   await expect(
-    page.getByTestId("context-menu").getByRole("button", { name: "Channel Settings" }),
+    page.getByTestId("context-menu").getByRole("menuitem", { name: "Channel Settings" }),
   ).toBeVisible();
   await levelRow(page, "Muted. No notifications, hide unreads").click();
   await expect(levelRow(page, "Muted. No notifications, hide unreads")).toHaveAttribute(
@@ -164,7 +164,7 @@ test("a member without the right sees only the five levels", async ({ page }) =>
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.lounge}/${CHANNELS.lobby}`);
   await channelButton(page, CHANNELS.lobby).click({ button: "right" });
-  await expect(page.getByTestId("context-menu").getByRole("radio")).toHaveCount(5);
+  await expect(page.getByTestId("context-menu").getByRole("menuitemradio")).toHaveCount(5);
   await expect(page.getByTestId("context-menu").locator("button")).toHaveCount(5);
 });
 
@@ -180,7 +180,7 @@ async function saveSettingsAs(token: string, settings: unknown) {
 test("a level held in the synced settings dims the row and keeps or drops its marks", async ({ page }) => {
   const session = await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
-  const general = page.locator(`[data-channel-id="${CHANNELS.general}"]`).locator("..");
+  const general = rail(page).locator(`[data-channel-id="${CHANNELS.general}"]`).locator("..");
   const name = general.getByTestId("channel-name");
   // The seed leaves general unread with one mention.
   await expect(general.getByTestId("unread-dot")).toBeVisible();
@@ -208,7 +208,7 @@ test("leaving a campus asks first, then the campus leaves the rail", async ({ pa
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.lounge}/${CHANNELS.lobby}`);
   await serverButton(page, SERVERS.lounge).click({ button: "right" });
-  await page.getByTestId("context-menu").getByRole("button", { name: "Leave Campus" }).click();
+  await page.getByTestId("context-menu").getByRole("menuitem", { name: "Leave Campus" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Are you sure you want to leave Maker Lounge?")).toBeVisible();
   await dialog.getByRole("button", { name: "Leave Campus" }).click();
@@ -223,7 +223,7 @@ test("leaving a campus asks first, then the campus leaves the rail", async ({ pa
     void alert.dismiss();
   });
   await serverButton(page, SERVERS.torvane).click({ button: "right" });
-  await page.getByTestId("context-menu").getByRole("button", { name: "Leave Campus" }).click();
+  await page.getByTestId("context-menu").getByRole("menuitem", { name: "Leave Campus" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Leave Campus" }).click();
   await expect.poll(() => alerts).toEqual(["Cannot leave the last campus you are in"]);
   await expect(serverButton(page, SERVERS.torvane)).toBeVisible();
@@ -232,7 +232,7 @@ test("leaving a campus asks first, then the campus leaves the rail", async ({ pa
 test("closing a direct message asks first and takes it out of the list", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
-  const entry = page.locator(`[data-channel-id="${CHANNELS.demoFriendDM}"]`);
+  const entry = rail(page).locator(`[data-channel-id="${CHANNELS.demoFriendDM}"]`);
   await expect(entry).toBeVisible();
   await page.screenshot({ path: "test-results/navigation-home-desktop.png" });
   await expectAccessibleAtWidths(page);

@@ -2,7 +2,6 @@
 import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import { channelIdAtom } from "../client/state/chatLocation";
-import { isolated } from "../shell/display/isolated";
 import { useChannel } from "../shell/display/useChannel";
 import { MessageListProvider } from "./messages/MessageListContext";
 import { MessageScroller } from "./messages/MessageScroller";
@@ -12,16 +11,6 @@ export const ChannelView = observer(function ChannelView() {
   const channel = useChannel(channelId);
   return (
     <main className="flex min-h-0 flex-1 flex-col" data-testid="channel-view" data-channel-id={channelId}>
-      <h1 className="border-base-300 border-b px-4 py-3 text-lg font-bold">
-        {channel ? (
-          <>
-            {channel.symbol}
-            <span {...isolated()}>{channel.displayName ?? ""}</span>
-          </>
-        ) : (
-          "Chat"
-        )}
-      </h1>
       {channel && (
         // Keyed by channel: each channel gets its own controller and scroller.
         <MessageListProvider key={channel._id} channelId={channel._id}>

@@ -43,8 +43,7 @@ export function levelMenuItems(
     return {
       id: value,
       props: {
-        // The menu holds plain buttons, so a level row is a radio of its own, not a menu item.
-        role: "radio",
+        role: "menuitemradio",
         "aria-checked": current === value,
         startIcon: <Icon size={20} className="opacity-70" />,
         endIcon: (

@@ -46,7 +46,7 @@ const MOVES: Record<string, (index: number, count: number) => number> = {
 export function moveMenuFocus(event: KeyboardEvent<HTMLElement>): void {
   const move = MOVES[event.key];
   if (!move) return;
-  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]:not([disabled])')];
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role^="menuitem"]:not([disabled])')];
   if (items.length === 0) return;
   event.preventDefault();
   const index = items.indexOf(document.activeElement as HTMLElement);
