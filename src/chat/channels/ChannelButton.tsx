@@ -4,6 +4,7 @@ import type { HTMLAttributes } from "react";
 import type { Channel } from "../../client/entities/Channel";
 import { channelIdAtom } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { isolated } from "../../shell/display/isolated";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { openSideAtom } from "../navigation/openSideAtom";
 import { QuestlineBadge } from "./QuestlineBadge";
@@ -56,7 +57,9 @@ export const ChannelButton = observer(function ChannelButton({
           }`}
           style={dimmed ? { opacity: 0.7 } : undefined}
         >
-          <EmojiText text={channel.name ?? ""} />
+          <span {...isolated()}>
+            <EmojiText text={channel.name ?? ""} />
+          </span>
         </span>
         {mentions > 0 && (
           <span data-testid="mention-badge" className="badge badge-error badge-sm text-white">

@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from "react";
 import type { Channel } from "../../client/entities/Channel";
 import type { OrderedCategory } from "../../client/entities/Server";
+import { isolated } from "../../shell/display/isolated";
 import { ChevronDownIcon } from "../navigation/navigationIcons";
 import { ChannelButton } from "./ChannelButton";
 import { useCategoryFold } from "./categoryFold";
@@ -31,7 +32,7 @@ export function ChannelCategory({ category, channels, className, ...props }: Cha
         className="flex w-full cursor-pointer items-center gap-1 px-1 text-xs font-bold uppercase tracking-wide opacity-70 hover:opacity-100"
       >
         <ChevronDownIcon size={14} className={`transition-transform ${folded ? "-rotate-90" : ""}`} />
-        <span className="truncate">{category.title}</span>
+        <span {...isolated("truncate")}>{category.title}</span>
       </button>
       {!folded && channels.map((channel) => <ChannelButton key={channel._id} channel={channel} />)}
     </div>

@@ -7,6 +7,7 @@ import { useClient } from "../../client/react/useClient";
 import { channelIdAtom } from "../../client/state/chatLocation";
 import { ChannelIcon } from "../../shell/display/ChannelIcon";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { isolated } from "../../shell/display/isolated";
 import { useObserved } from "../../shell/display/useObserved";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { QuestlineBadge } from "../channels/QuestlineBadge";
@@ -75,7 +76,11 @@ const ChannelHeaderBar = observer(
 const ChannelName = observer(function ChannelName({ channel }: { channel: Channel }) {
   const client = useClient();
   const popupId = channel.prerequisite_popup_id;
-  const name = <EmojiText text={channel.displayName ?? ""} />;
+  const name = (
+    <span {...isolated()}>
+      <EmojiText text={channel.displayName ?? ""} />
+    </span>
+  );
   if (!popupId) return <h1 className="truncate font-semibold">{name}</h1>;
   return (
     <h1 className="truncate font-semibold">

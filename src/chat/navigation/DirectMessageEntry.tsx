@@ -12,6 +12,7 @@ import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { CrossIcon } from "../../shell/display/icons";
+import { isolated } from "../../shell/display/isolated";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useUser } from "../../shell/display/useUser";
 import { useIsTouchDevice } from "../../shell/layout/deviceTests";
@@ -76,7 +77,7 @@ export const DirectMessageEntry = observer(function DirectMessageEntry({ channel
         {...tap()}
       >
         <span className="flex flex-col">
-          <span className="truncate">
+          <span {...isolated("truncate")}>
             <EmojiText text={channel.displayName ?? ""} />
           </span>
           <span className="truncate text-xs opacity-60">

@@ -5,6 +5,7 @@ import type { Channel } from "../../client/entities/Channel";
 import { useClient } from "../../client/react/useClient";
 import { HOME_SERVER_ID, isHomeAtom, serverIdAtom } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { unreadPolicy } from "../../shell/notifications/instance";
@@ -52,7 +53,14 @@ const PersonalMention = observer(function PersonalMention({ channel }: { channel
   const other = channel.recipient_ids?.find((id) => id !== client.user?._id);
   const label = `personal-channel-${channel._id}`;
   return (
-    <Tooltip placement="right" content={<EmojiText text={channel.displayName ?? ""} />}>
+    <Tooltip
+      placement="right"
+      content={
+        <span {...isolated()}>
+          <EmojiText text={channel.displayName ?? ""} />
+        </span>
+      }
+    >
       <button
         type="button"
         aria-label={channel.displayName ?? "Direct message"}

@@ -2,6 +2,7 @@ import { useSetAtom } from "jotai";
 import { forwardRef, type HTMLAttributes, type MouseEvent, useEffect, useRef } from "react";
 import type { Server } from "../../client/entities/Server";
 import { serverIdAtom } from "../../client/state/chatLocation";
+import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { useObserved } from "../../shell/display/useObserved";
 import { isPhoneDevice } from "../../shell/layout/deviceTests";
@@ -69,7 +70,7 @@ export const ServerListItem = forwardRef<HTMLButtonElement, ServerListItemProps>
 
   if (isPhoneDevice()) return button;
   return (
-    <Tooltip placement="right" content={<b>{name}</b>}>
+    <Tooltip placement="right" content={<b {...isolated()}>{name}</b>}>
       {button}
     </Tooltip>
   );
