@@ -1,6 +1,7 @@
 import type { Element } from "hast";
 import type { Handler } from "mdast-util-to-hast";
 import type { TokenNode } from "./createTextRule";
+import { listItem } from "./listItemHandler";
 import { renderTimestamp } from "./renderTimestamp";
 
 function tokenElement(node: TokenNode): Element {
@@ -19,4 +20,5 @@ export const markdownHandlers: Record<string, Handler> = {
   "role-mention": token,
   channel: token,
   timestamp: (_state, node) => renderTimestamp(node as unknown as TokenNode),
+  listItem,
 };

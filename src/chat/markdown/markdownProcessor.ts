@@ -7,6 +7,7 @@ import { roleMentionPattern, userMentionPattern } from "../../client/text/patter
 import { createTextRule } from "./createTextRule";
 import { emojiPattern } from "./emojiPattern";
 import { emphasisSyntax } from "./emphasisSyntax";
+import { labelSyntax } from "./labelSyntax";
 import { markdownHandlers } from "./markdownHandlers";
 import { rawHtmlAsText } from "./rawHtmlAsText";
 import { isEmojiShortcode } from "./shortcodes";
@@ -22,6 +23,7 @@ export const markdownProcessor = unified()
   .use(remarkParse)
   .use(remarkGfm)
   .use(emphasisSyntax)
+  .use(labelSyntax)
   .use(createTextRule("spoiler", spoilerTextPattern))
   .use(remarkBreaks)
   .use(createTextRule("channel", channelPattern))
