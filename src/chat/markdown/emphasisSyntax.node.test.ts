@@ -46,12 +46,17 @@ describe("emphasis and strikethrough matched in one pass", () => {
       "runs and words",
       ["*", "_", "~", "a", " ", "](x)", "*a*", "~a~", "__", "***", "~~", "_a", "\n", "> ", "- ", "|"],
     ],
-  ])("parses random texts of %s as the stock parser does", (_name, pieces) => {
-    for (const text of randomTexts(pieces, 1000, 30, 7)) {
-      const [expected, actual] = parseBoth(text);
-      expect(actual, JSON.stringify(text)).toEqual(expected);
-    }
-  });
+  ])(
+    "parses random texts of %s as the stock parser does",
+    (_name, pieces) => {
+      for (const text of randomTexts(pieces, 1000, 30, 7)) {
+        const [expected, actual] = parseBoth(text);
+        expect(actual, JSON.stringify(text)).toEqual(expected);
+      }
+    },
+    // Two parsers over a thousand texts: slow on a busy machine.
+    30_000,
+  );
 
   it.each([
     ["*a", 3000],

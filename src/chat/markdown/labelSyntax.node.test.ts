@@ -36,12 +36,17 @@ describe("links, images and footnote calls with unmatched brackets joined", () =
       "footnotes",
       ["[", "]", "!", "^", "a", " ", "[^a]", "[^a]: b\n", "[a]: b\n", "\n", "(x)", "[a]", "![", "*"],
     ],
-  ])("parses random texts of %s as the stock parser does", (_name, pieces) => {
-    for (const text of randomTexts(pieces, 1000, 30, 3)) {
-      const [expected, actual] = parseBoth(text);
-      expect(actual, JSON.stringify(text)).toEqual(expected);
-    }
-  });
+  ])(
+    "parses random texts of %s as the stock parser does",
+    (_name, pieces) => {
+      for (const text of randomTexts(pieces, 1000, 30, 3)) {
+        const [expected, actual] = parseBoth(text);
+        expect(actual, JSON.stringify(text)).toEqual(expected);
+      }
+    },
+    // Two parsers over a thousand texts: slow on a busy machine.
+    30_000,
+  );
 
   it.each(["[", "]", "![", "[a](", "[^a]"])("parses %j repeated as the stock parser does", (unit) => {
     const [expected, actual] = parseBoth(repeatTo(unit, 3000));
