@@ -22,22 +22,24 @@ export function MobileSettingsLayout() {
           </button>
         )}
       </header>
-      <nav aria-label="Settings pages" className="min-h-0 flex-1 overflow-y-auto bg-base-100">
-        <ListGroup className="m-4">
-          {pages.map((entry) => (
-            <ListButton
-              key={entry.id}
-              data-settings-page={entry.id}
-              startIcon={<entry.Icon />}
-              endIcon={<ChevronRightIcon size={18} />}
-              onClick={() => onChangePage(entry.id)}
-            >
-              {entry.label}
-            </ListButton>
-          ))}
-        </ListGroup>
-        {otherNavItems && <div className="mx-4 mb-4 flex flex-col">{otherNavItems}</div>}
-      </nav>
+      <main className="min-h-0 flex-1 overflow-y-auto bg-base-100">
+        <nav aria-label="Settings pages">
+          <ListGroup className="m-4">
+            {pages.map((entry) => (
+              <ListButton
+                key={entry.id}
+                data-settings-page={entry.id}
+                startIcon={<entry.Icon />}
+                endIcon={<ChevronRightIcon size={18} />}
+                onClick={() => onChangePage(entry.id)}
+              >
+                {entry.label}
+              </ListButton>
+            ))}
+          </ListGroup>
+          {otherNavItems && <div className="mx-4 mb-4 flex flex-col">{otherNavItems}</div>}
+        </nav>
+      </main>
       {page && (
         <Modal
           key={page.id}
