@@ -11,6 +11,9 @@ describe("text rewrites before parsing", () => {
     ["mixed list and quote markers", "- - - - - - - x", "- - - - - x"],
     ["five markers are left alone", "> > > > > x", "> > > > > x\n"],
     ["indented markers are left alone", " >>>>>>> x", " >>>>>>> x\n"],
+    ["ordered markers count", "1. 1. 1. 1. 1. 1. 1. x", "1. 1. 1. 1. 1. x"],
+    ["ordered markers mixed with others", "1) > - 2. * + x", "1) > - 2. * x"],
+    ["a number without a space is no marker", "1. 1. 1. 1. 1. 1.5", "1. 1. 1. 1. 1. 1.5"],
     // Tag lines
     ["a bare tag line is marked", "<div>\nx", `${M}<div>\nx`],
     ["a closing tag line is marked", "</p>", `${M}</p>`],

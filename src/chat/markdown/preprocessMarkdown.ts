@@ -1,7 +1,9 @@
 const LRM = "\u200E";
 
-// Six or more leading block markers: keep five so nesting stays shallow.
-const markerCap = /^((?:[>*+-][^\S\r\n]*){5})(?:[>*+-][^\S\r\n]*)+/gm;
+// Six or more leading block markers: keep five so nesting stays shallow. Ordered markers count
+// too: a line of "1. 1. 1. …" would otherwise nest once per marker, deeper than the parser's stack.
+const marker = String.raw`(?:(?:[>*+-]|\d{1,9}[.)](?=[ \t]))[^\S\r\n]*)`;
+const markerCap = new RegExp(`^(${marker}{5})${marker}+`, "gm");
 // Any line that could open an HTML block: a bare tag, a tag with attributes, a comment or declaration.
 // Without the mark such a line would swallow the following lines as raw text.
 const tagLine = /^(?=[ ]{0,3}<(?:\/?[A-Za-z0-9]|!|\?))/gm;
