@@ -1,3 +1,4 @@
+import { urlPath } from "../../client/api/pathSegment";
 import type { Client } from "../../client/Client";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
 
@@ -10,7 +11,7 @@ export interface TargetSetting {
 export const targetSettingKey = (channelId: string) => ["target_settings", channelId] as const;
 
 export function fetchTargetSetting(client: Client, channelId: string): Promise<TargetSetting> {
-  return client.api.get<TargetSetting>(`/users/@me/target_setting/${encodeURIComponent(channelId)}`);
+  return client.api.get<TargetSetting>(urlPath`/users/@me/target_setting/${channelId}`);
 }
 
 /** Sends the whole record back with only its level changed. */
