@@ -52,6 +52,7 @@ const buildEnv = {
   VITE_WEB_APP_URL: appURL,
   VITE_EMOJI_HOST: `http://localhost:${base}/emoji/`,
   VITE_SECOND_SERVICE_URL: `http://localhost:${base}/second`,
+  VITE_FORM_SERVICE_URL: `http://localhost:${base}/forms`,
   VITE_FIRST_LESSON_URL: `http://localhost:${base}/first-lesson`,
   VITE_E2E_FIXTURES: "true",
 };

@@ -45,6 +45,7 @@ const pointed =
         VITE_WEB_APP_URL: appURL,
         VITE_EMOJI_HOST: `http://localhost:${httpPort}/emoji/`,
         VITE_SECOND_SERVICE_URL: `http://localhost:${httpPort}/second`,
+        VITE_FORM_SERVICE_URL: `http://localhost:${httpPort}/forms`,
         VITE_FIRST_LESSON_URL: `http://localhost:${httpPort}/first-lesson`,
       };
 const appEnv = Object.fromEntries(Object.entries(pointed).filter(([key]) => process.env[key] === undefined));

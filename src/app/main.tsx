@@ -2,6 +2,7 @@
 // then the router, then the root.
 import "./notifications";
 import "./dialogs";
+import "./messageCards";
 import "./pageGlobals";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

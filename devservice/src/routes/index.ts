@@ -7,6 +7,7 @@ import * as content from "./content";
 import * as control from "./control";
 import * as emoji from "./emoji";
 import * as files from "./files";
+import * as forms from "./forms";
 import * as invites from "./invites";
 import * as learning from "./learning";
 import * as onboard from "./onboard";
@@ -34,6 +35,7 @@ const families: { register(hosts: Hosts): void }[] = [
   vantor,
   push,
   files,
+  forms,
   proxy,
   content,
   second,

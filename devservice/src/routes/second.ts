@@ -5,12 +5,18 @@ import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
 import type { SecondServiceAccount } from "../store";
 import { bool, obj, str } from "../validation";
+import { completeQuiz } from "./learning";
 
-function accountOf(ctx: RouteContext): SecondServiceAccount {
+function grantOf(ctx: RouteContext): { user_id: string; expires: number } {
   const header = ctx.headers["x-access-token"];
   const token = Array.isArray(header) ? header[0] : header;
   const grant = token ? ctx.service.store.accessTokens.get(token) : undefined;
   if (!grant || grant.expires < Date.now()) throw new HttpError(401, { type: "Unauthorized" });
+  return grant;
+}
+
+function accountOf(ctx: RouteContext): SecondServiceAccount {
+  const grant = grantOf(ctx);
   const account = ctx.service.store.secondService.get(grant.user_id);
   if (!account) {
     const empty: SecondServiceAccount = {
@@ -86,6 +92,20 @@ export function register({ site }: Hosts): void {
     const body = obj({ responseId: str({ min: 1 }), userId: str({ min: 1 }) })(ctx.body, "");
     return { id: ctx.params.id, responseId: body.responseId, accepted: true };
   });
+  // The full-screen quiz reports its own completion; the answer names the lesson's channel to open.
+  site.post("/second/quiz/{id}/complete", (ctx) => {
+    const userId = grantOf(ctx).user_id;
+    accountOf(ctx);
+    const quizId = ctx.params.id;
+    const level = [...ctx.service.store.tracks.values()]
+      .flat()
+      .flatMap((track) => track.levels)
+      .find((candidate) => candidate.typeform_ids.includes(quizId));
+    if (!level) throw notFound();
+    completeQuiz(ctx.service, userId, quizId);
+    return { nextChannelId: level.discussion_channel ?? null };
+  });
+
   site.post("/second/quiz/{id}/listen", (ctx) => {
     accountOf(ctx);
     return undefined;

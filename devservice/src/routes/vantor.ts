@@ -6,6 +6,11 @@ import type { Hosts } from "../server";
 import { obj, oneOf, str } from "../validation";
 import { finishOnboarding, usernamePattern } from "./onboard";
 
+/** The token a quiz's form receives for one user; the form page hands it back with the answers. */
+export function quizToken(userId: string, quizId: string): string {
+  return createHmac("sha256", "quiz").update(`${userId}:${quizId}`).digest("hex").slice(0, 32);
+}
+
 export function register({ api }: Hosts): void {
   api.post("/vantor/register_device", (ctx) => {
     const { platform, token } = obj({
@@ -54,10 +59,7 @@ export function register({ api }: Hosts): void {
   });
 
   api.get("/vantor/quiz_token/{quiz_id}", (ctx) => ({
-    token: createHmac("sha256", "quiz")
-      .update(`${ctx.session.user_id}:${ctx.params.quiz_id}`)
-      .digest("hex")
-      .slice(0, 32),
+    token: quizToken(ctx.session.user_id, ctx.params.quiz_id),
     quiz_id: ctx.params.quiz_id,
   }));
 

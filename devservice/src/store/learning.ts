@@ -29,6 +29,14 @@ export interface UserTrackRecord {
   level_completion: { level_id: string; completed: boolean; completed_typeform_ids: string[] }[];
 }
 
+/** Answers a member gave on a hosted form page. */
+export interface FormResponseRecord {
+  response_id: string;
+  form_id: string;
+  user_id: string;
+  answers: Record<string, string>;
+}
+
 export interface ContentItem {
   id: string;
   [field: string]: unknown;
@@ -39,6 +47,7 @@ export class LearningStore extends MessageStore {
   /** Progress keyed user:track. */
   userTracks = new Map<string, UserTrackRecord>();
   content = new Map<string, ContentItem[]>();
+  formResponses: FormResponseRecord[] = [];
 
   constructor(seed: Seed) {
     super(seed);

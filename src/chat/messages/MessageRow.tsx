@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { Message } from "../../client/entities/Message";
 import { Username } from "../../shell/display/Username";
 import { Markdown } from "../markdown/Markdown";
+import { MessageCards } from "./messageCards";
 import { messageListStoreFamily } from "./messageListStoreFamily";
 
 dayjs.extend(localizedFormat);
@@ -37,6 +38,7 @@ export const MessageRow = observer(function MessageRow({
         {message.edited && <span className="text-xs opacity-70">(edited)</span>}
       </div>
       {message.content && <Markdown content={message.content} Content={cached} />}
+      <MessageCards message={message} />
       {files.map((file) => (
         <div key={file._id} className="mt-1 text-sm opacity-80">
           Attachment: {file.filename}

@@ -1,13 +1,73 @@
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { useSetAtom } from "jotai";
+import { useEffect, useRef } from "react";
+import { channelIdAtom } from "../../client/state/chatLocation";
+import { qm4Api } from "../../settings/secondService/qm4Api";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { PlaceholderDialog } from "../../shell/dialogs/PlaceholderDialog";
+import { CrossIcon } from "../../shell/display/icons";
+import { getFormService } from "../../shell/forms/formService";
+import { QUIZ_FRAME_ALLOW } from "../../shell/forms/quizPopup";
+import { Modal } from "../../shell/overlays/Modal";
+import type { ModalHandle } from "../../shell/overlays/ModalContext";
 
+const FULL_SCREEN_SANDBOX =
+  "allow-forms allow-modals allow-popups allow-presentation allow-same-origin allow-scripts allow-top-navigation";
+
+/** A quiz's form over the whole screen; submitting it records the quiz with the second service. */
 export default function TypeformDialog({ params, onClose }: DialogProps<"typeform">) {
+  const modal = useRef<ModalHandle>(null);
+  const container = useRef<HTMLDivElement>(null);
+  const setChannelId = useSetAtom(channelIdAtom);
+  const token = useQuery({ queryKey: ["token"], queryFn: () => qm4Api.ensureAccessToken() });
+  const completion = useMutation({
+    mutationFn: () => qm4Api.quiz.complete(params.quizId),
+    onSuccess: (answer) => {
+      if (answer?.nextChannelId) setChannelId(answer.nextChannelId);
+      void modal.current?.hide();
+    },
+  });
+  const busy = completion.isPending || completion.isSuccess;
+  const { mutate } = completion;
+
+  useEffect(() => {
+    const element = container.current;
+    if (busy || !element || token.data === undefined) return;
+    const widget = getFormService().createWidget(element, {
+      formId: params.quizId,
+      hidden: { token: token.data },
+      frame: { allow: QUIZ_FRAME_ALLOW, sandbox: FULL_SCREEN_SANDBOX },
+      hideFooter: true,
+      inlineOnMobile: true,
+      onSubmit: () => mutate(),
+    });
+    return () => widget.unmount();
+  }, [busy, token.data, params.quizId, mutate]);
+
   return (
-    <PlaceholderDialog
-      title="Quiz"
-      note="The embedded quiz form appears here."
-      detail={`Quiz ${params.quizId}`}
+    <Modal
+      ref={modal}
+      fullscreen
+      aria-label="Quiz"
       onClose={onClose}
-    />
+      className="h-screen w-screen rounded-none"
+    >
+      <div className="relative h-full w-full">
+        {/* The form service owns what is drawn in here. */}
+        <div ref={container} className="h-full w-full" />
+        {(busy || token.data === undefined) && (
+          <div className="absolute inset-0 flex items-center justify-center">
+            <span className="loading loading-spinner loading-lg" role="status" aria-label="Loading" />
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label="Close"
+        className="btn btn-circle btn-ghost absolute top-4 right-4"
+        onClick={() => void modal.current?.hide()}
+      >
+        <CrossIcon size={20} />
+      </button>
+    </Modal>
   );
 }

@@ -11,7 +11,7 @@ import { sessionAtom } from "../../client/state/session";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import { setPlatformForTests } from "../../platform/platform";
 import { buildSettings } from "../config/buildSettings";
-import { recordedFormPopups } from "../forms/formService";
+import { recordedFormPopups, recordingFormService, setFormService } from "../forms/formService";
 import { INTRO_VIEWED_KEY, OnboardingPage, pageLoader } from "./OnboardingPage";
 import { ResetPasswordPage } from "./ResetPasswordPage";
 import { ResetRequestPage } from "./ResetRequestPage";
@@ -74,6 +74,7 @@ beforeEach(() => {
   vi.spyOn(toast, "success");
   localStorage.clear();
   recordedFormPopups.length = 0;
+  setFormService(recordingFormService);
 });
 afterEach(() => {
   vi.restoreAllMocks();

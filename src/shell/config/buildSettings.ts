@@ -50,6 +50,12 @@ export interface BuildSettings {
   firstLessonURL: string;
   /** VITE_ONBOARDING_INTRO_QUIZ_ID: quiz whose form welcomes a new member on the onboarding page. */
   onboardingIntroQuizId: string;
+  /** VITE_FORM_SERVICE_URL: where the hosted forms of quizzes open, one page per form id. */
+  formServiceURL: string;
+  /** VITE_FORM_SHARE_HOST: host of the maker's share links on the form service; "/to/<id>" is a quiz. */
+  formShareHost: string;
+  /** VITE_SECOND_SERVICE_WEB_URL: the second service's web address; "/quiz/<id>" is a quiz. */
+  secondServiceWebURL: string;
   /** VITE_FEEDBACK_QUIZ_ID: quiz whose form "Provide Feedback" opens. */
   feedbackQuizId: string;
   /** VITE_UNLEAVABLE_SERVER_IDS: campus ids, comma separated, whose menu offers no "Leave Campus". */
@@ -100,6 +106,9 @@ export function readBuildSettings(env: Env): BuildSettings {
       .split(",")
       .map((id) => id.trim())
       .filter((id) => id !== ""),
+    formServiceURL: text(env, "VITE_FORM_SERVICE_URL", "http://localhost:14700/forms"),
+    formShareHost: text(env, "VITE_FORM_SHARE_HOST", "vantor.forms.test"),
+    secondServiceWebURL: text(env, "VITE_SECOND_SERVICE_WEB_URL", "https://qm4.vantor.test"),
     e2eFixtures: text(env, "VITE_E2E_FIXTURES", "false") === "true",
   };
 }

@@ -1,10 +1,25 @@
-// The hosted form service behind one small interface. No vendor script is part of this app: by
-// default a popup only records what it was asked, so screens and tests see every open and close.
+// The hosted form service behind one small interface, with the vendor's contract: a popup opened
+// with a form id and hidden fields that reports a submission. No vendor script is part of this app:
+// by default the popup shows the form page that the local service serves for each form id.
+import { buildSettings } from "../config/buildSettings";
+import { formPageService } from "./formPageService";
+
+/** The frame that holds a form. */
+export interface FormFrameSettings {
+  id?: string;
+  /** Features the frame may use (its `allow`). */
+  allow: string;
+  sandbox: string;
+}
 
 export interface FormPopupSettings {
   formId: string;
   /** Hidden fields the form receives. */
   hidden: Record<string, string>;
+  frame?: FormFrameSettings;
+  hideFooter?: boolean;
+  /** Where the form's own redirects after submission load. */
+  redirectTarget?: "_self" | "_parent" | "_top" | "_blank";
   /** Called when the member submits the form. */
   onSubmit: () => void;
 }
@@ -16,12 +31,23 @@ export interface FormPopupHandle {
   setOpacity(opacity: number): void;
 }
 
+/** A form drawn inside an element of the page rather than over it. */
+export interface FormWidgetSettings extends FormPopupSettings {
+  /** Also inline on phones, where the service would otherwise open the form on its own. */
+  inlineOnMobile?: boolean;
+}
+
+export interface FormWidgetHandle {
+  unmount(): void;
+}
+
 export interface FormServiceBackend {
   createPopup(settings: FormPopupSettings): FormPopupHandle;
+  createWidget(container: HTMLElement, settings: FormWidgetSettings): FormWidgetHandle;
 }
 
 export interface FormPopupEvent {
-  action: "open" | "close" | "opacity";
+  action: "open" | "close" | "opacity" | "mount" | "unmount";
   formId: string;
   hidden: Record<string, string>;
   opacity?: number;
@@ -40,9 +66,13 @@ export const recordingFormService: FormServiceBackend = {
       setOpacity: (opacity) => record("opacity", opacity),
     };
   },
+  createWidget: (_container, { formId, hidden }) => {
+    recordedFormPopups.push({ action: "mount", formId, hidden: { ...hidden } });
+    return { unmount: () => recordedFormPopups.push({ action: "unmount", formId, hidden: { ...hidden } }) };
+  },
 };
 
-let backend: FormServiceBackend = recordingFormService;
+let backend: FormServiceBackend = formPageService(buildSettings.formServiceURL);
 
 export function getFormService(): FormServiceBackend {
   return backend;

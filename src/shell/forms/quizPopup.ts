@@ -1,7 +1,15 @@
 import EventEmitter from "eventemitter3";
 import toast from "react-hot-toast";
+import type { Client } from "../../client/Client";
 import { getClient } from "../../client/instance";
 import { type FormPopupHandle, getFormService } from "./formService";
+
+declare global {
+  interface Window {
+    /** Installed by the learning centre: refreshes its courses after a quiz completes. */
+    onQuizComplete?: () => void;
+  }
+}
 
 export interface QuizToken {
   token: string;
@@ -29,13 +37,37 @@ export const quizEvents = new EventEmitter<{
 /** How long a submitted quiz waits for the progress update before the popup comes back. */
 export const QUIZ_RESULT_WAIT_MS = 3_000;
 
+export const QUIZ_FRAME_ALLOW =
+  "accelerometer; fullscreen; camera; encrypted-media; geolocation; gyroscope; hid; microphone; midi; payment; usb; xr-spatial-tracking";
+const POPUP_SANDBOX =
+  "allow-forms allow-modals allow-popups allow-same-origin allow-scripts allow-top-navigation";
+
+/** Settles with whichever comes first: a progress update of the client, or the end of the wait. */
+export function waitForProgressUpdate(client: Client, waitMs: number): Promise<"update" | "timeout"> {
+  return new Promise((resolve) => {
+    const onUpdate = () => {
+      clearTimeout(timer);
+      resolve("update");
+    };
+    const timer = setTimeout(() => {
+      client.off("user_track/update", onUpdate);
+      resolve("timeout");
+    }, waitMs);
+    client.once("user_track/update", onUpdate);
+  });
+}
+
+function signedInUserId(): string {
+  try {
+    return getClient().user?._id ?? "";
+  } catch {
+    return "";
+  }
+}
+
 /** Builds (does not open) the form service's popup for one form. */
 export function createQuizPopup(formId: string, options: QuizPopupOptions = {}): QuizPopup {
-  let handle: FormPopupHandle | undefined;
-
-  const onSubmit = () => {
-    const popup = handle;
-    if (!popup) return;
+  const afterSubmit = async (popup: FormPopupHandle) => {
     if (options.disableLearningCenter) {
       popup.close();
       return;
@@ -43,24 +75,18 @@ export function createQuizPopup(formId: string, options: QuizPopupOptions = {}):
     let toastId: string | undefined;
     try {
       toastId = toast.loading("Retrieving your results...");
+      // Faded, not closed: the form comes back if no result arrives.
       popup.setOpacity(0);
-      const client = getClient();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const onUpdate = () => {
-        clearTimeout(timer);
-        toast.dismiss(toastId);
+      const outcome = await waitForProgressUpdate(getClient(), QUIZ_RESULT_WAIT_MS);
+      toast.dismiss(toastId);
+      if (outcome === "update") {
         quizEvents.emit("typeform_success", formId);
         popup.close();
-        const complete = (globalThis as { onQuizComplete?: () => void }).onQuizComplete;
-        if (typeof complete === "function") complete();
-      };
-      client.once("user_track/update", onUpdate);
-      timer = setTimeout(() => {
-        client.off("user_track/update", onUpdate);
-        toast.dismiss(toastId);
+        window.onQuizComplete?.();
+      } else {
         quizEvents.emit("typeform_failure", formId);
         popup.setOpacity(1);
-      }, QUIZ_RESULT_WAIT_MS);
+      }
     } catch (error) {
       console.error("Quiz completion failed:", error instanceof Error ? error.message : error);
       toast.error("Something went wrong completing the quiz!");
@@ -69,18 +95,13 @@ export function createQuizPopup(formId: string, options: QuizPopupOptions = {}):
     }
   };
 
-  const userId = (() => {
-    try {
-      return getClient().user?._id ?? "";
-    } catch {
-      return "";
-    }
-  })();
-
-  handle = getFormService().createPopup({
+  const handle: FormPopupHandle = getFormService().createPopup({
     formId,
-    hidden: { token: options.token ?? "", user_id: userId, email: "" },
-    onSubmit,
+    hidden: { token: options.token ?? "", user_id: signedInUserId(), email: "" },
+    frame: { id: "typeform", allow: QUIZ_FRAME_ALLOW, sandbox: POPUP_SANDBOX },
+    hideFooter: true,
+    redirectTarget: "_self",
+    onSubmit: () => void afterSubmit(handle),
   });
-  return { formId, open: () => handle?.open(), close: () => handle?.close() };
+  return { formId, open: () => handle.open(), close: () => handle.close() };
 }
