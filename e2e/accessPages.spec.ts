@@ -44,7 +44,13 @@ test.describe("onboarding", () => {
     // The intro form is asked for once the session is applied, and marked as seen on this device.
     await expect.poll(() => receivedRequests("/vantor/quiz_token/onboarding-intro", "GET")).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem("has_viewed_intro"))).toBe("true");
+    const intro = page.getByRole("dialog", { name: "Quiz" });
+    await expect(
+      intro.frameLocator("iframe").getByRole("heading", { name: "Quiz onboarding-intro" }),
+    ).toBeVisible();
     await expectAccessibleAtWidths(page);
+    await page.keyboard.press("Escape");
+    await expect(intro).toBeHidden();
 
     // Two different passwords are refused before anything is sent.
     await page.getByLabel("The username people will interact with you as").fill("fresh_member");
@@ -72,6 +78,7 @@ test.describe("onboarding", () => {
     test("a name the service refuses, then an account already onboarded loads the app", async ({ page }) => {
       await signInWithForm(page, NEWBIE.email, NEWBIE.password);
       await expect(page).toHaveURL(/\/auth\/onboarding$/);
+      await page.getByRole("dialog", { name: "Quiz" }).getByRole("button", { name: "Close" }).click();
       await page.getByLabel("The username people will interact with you as").fill("no spaces here");
       await page.getByLabel("Your password").fill("portal-password-7");
       await page.getByLabel("Confirm password").fill("portal-password-7");

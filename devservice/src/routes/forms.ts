@@ -27,7 +27,7 @@ label{display:block;padding:6px 0}
 button{font:inherit;padding:8px 20px;border-radius:8px;border:0;background:#1d4ed8;color:#fff;cursor:pointer}
 button:focus-visible,input:focus-visible{outline:3px solid #1d4ed8;outline-offset:2px}
 </style></head>
-<body><main>
+<body><main aria-label="Quiz ${id}">
 <h1>Quiz ${id}</h1>
 <form id="quiz">
 <fieldset><legend>Did you watch the whole lesson?</legend>
@@ -58,6 +58,8 @@ document.getElementById("quiz").addEventListener("submit", async (event) => {
 </body></html>`;
 }
 
+const PROGRESS_DELAY_MS = 200;
+
 const sameText = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
@@ -84,7 +86,10 @@ export function register({ site }: Hosts): void {
     if (userId && token) {
       if (!ctx.service.store.users.has(userId) || !sameText(token, quizToken(userId, formId)))
         throw new HttpError(403, { type: "Forbidden" });
-      completeQuiz(ctx.service, userId, formId);
+      // As the form service's notice to the maker's service would, the progress follows the page's
+      // answer rather than racing it.
+      const { service } = ctx;
+      setTimeout(() => completeQuiz(service, userId, formId), PROGRESS_DELAY_MS);
     }
     return { response_id: response.response_id };
   });

@@ -111,12 +111,12 @@ export function formPageService(baseURL: string): FormServiceBackend {
           frame = formFrame(baseURL, settings);
           frame.className = "h-full w-full flex-1 rounded-box border-0";
 
-          box.append(frame, close);
+          box.append(close, frame);
           overlay.append(box);
           document.body.append(overlay);
           stopListening = listen(() => frame, settings);
           window.addEventListener("keydown", onKeyDown);
-          frame.focus();
+          close.focus();
         },
         close() {
           if (!overlay) return;
