@@ -1,6 +1,7 @@
 // Route element of "/chat": waits for the connection, asks for push on phones and lays the side menu
 // beside the channel route.
 import { useAtom, useAtomValue } from "jotai";
+import { Suspense } from "react";
 import { Outlet } from "react-router";
 import { readyAtom } from "../client/state/ready";
 import { DrawerLayout } from "../shell/layout/DrawerLayout";
@@ -23,7 +24,10 @@ export function ChatLayout() {
     >
       <div className="flex h-full min-h-0 flex-col" data-testid="chat-layout">
         <ChannelHeader />
-        <Outlet />
+        {/* A channel still loading its code holds back only itself, not the rail or the header. */}
+        <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
+          <Outlet />
+        </Suspense>
       </div>
     </DrawerLayout>
   );

@@ -1,0 +1,137 @@
+// Drives the release-like e2e build in Chromium with the large account's "Ready" served over a routed
+// socket; the HTTP API is devservice's (signed in as the demo account). Shared by the chat benchmarks.
+import { type ChildProcess, spawn } from "node:child_process";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page, type WebSocketRoute } from "@playwright/test";
+import { DEMO } from "../devservice/seed/accounts";
+import { findBrowser } from "../e2e/browser";
+import { buildReadyPayload } from "./readyPayload";
+
+const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+export const BASE = Number(process.env.BENCH_PORT_BASE ?? 14900);
+export const APP_URL = `http://localhost:${BASE + 2}`;
+const SERVICE_URL = `http://127.0.0.1:${BASE}`;
+
+export type ReadyPayload = ReturnType<typeof buildReadyPayload>;
+
+export interface Harness {
+  browser: Browser;
+  payload: ReadyPayload;
+  text: string;
+  close(): Promise<void>;
+}
+
+async function waitFor(url: string, ms: number) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server: ChildProcess = spawn("node", ["scripts/e2e-server.mjs"], {
+    cwd: root,
+    env: { ...process.env, E2E_PORT_BASE: String(BASE) },
+    stdio: ["ignore", "ignore", "inherit"],
+    detached: true,
+  });
+  await waitFor(`${APP_URL}/`, 240_000);
+  const found = findBrowser();
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env } as Record<string, string>,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  const payload = buildReadyPayload();
+  return {
+    browser,
+    payload,
+    text: JSON.stringify(payload),
+    async close() {
+      await browser.close();
+      if (server.pid) process.kill(-server.pid, "SIGTERM");
+    },
+  };
+}
+
+async function demoSession() {
+  const response = await fetch(`${SERVICE_URL}/auth/session/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: DEMO.email, password: DEMO.password, friendly_name: "bench" }),
+  });
+  if (!response.ok) throw new Error(`sign-in answered ${response.status}`);
+  return response.json();
+}
+
+export interface ChatPage {
+  page: Page;
+  socket: () => WebSocketRoute;
+}
+
+/**
+ * A signed-in page whose socket answers "Authenticate" with the large "Ready". The page records, in
+ * `window.__bench`, when "Ready" arrived, when "ready" was raised and the first shown frame in which
+ * each of `watch` matched (under "painted:" and the selector).
+ */
+export async function openChat(harness: Harness, path: string, watch: string[] = []): Promise<ChatPage> {
+  const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const session = await demoSession();
+  // A plain text: the script runner's name helpers don't exist in the page.
+  await page.addInitScript(`(() => {
+    localStorage.setItem("rauth", ${JSON.stringify(JSON.stringify(session))});
+    const bench = {};
+    window.__bench = bench;
+    const waiting = new Set(${JSON.stringify(watch)});
+    const frame = () => {
+      for (const selector of [...waiting]) {
+        if (!document.querySelector(selector)) continue;
+        waiting.delete(selector);
+        // The frame after the one that laid it out is the one that shows it.
+        requestAnimationFrame(() => setTimeout(() => { bench["painted:" + selector] = performance.now(); }, 0));
+      }
+      if (waiting.size > 0) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const hook = setInterval(() => {
+      const client = window.client;
+      if (!client) return;
+      clearInterval(hook);
+      client.on("packet", (packet) => {
+        if (packet.type === "Ready") bench.readyPacket = performance.now();
+      });
+      client.once("ready", () => { bench.ready = performance.now(); });
+    }, 1);
+  })();`);
+  let route: WebSocketRoute | undefined;
+  await page.routeWebSocket(/:\d+\/?(\?.*)?$/, (ws) => {
+    route = ws;
+    ws.onMessage((message) => {
+      const packet = JSON.parse(String(message)) as { type: string; data?: number };
+      if (packet.type === "Authenticate") {
+        ws.send(JSON.stringify({ type: "Authenticated" }));
+        ws.send(harness.text);
+      } else if (packet.type === "Ping") {
+        ws.send(JSON.stringify({ type: "Pong", data: packet.data }));
+      }
+    });
+  });
+  await page.goto(`${APP_URL}${path}`);
+  return {
+    page,
+    socket: () => {
+      if (!route) throw new Error("no socket yet");
+      return route;
+    },
+  };
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,0 +1,112 @@
+// The rail and the open campus's channel list with the large account: time from "ready" to both painted,
+// beside the "ready" handling itself, and what changes on screen when one channel turns unread.
+// Run: npx tsx bench/navigation.bench.ts  (BENCH_PORT_BASE=<n> moves the harness off 14900)
+import { median, openChat, startHarness } from "./chatHarness";
+
+const RUNS = 3;
+const harness = await startHarness();
+try {
+  const { payload } = harness;
+  const self = payload.users[0]._id;
+  const campus = payload.servers[0];
+  const [openChannel, otherChannel] = campus.channels;
+  // A member of the campus wrote it, so its arrival fetches nothing.
+  const author = payload.members.find(
+    (member) => member._id.server === campus._id && member._id.user !== self,
+  )?._id.user;
+  const lastCampus = payload.servers[payload.servers.length - 1]._id;
+  const rail = `[data-attr="button-server-${lastCampus}"]`;
+  const list = `[data-attr="button-channel-${otherChannel}"]`;
+
+  const handling: number[] = [];
+  const screens: number[] = [];
+  let changed: Record<string, number> = {};
+  for (let run = 0; run < RUNS; run++) {
+    const { page, socket } = await openChat(harness, `/chat/${campus._id}/${openChannel}`, [rail, list]);
+    await page.waitForFunction(
+      (keys) => keys.every((key) => key in (window as unknown as { __bench: object }).__bench),
+      ["ready", `painted:${rail}`, `painted:${list}`],
+      { timeout: 120_000 },
+    );
+    const bench = await page.evaluate(
+      () => (window as unknown as { __bench: Record<string, number> }).__bench,
+    );
+    handling.push(bench.ready - bench.readyPacket);
+    screens.push(Math.max(bench[`painted:${rail}`], bench[`painted:${list}`]) - bench.ready);
+
+    if (run === RUNS - 1) {
+      await page.waitForTimeout(1000);
+      const me = await page.evaluate(
+        () => (window as unknown as { client: { user: { _id: string } } }).client.user._id,
+      );
+      await page.evaluate(() => {
+        const touched = new Set<Element>();
+        (window as unknown as { __touched: Set<Element> }).__touched = touched;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            const node = record.target instanceof Element ? record.target : record.target.parentElement;
+            if (node) touched.add(node);
+          }
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
+      socket().send(
+        JSON.stringify({
+          type: "MessageWithUser",
+          message: {
+            _id: "7ZZZZZZZZZ0000000000000000",
+            channel: otherChannel,
+            author,
+            content: `<@${me}> look`,
+            mentions: [me],
+          },
+        }),
+      );
+      await page.waitForTimeout(500);
+      changed = await page.evaluate(() => {
+        const counts: Record<string, number> = {};
+        const seen = new Set<Element>();
+        for (const node of (window as unknown as { __touched: Set<Element> }).__touched) {
+          let row: Element | null = node;
+          while (row && !row.querySelector(':scope > [data-attr^="button-channel-"]'))
+            row = row.parentElement;
+          const owner =
+            node.closest('[data-attr^="button-channel-"]')?.parentElement ??
+            (node.matches('[data-testid="unread-dot"]') ? node.parentElement : null) ??
+            (row !== document.body && row && row.children.length <= 3 ? row : null) ??
+            node.closest('[data-attr^="button-server-"]') ??
+            node.closest("header") ??
+            node.closest("[data-testid]") ??
+            document.body;
+          if (seen.has(owner)) continue;
+          seen.add(owner);
+          const kind = owner.querySelector?.('[data-attr^="button-channel-"]')
+            ? "channel row"
+            : owner.matches('[data-attr^="button-server-"]')
+              ? "campus icon"
+              : owner.tagName === "HEADER"
+                ? "channel header"
+                : (owner.getAttribute("data-testid") ?? owner.tagName.toLowerCase());
+          counts[kind] = (counts[kind] ?? 0) + 1;
+        }
+        return counts;
+      });
+    }
+    await page.context().close();
+  }
+
+  const ready = median(handling);
+  const painted = median(screens);
+  console.log(`large account: ${payload.servers.length} campuses, ${payload.channels.length} channels`);
+  console.log(`"ready" handling (Ready packet to "ready"): ${ready.toFixed(1)} ms (median of ${RUNS})`);
+  console.log(`"ready" to rail and channel list painted:   ${painted.toFixed(1)} ms (median of ${RUNS})`);
+  console.log(`screens / handling: ${(painted / ready).toFixed(2)} (target at most 0.50)`);
+  console.log(
+    `elements changed when one channel turns unread: ${
+      Object.entries(changed)
+        .map(([kind, count]) => `${kind} ${count}`)
+        .join(", ") || "none"
+    } (target: that row, its campus icon and the header badge)`,
+  );
+} finally {
+  await harness.close();
+}
