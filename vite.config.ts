@@ -1,10 +1,33 @@
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { readBuildSettings } from "./src/shell/config/buildSettings";
+import { pagePolicy } from "./src/shell/config/pagePolicy";
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
+/** A release page carries its policy from the first byte; the dev server's own scripts are inline. */
+function pagePolicyPlugin(mode: string): Plugin {
+  return {
+    name: "page-policy",
+    apply: "build",
+    transformIndexHtml(html) {
+      const policy = pagePolicy(readBuildSettings(loadEnv(mode, process.cwd(), "VITE_")))
+        .replaceAll("&", "&amp;")
+        .replaceAll('"', "&quot;");
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset))
+        throw new Error("index.html lost its charset, before which the policy goes");
+      // Right after the charset, ahead of every script and style.
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), tailwindcss(), pagePolicyPlugin(mode)],
   server: { port: 5173, strictPort: true, host: "127.0.0.1" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: true },
-});
+}));

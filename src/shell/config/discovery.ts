@@ -1,7 +1,8 @@
 import { HOST_STORAGE_KEY } from "./serviceAddresses";
 
 // Only a bare host name: the domain decides where the session token is sent, so no scheme, path or user part.
-const HOST_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+export const HOST_NAME =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 
 /** The domain to switch to, or none when the answer is unusable or names the domain in use. */
 export function discoveredHostToStore(current: string, answer: unknown): string | undefined {

@@ -28,7 +28,33 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const pagePolicies = () =>
+  [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map(
+    (meta) => (meta as HTMLMetaElement).content,
+  );
+
 describe("start-up", () => {
+  it.each([
+    [false, []],
+    [
+      true,
+      [expect.stringContaining("connect-src 'self' https://*.other.example wss://*.other.example:9000 ")],
+    ],
+  ])(
+    "a release page (%s) narrows its policy to the stored domain before anything connects",
+    async (release, expected) => {
+      localStorage.setItem("HOST", "other.example");
+      vi.stubEnv("PROD", release);
+      try {
+        await loadStartup();
+        expect(pagePolicies()).toEqual(expected);
+      } finally {
+        vi.unstubAllEnvs();
+        for (const meta of document.head.querySelectorAll("meta")) meta.remove();
+      }
+    },
+  );
+
   it("first start: HOST holds the default domain before the discovery request goes out", async () => {
     const { startup } = await loadStartup();
     expect(localStorage.getItem("HOST")).toBe("localhost");

@@ -3,8 +3,10 @@
 import { baseClientOptions, type ClientOptions } from "../../client/ClientOptions";
 import { createDefaultUserSettings, type UserSettings } from "../../client/sync/UserSettings";
 import { analyticsReady, startAnalytics, startRecordingWhenFlagged } from "./Analytics";
+import { applyPagePolicy } from "./applyPagePolicy";
 import { buildSettings } from "./buildSettings";
 import { checkDiscovery } from "./discovery";
+import { pagePolicy } from "./pagePolicy";
 import { installSupportMessenger } from "./SupportWidget";
 import { deriveServiceAddresses, readServiceHost } from "./serviceAddresses";
 
@@ -27,6 +29,12 @@ function localStorageOrNone(): Storage | undefined {
 
 // 5. The service domain.
 export const serviceHost: string = readServiceHost(localStorageOrNone(), buildSettings.defaultServiceDomain);
+
+// A release page's built policy allows any secure host, since the domain is known only now; it is
+// narrowed to this one before anything connects to the service.
+if (import.meta.env?.PROD && typeof document !== "undefined") {
+  applyPagePolicy(document, pagePolicy(buildSettings, serviceHost));
+}
 
 // 6. Discovery runs in the background; a different domain reloads the page.
 if (typeof fetch === "function") {
