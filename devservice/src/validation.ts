@@ -83,6 +83,17 @@ export function obj<S extends Shape>(shape: S): Check<Out<S>> {
   };
 }
 
+/** As `obj`, but a key the shape doesn't name is refused rather than ignored. */
+export function exact<S extends Shape>(shape: S): Check<Out<S>> {
+  const check = obj(shape);
+  return (v, at) => {
+    const out = check(v, at);
+    for (const key of Object.keys(v as Record<string, unknown>))
+      if (!Object.hasOwn(shape, key)) return fail(at ? `${at}.${key}` : key, "not accepted");
+    return out;
+  };
+}
+
 /** Tries each check in turn; the first that accepts wins. */
 export function either<A, B>(a: Check<A>, b: Check<B>): Check<A | B> {
   return (v, at) => {

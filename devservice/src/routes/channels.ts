@@ -8,10 +8,11 @@ import type { ChannelUpdatePacket } from "../packets";
 import type { PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
 import type { Hosts } from "../server";
-import { type ChannelRecord, type MessageRecord, SYSTEM_USER_ID } from "../store";
+import { type ChannelRecord, type MessageRecord, type Store, SYSTEM_USER_ID } from "../store";
 import {
   arr,
   bool,
+  exact,
   num,
   obj,
   oneOf,
@@ -32,6 +33,19 @@ export function channelFor(ctx: RouteContext, name = "target"): ChannelRecord {
 function need(ctx: RouteContext, channel: ChannelRecord, permission: PermissionName): void {
   if (!ctx.service.store.hasChannelPermission(channel._id, ctx.session.user_id, permission))
     throw forbidden(permission);
+}
+
+/** A sender's embed as the service keeps it: always "Text", its media a file the sender uploaded. */
+function textEmbed(
+  store: Store,
+  embed: ReturnType<typeof sendableEmbed>,
+  me: string,
+): Record<string, unknown> {
+  const { media, ...rest } = embed;
+  if (media === undefined) return { type: "Text", ...rest };
+  const file = store.claimFile(media, "attachments", me);
+  if (!file) throw new HttpError(400, { type: "InvalidOperation", error: `unknown media ${media}` });
+  return { type: "Text", ...rest, media: file };
 }
 
 function messageFor(ctx: RouteContext, channel: ChannelRecord): MessageRecord {
@@ -69,20 +83,36 @@ const editChannel = obj({
   remove: optional(arr(oneOf("Description", "Icon", "DefaultPermissions", "PrerequisitePopup"))),
 });
 
+// What a sender may put in an embed of its own: a text embed; the service sets its type.
+const sendableEmbed = exact({
+  icon_url: optional(str({ max: 256 })),
+  url: optional(str({ max: 256 })),
+  title: optional(str({ max: 100 })),
+  description: optional(str({ max: 2000 })),
+  media: optional(str()),
+  colour: optional(str({ max: 128 })),
+});
+
+const masquerade = exact({
+  name: optional(str({ min: 1, max: 32 })),
+  avatar: optional(str({ min: 1, max: 256 })),
+  colour: optional(str({ min: 1, max: 128 })),
+});
+
 const sendMessage = obj({
   content: optional(str({ max: 2000 })),
   nonce: optional(str({ max: 64 })),
   attachments: optional(arr(str(), { max: 5 })),
   replies: optional(arr(obj({ id: ulidText(), mention: bool() }), { max: 5 })),
-  embeds: optional(arr(record(), { max: 5 })),
-  masquerade: optional(record()),
+  embeds: optional(arr(sendableEmbed, { max: 5 })),
+  masquerade: optional(masquerade),
   interactions: optional(record()),
   preview: optional(str()),
 });
 
 const editMessage = obj({
   content: optional(str({ max: 2000 })),
-  embeds: optional(arr(record(), { max: 5 })),
+  embeds: optional(arr(sendableEmbed, { max: 5 })),
 });
 
 export function register({ api }: Hosts): void {
@@ -95,11 +125,9 @@ export function register({ api }: Hosts): void {
     if (channel.channel_type === "DirectMessage" || channel.channel_type === "SavedMessages") {
       // Only pins change on personal conversations.
       if (Object.keys(edit).some((k) => k !== "pins")) throw new HttpError(400, { type: "InvalidOperation" });
-    } else if (edit.pins && Object.keys(edit).length === 1) {
-      need(ctx, channel, "ManageMessages");
-    } else {
-      need(ctx, channel, "ManageChannel");
     }
+    // Pinning is a channel edit, as the app offers it.
+    need(ctx, channel, "ManageChannel");
     if (edit.pins) {
       for (const id of edit.pins) if (!store.findMessage(channel._id, id)) throw notFound();
     }
@@ -277,6 +305,8 @@ export function register({ api }: Hosts): void {
       }
     }
     if (body.attachments?.length) need(ctx, channel, "UploadFiles");
+    if (body.embeds?.length) need(ctx, channel, "SendEmbeds");
+    if (body.masquerade) need(ctx, channel, "Masquerade");
     const attachments = (body.attachments ?? []).map((id) => {
       const file = store.claimFile(id, "attachments", me);
       if (!file) throw new HttpError(400, { type: "InvalidOperation", error: `unknown attachment ${id}` });
@@ -294,8 +324,8 @@ export function register({ api }: Hosts): void {
     if (attachments.length) message.attachments = attachments;
     if (body.replies?.length) message.replies = body.replies.map((r) => r.id);
     if (replyMentions.length) message.mentions = replyMentions;
-    if (body.embeds?.length) message.embeds = body.embeds.map((e) => ({ type: "Text", ...e }));
-    if (body.masquerade) message.masquerade = body.masquerade;
+    if (body.embeds?.length) message.embeds = body.embeds.map((embed) => textEmbed(store, embed, me));
+    if (body.masquerade) message.masquerade = { ...body.masquerade };
     if (body.interactions) message.interactions = body.interactions;
     store.lastPost.set(key, Date.now());
     deliverMessage(ctx.service, message);
@@ -312,9 +342,15 @@ export function register({ api }: Hosts): void {
     const channel = channelFor(ctx);
     const message = messageFor(ctx, channel);
     if (message.author !== ctx.session.user_id) throw forbidden("CannotEditMessage");
-    const edit = editMessage(ctx.body, "");
-    if (edit.content === undefined && !edit.embeds)
+    const parsed = editMessage(ctx.body, "");
+    if (parsed.content === undefined && !parsed.embeds)
       throw new HttpError(400, { type: "FailedValidation", error: "nothing to edit" });
+    if (parsed.embeds?.length) need(ctx, channel, "SendEmbeds");
+    const me = ctx.session.user_id;
+    const edit = {
+      content: parsed.content,
+      embeds: parsed.embeds?.map((embed) => textEmbed(ctx.service.store, embed, me)),
+    };
     if (edit.content !== undefined) message.content = edit.content;
     if (edit.embeds) message.embeds = edit.embeds;
     message.edited = new Date().toISOString();

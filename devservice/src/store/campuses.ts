@@ -83,14 +83,20 @@ export interface BanRecord {
   reason?: string | null;
 }
 
-// Conversations have no ranks, so nobody in one may act on others as a campus moderator would.
-const PERMISSION_MANAGE_OTHERS = bitsOf([
-  "KickMembers",
-  "BanMembers",
-  "AssignRoles",
-  "ManageServer",
-  "ManageRole",
+// What a participant may do in a direct message, and in a group that has no value of its own: see,
+// read, talk, react, share files and embeds, and pin. Not remove others' messages, nor masquerade:
+// the app's permission calculator gives the same.
+const CONVERSATION_PERMISSIONS = bitsOf([
+  "ViewChannel",
+  "ReadMessageHistory",
+  "SendMessage",
+  "React",
+  "UploadFiles",
+  "SendEmbeds",
+  "ManageChannel",
 ]);
+const SEEING = bitsOf(["ViewChannel", "ReadMessageHistory"]);
+const SENDING = bitsOf(["SendMessage"]);
 
 export class CampusStore extends UserStore {
   servers = new Map<string, ServerRecord>();
@@ -202,9 +208,21 @@ export class CampusStore extends UserStore {
     switch (channel.channel_type) {
       case "SavedMessages":
         return channel.user === userId ? ALL_PERMISSIONS : 0;
-      case "DirectMessage":
+      case "DirectMessage": {
+        if (!channel.recipients?.includes(userId)) return 0;
+        // A block on either side ends the conversation; reading stays.
+        const blocked = channel.recipients.some((other) =>
+          ["Blocked", "BlockedOther"].includes(this.relationship(userId, other)),
+        );
+        return blocked ? without(CONVERSATION_PERMISSIONS, SENDING) : CONVERSATION_PERMISSIONS;
+      }
       case "Group":
-        return channel.recipients?.includes(userId) ? without(ALL_PERMISSIONS, PERMISSION_MANAGE_OTHERS) : 0;
+        if (!channel.recipients?.includes(userId)) return 0;
+        if (channel.owner === userId) return ALL_PERMISSIONS;
+        // A group's own value decides what its members do; they always see it.
+        return channel.permissions == null
+          ? CONVERSATION_PERMISSIONS
+          : applyOverride(channel.permissions, SEEING, 0);
       default: {
         const server = this.servers.get(channel.server ?? "");
         if (!server) return 0;
