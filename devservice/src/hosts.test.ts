@@ -150,6 +150,10 @@ describe("hosts", () => {
       },
     );
     expect(list.body.email).toBe(DEMO.email);
-    expect(list.body.items.map((i) => i.subscription.id)).toEqual(["sub_demo_1"]);
+    expect(list.body.items.map((i) => i.subscription.id)).toEqual([
+      "sub_demo_1",
+      "sub_demo_apple",
+      "sub_demo_ended",
+    ]);
   });
 });

@@ -1,9 +1,15 @@
-// The "My Membership" page's place in the settings table; its subscriptions and cards come with the
-// membership screens.
+import { PaymentMethodsSection } from "./PaymentMethodsSection";
+import { SubscriptionsSection } from "./SubscriptionsSection";
+
+/** "My Membership": the member's subscriptions, then the saved payment cards. */
 export function MembershipPage() {
   return (
-    <section className="flex flex-col gap-2" data-testid="membership-page">
-      <h2 className="text-xl font-bold">My Membership</h2>
-    </section>
+    <div
+      className="mx-auto flex w-full max-w-[800px] flex-col gap-8 text-center"
+      data-testid="membership-page"
+    >
+      <SubscriptionsSection />
+      <PaymentMethodsSection />
+    </div>
   );
 }

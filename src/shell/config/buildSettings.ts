@@ -58,6 +58,8 @@ export interface BuildSettings {
   secondServiceWebURL: string;
   /** VITE_FEEDBACK_QUIZ_ID: quiz whose form "Provide Feedback" opens. */
   feedbackQuizId: string;
+  /** VITE_EXIT_SURVEY_FORM_ID: the form asked before auto-renew is turned off. */
+  exitSurveyFormId: string;
   /** VITE_UNLEAVABLE_SERVER_IDS: campus ids, comma separated, whose menu offers no "Leave Campus". */
   unleavableServerIds: string[];
   /** VITE_E2E_FIXTURES: "true" mounts the browser-test pages under "/__fixtures/". */
@@ -102,6 +104,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     firstLessonURL: text(env, "VITE_FIRST_LESSON_URL", "http://localhost:14700/first-lesson"),
     onboardingIntroQuizId: text(env, "VITE_ONBOARDING_INTRO_QUIZ_ID", "onboarding-intro"),
     feedbackQuizId: text(env, "VITE_FEEDBACK_QUIZ_ID", "feedback"),
+    exitSurveyFormId: text(env, "VITE_EXIT_SURVEY_FORM_ID", "exit-survey"),
     unleavableServerIds: text(env, "VITE_UNLEAVABLE_SERVER_IDS")
       .split(",")
       .map((id) => id.trim())

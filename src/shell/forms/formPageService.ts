@@ -126,6 +126,7 @@ export function formPageService(baseURL: string): FormServiceBackend {
           overlay = undefined;
           frame = undefined;
           if (opener instanceof HTMLElement) opener.focus();
+          settings.onClose?.();
         },
         setOpacity(opacity: number) {
           if (overlay) overlay.style.opacity = String(opacity);

@@ -22,6 +22,8 @@ export interface FormPopupSettings {
   redirectTarget?: "_self" | "_parent" | "_top" | "_blank";
   /** Called when the member submits the form. */
   onSubmit: () => void;
+  /** Called once the popup has closed, answered or not. */
+  onClose?: () => void;
 }
 
 export interface FormPopupHandle {
@@ -57,12 +59,15 @@ export interface FormPopupEvent {
 export const recordedFormPopups: FormPopupEvent[] = [];
 
 export const recordingFormService: FormServiceBackend = {
-  createPopup: ({ formId, hidden }) => {
+  createPopup: ({ formId, hidden, onClose }) => {
     const record = (action: FormPopupEvent["action"], opacity?: number) =>
       recordedFormPopups.push({ action, formId, hidden: { ...hidden }, opacity });
     return {
       open: () => record("open"),
-      close: () => record("close"),
+      close: () => {
+        record("close");
+        onClose?.();
+      },
       setOpacity: (opacity) => record("opacity", opacity),
     };
   },

@@ -20,6 +20,8 @@ export interface QuizPopupOptions {
   token?: string;
   /** Submitting only closes the popup; nothing waits for learning progress. */
   disableLearningCenter?: boolean;
+  /** Called once the popup has closed, answered or not. */
+  onClose?: () => void;
 }
 
 export interface QuizPopup {
@@ -102,6 +104,7 @@ export function createQuizPopup(formId: string, options: QuizPopupOptions = {}):
     hideFooter: true,
     redirectTarget: "_self",
     onSubmit: () => void afterSubmit(handle),
+    onClose: options.onClose,
   });
   return { formId, open: () => handle.open(), close: () => handle.close() };
 }
