@@ -60,9 +60,9 @@ test.describe("membership", () => {
       void box.dismiss();
     });
     await page.getByRole("button", { name: "Manage Vantor Mobile" }).click();
-    await expect.poll(() => alerts).toEqual([
-      "Manage this subscription in your iCloud settings. Settings > Apple ID > Subscriptions",
-    ]);
+    await expect
+      .poll(() => alerts)
+      .toEqual(["Manage this subscription in your iCloud settings. Settings > Apple ID > Subscriptions"]);
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
     await page.getByRole("button", { name: "Manage Vantor Membership" }).click();
