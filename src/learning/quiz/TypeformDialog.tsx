@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useSetAtom } from "jotai";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { channelIdAtom } from "../../client/state/chatLocation";
 import { qm4Api } from "../../settings/secondService/qm4Api";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
@@ -18,6 +18,7 @@ export default function TypeformDialog({ params, onClose }: DialogProps<"typefor
   const modal = useRef<ModalHandle>(null);
   const container = useRef<HTMLDivElement>(null);
   const setChannelId = useSetAtom(channelIdAtom);
+  const [attempt, setAttempt] = useState(0);
   const token = useQuery({ queryKey: ["token"], queryFn: () => qm4Api.ensureAccessToken() });
   const completion = useMutation({
     mutationFn: () => qm4Api.quiz.complete(params.quizId),
@@ -25,10 +26,13 @@ export default function TypeformDialog({ params, onClose }: DialogProps<"typefor
       if (answer?.nextChannelId) setChannelId(answer.nextChannelId);
       void modal.current?.hide();
     },
+    // A fresh form: the one submitted shows its own "done" page.
+    onError: () => setAttempt((count) => count + 1),
   });
   const busy = completion.isPending || completion.isSuccess;
   const { mutate } = completion;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each failed completion mounts a fresh form.
   useEffect(() => {
     const element = container.current;
     if (busy || !element || token.data === undefined) return;
@@ -41,7 +45,7 @@ export default function TypeformDialog({ params, onClose }: DialogProps<"typefor
       onSubmit: () => mutate(),
     });
     return () => widget.unmount();
-  }, [busy, token.data, params.quizId, mutate]);
+  }, [busy, token.data, params.quizId, mutate, attempt]);
 
   return (
     <Modal

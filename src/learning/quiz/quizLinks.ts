@@ -25,6 +25,7 @@ export const MAX_QUIZ_CARDS = 5;
 
 /** Of the first five quiz links in a text, the distinct quiz ids in order of first appearance. */
 export function quizIdsIn(text: string): string[] {
-  const matches = [...text.matchAll(quizLinkPattern)].slice(0, MAX_QUIZ_CARDS);
+  // A copy: `matchAll` starts where the shared pattern's last search stopped.
+  const matches = [...text.matchAll(new RegExp(quizLinkPattern.source, "g"))].slice(0, MAX_QUIZ_CARDS);
   return [...new Set(matches.map((match) => match[1]))];
 }
