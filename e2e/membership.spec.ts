@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  injectFault,
   knownSecrets,
   PHONE_VIEWPORT,
   resetService,
@@ -31,9 +32,9 @@ async function opensTab(context: BrowserContext, click: () => Promise<void>) {
   const tab = await opened;
   await tab.waitForLoadState();
   const url = tab.url();
-  const opener = await tab.evaluate(() => window.opener === null);
+  const [noOpener, referrer] = await tab.evaluate(() => [window.opener === null, document.referrer]);
   await tab.close();
-  return { url, noOpener: opener };
+  return { url, noOpener, noReferrer: referrer === "" };
 }
 
 const subscriptionRow = (page: Page, id: string) => page.locator(`[data-subscription="${id}"]`);
@@ -113,7 +114,11 @@ test.describe("membership", () => {
     const renew = await opensTab(context, () =>
       ended.getByRole("button", { name: "Renew Subscription" }).click(),
     );
-    expect(renew).toEqual({ url: `${BILLING_SITE}/renew?email=demo%40vantor.test`, noOpener: true });
+    expect(renew).toEqual({
+      url: `${BILLING_SITE}/renew?email=demo%40vantor.test`,
+      noOpener: true,
+      noReferrer: true,
+    });
     await ended.getByRole("button", { name: "Close" }).click();
     await expectAccessibleAtWidths(page);
   });
@@ -148,10 +153,49 @@ test.describe("membership", () => {
     const token = /\/manage\/([^/?#]+)$/.exec(add.url)?.[1] ?? "";
     knownSecrets.add(decodeURIComponent(token));
     expect(token.length).toBeGreaterThan(8);
-    expect(add.noOpener).toBe(true);
+    expect([add.noOpener, add.noReferrer]).toEqual([true, true]);
     // The token never reaches this page's own address.
     expect(page.url()).toBe(before);
     await page.screenshot({ path: "test-results/membership-cards.png", fullPage: true });
+    await expectAccessibleAtWidths(page);
+  });
+});
+
+test.describe("when the second service refuses", () => {
+  test.use({
+    allowedConsoleErrors: [
+      [/Failed to load resource: the server responded with a status of 500/],
+      { scope: "test" },
+    ],
+  });
+
+  test("a failed auto-renew change and a failed dashboard say so and leave the screen as it was", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page, DEMO);
+    await page.goto("/settings/membership");
+    await page.getByRole("button", { name: "Manage Vantor Membership" }).click();
+    const details = page.getByRole("dialog", { name: "Vantor Membership" });
+    await injectFault({
+      route: "/second/subscription",
+      method: "PUT",
+      status: 500,
+      body: { type: "InternalError" },
+    });
+    await details.getByRole("button", { name: "Turn auto-renew off" }).click();
+    await page.getByRole("dialog", { name: "Quiz" }).getByRole("button", { name: "Close" }).click();
+    await page.getByRole("button", { name: "I give up" }).click();
+    await expect(page.getByText("InternalError")).toBeVisible();
+    await expect(details.getByRole("button", { name: "Turn auto-renew off" })).toBeEnabled();
+    await expect(details).toContainText("Auto-renew: ON");
+    await details.getByRole("button", { name: "Close" }).click();
+    await expect(subscriptionRow(page, "sub_demo_1")).toContainText("Auto-renew: ON");
+
+    await page.goto("/settings/partner");
+    await injectFault({ route: "/second/affiliate/dashboard", status: 500, body: { type: "InternalError" } });
+    await page.getByRole("button", { name: "Open My Referral Dashboard" }).click();
+    await expect(page.getByText("InternalError")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Open My Referral Dashboard" })).toBeEnabled();
     await expectAccessibleAtWidths(page);
   });
 });
@@ -179,7 +223,11 @@ test.describe("refer a friend", () => {
     const dashboard = await opensTab(context, () =>
       page.getByRole("button", { name: "Open My Referral Dashboard" }).click(),
     );
-    expect(dashboard).toEqual({ url: `${BILLING_SITE}/affiliate/dashboard`, noOpener: true });
+    expect(dashboard).toEqual({
+      url: `${BILLING_SITE}/affiliate/dashboard`,
+      noOpener: true,
+      noReferrer: true,
+    });
     await page.screenshot({ path: "test-results/referral-desktop.png" });
     await expectAccessibleAtWidths(page);
   });
