@@ -1,11 +1,63 @@
-// Route element of the learning paths until the learning centre arrives.
+// Element of "/learning/:serverId" and "/learning/:serverId/courses/:courseId": a campus's courses.
+import { Suspense, useEffect } from "react";
 import { useParams } from "react-router";
+import { errorToMessage } from "../shell/display/errorToMessage";
+import { useIsSmallScreen } from "../shell/layout/deviceTests";
+import { LoadingOverlay } from "../shell/startup/LoadingOverlay";
+import { LearningCenterDesktop } from "./centre/LearningCenterDesktop";
+import { LearningMobileSwitch } from "./centre/LearningMobile";
+import { useTrackUpdates } from "./centre/useTrackUpdates";
+import { useLearningTracks } from "./learningTracks";
+
+const QUIZ_REFETCH_DELAY_MS = 1000;
+
+declare global {
+  interface Window {
+    onQuizComplete?: () => void;
+  }
+}
 
 export function LearningRoute() {
   const { serverId = "", courseId = "" } = useParams();
+  const query = useLearningTracks(serverId);
+  const small = useIsSmallScreen();
+  const { refetch } = query;
+  useTrackUpdates(serverId, refetch);
+
+  // The quiz popup calls this after a completion; the service's record needs a moment to follow.
+  useEffect(() => {
+    window.onQuizComplete = () => {
+      setTimeout(() => void refetch(), QUIZ_REFETCH_DELAY_MS);
+    };
+  });
+
   return (
-    <main className="p-4" data-testid="learning-route" data-server-id={serverId} data-course-id={courseId}>
-      <h1 className="text-lg font-bold">Learning</h1>
+    <main className="relative h-full w-full" data-testid="learning-route" data-server-id={serverId}>
+      {!query.data ? (
+        query.isError ? (
+          <LoadingOverlay
+            error={
+              <div className="flex flex-col items-center gap-3">
+                <span>{errorToMessage(query.error)}</span>
+                {/* Only a click retries: the courses are never read again by themselves. */}
+                <button type="button" className="btn btn-sm" onClick={() => void refetch()}>
+                  Try again
+                </button>
+              </div>
+            }
+          />
+        ) : (
+          <LoadingOverlay />
+        )
+      ) : (
+        <Suspense fallback={<LoadingOverlay />}>
+          {small ? (
+            <LearningMobileSwitch campusId={serverId} courseId={courseId} />
+          ) : (
+            <LearningCenterDesktop campusId={serverId} courseId={courseId} />
+          )}
+        </Suspense>
+      )}
     </main>
   );
 }
