@@ -214,6 +214,13 @@ test.describe("profile settings", () => {
 
     await page.getByRole("button", { name: "Remove background" }).click();
     await expect(page.getByTestId("background-area").locator("img")).toHaveCount(0);
+
+    // A picture over 6,000,000 bytes is refused with the upload's own message, and nothing is sent.
+    const large = Buffer.concat([picture, Buffer.alloc(6_000_001 - picture.length)]);
+    editor = await pickPicture(page, "background-area", large);
+    await editor.getByRole("button", { name: "Skip" }).click();
+    await expect(page.getByText("FileTooLarge")).toBeVisible();
+    await expect(page.getByTestId("background-area").locator("img")).toHaveCount(0);
     await expectAccessibleAtWidths(page);
   });
 });

@@ -12,6 +12,8 @@ test.describe("settings on a wide screen", () => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/chat");
     await expect(page.getByTestId("chat-layout")).toBeVisible();
+    // The chat moves on to its first channel by itself; settings open from there.
+    await expect(page).toHaveURL(/\/chat\/[0-9A-Z]{26}\/[0-9A-Z]{26}$/);
     await page.evaluate(() =>
       (window as unknown as { router: { navigate(p: string): void } }).router.navigate("/settings"),
     );
@@ -22,6 +24,12 @@ test.describe("settings on a wide screen", () => {
     await expect(page).toHaveURL(/\/settings\/profile$/);
     await expect(page.getByTestId("profile-settings-page")).toBeVisible();
     await page.screenshot({ path: "test-results/settings-desktop-profile.png", fullPage: true });
+    // "Provide Feedback" opens the feedback form over the page.
+    await page.getByRole("button", { name: "Provide Feedback" }).click();
+    const form = page.getByRole("dialog", { name: "Quiz" });
+    await expect(form).toBeVisible();
+    await form.getByRole("button", { name: "Close" }).click();
+    await expect(form).toHaveCount(0);
     await expectAccessibleAtWidths(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/settings\/account$/);
