@@ -30,4 +30,6 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173, strictPort: true, host: "127.0.0.1" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: true },
+  // The markdown worker loads its heavy steps on demand, which needs module chunks.
+  worker: { format: "es" },
 }));

@@ -1,5 +1,5 @@
 import { HOSTILE_INPUTS } from "../src/chat/markdown/testing/hostileInputs";
-import { expect, test } from "./fixtures";
+import { expect, expectAccessibleAtWidths, test } from "./fixtures";
 
 const PAGE = "/__fixtures/markdown";
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 14700);
@@ -98,6 +98,24 @@ test.describe("message text in the browser", () => {
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByText("Open External Link")).toBeHidden();
     expect(opened).toBe(false);
+  });
+
+  test("builds a long message in a worker and draws it like any other", async ({ page }) => {
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(worker.url()));
+    await page.goto(PAGE);
+    const section = page.getByTestId("showcase-long");
+    await expect(section.getByRole("listitem")).toHaveCount(24);
+    await expect(section.getByRole("listitem").last()).toContainText(
+      "Lesson 24: read the notes, then try the quiz",
+    );
+    await expect(section.locator("strong")).toHaveCount(24);
+    expect(workers.some((url) => url.includes("markdownWorker"))).toBe(true);
+    // Short messages stay on the page's thread: one worker serves every long one.
+    expect(workers).toHaveLength(1);
+    await section.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "test-results/markdown-long.png" });
+    await expectAccessibleAtWidths(page);
   });
 
   test("typesets math and colours code only where a message needs it", async ({ page }) => {
