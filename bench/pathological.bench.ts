@@ -1,0 +1,77 @@
+// Pathological message texts through the whole pipeline (render and a static draw), each beside an
+// ordinary paragraph of the same length. Node has no workers, so long texts are built on the thread
+// here: the figures are the build cost itself, which the page pays in its worker.
+// Run: npx tsx bench/pathological.bench.ts [name filter]
+import "./markdownLoader";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { type ComponentProps, createElement, type ReactElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { MemoryRouter } from "react-router";
+import { PATHOLOGICAL_TEXTS, plainParagraph, repeatTo } from "../src/chat/markdown/testing/pathologicalTexts";
+import { Client } from "../src/client/Client";
+import { ClientProvider } from "../src/client/react/ClientProvider";
+
+// Loaded after the loader hook is in place.
+const { renderMarkdown } = await import("../src/chat/markdown/renderMarkdown");
+
+const TARGET = 10;
+// Mentions and channel references read the client and the query cache, as in the page.
+const client = new Client();
+const queries = new QueryClient();
+const filter = process.argv[2]?.toLowerCase();
+
+async function once(text: string): Promise<number> {
+  const start = performance.now();
+  const tree = await renderMarkdown(text);
+  const routed = createElement(MemoryRouter, null, tree as ReactElement);
+  const withQueries = createElement(QueryClientProvider, { client: queries }, routed);
+  const props = { client } as ComponentProps<typeof ClientProvider>;
+  renderToStaticMarkup(createElement(ClientProvider, props, withQueries));
+  return performance.now() - start;
+}
+
+/** Best of a few runs, so one pause of the collector doesn't decide the figure. */
+async function best(text: string, budgetMs: number): Promise<number> {
+  let fastest = await once(text);
+  let spent = fastest;
+  for (let runs = 1; runs < 3 || (spent < budgetMs && runs < 50); runs++) {
+    const time = await once(text);
+    fastest = Math.min(fastest, time);
+    spent += time;
+  }
+  return fastest;
+}
+
+async function main() {
+  for (const length of [2000, 20000]) {
+    const plain = await best(plainParagraph(length), 200);
+    const words = await best(repeatTo("lorem ipsum dolor sit amet ", length), 200);
+    console.log(`\n${length} characters, best of several runs (ms); target ≤ ${TARGET} × plain paragraph`);
+    console.log(`  ${"plain paragraph (one bold word)".padEnd(34)} ${plain.toFixed(2).padStart(8)}`);
+    console.log(`  ${"words only (skips the parser)".padEnd(34)} ${words.toFixed(2).padStart(8)}`);
+    let over = 0;
+    let worst = 0;
+    for (const [name, make] of PATHOLOGICAL_TEXTS) {
+      if (filter && !name.toLowerCase().includes(filter)) continue;
+      let time: number;
+      try {
+        time = await best(make(length), 100);
+      } catch (error) {
+        over++;
+        console.log(`  ${name.padEnd(34)} fails: ${error instanceof Error ? error.message : error}`);
+        continue;
+      }
+      const ratio = time / plain;
+      worst = Math.max(worst, ratio);
+      if (ratio > TARGET) over++;
+      const mark = ratio > TARGET ? "  over" : "";
+      console.log(
+        `  ${name.padEnd(34)} ${time.toFixed(2).padStart(8)} ${`× ${ratio.toFixed(1)}`.padStart(8)}${mark}`,
+      );
+    }
+    console.log(`  worst × ${worst.toFixed(1)}; ${over} over the target`);
+  }
+  process.exit(0);
+}
+
+void main();
