@@ -1,8 +1,22 @@
+import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { readBuildSettings } from "./src/shell/config/buildSettings";
 import { pagePolicy } from "./src/shell/config/pagePolicy";
+
+// The entity decoder's browser build decodes through a DOM element, which a worker lacks; its plain
+// build decodes from a table.
+const decoderWithoutDom: Plugin = {
+  name: "decoder-without-dom",
+  enforce: "pre",
+  resolveId(id) {
+    if (id !== "decode-named-character-reference") return null;
+    return fileURLToPath(
+      new URL("./node_modules/decode-named-character-reference/index.js", import.meta.url),
+    );
+  },
+};
 
 /** A release page carries its policy from the first byte; the dev server's own scripts are inline. */
 function pagePolicyPlugin(mode: string): Plugin {
@@ -30,6 +44,9 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173, strictPort: true, host: "127.0.0.1" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: true },
-  // The markdown worker loads its heavy steps on demand, which needs module chunks.
-  worker: { format: "es" },
+  worker: {
+    // The markdown worker loads its heavy steps on demand, which needs module chunks.
+    format: "es",
+    plugins: () => [decoderWithoutDom],
+  },
 }));

@@ -102,7 +102,11 @@ test.describe("message text in the browser", () => {
 
   test("builds a long message in a worker and draws it like any other", async ({ page }) => {
     const workers: string[] = [];
-    page.on("worker", (worker) => workers.push(worker.url()));
+    let closed = 0;
+    page.on("worker", (worker) => {
+      workers.push(worker.url());
+      worker.on("close", () => closed++);
+    });
     await page.goto(PAGE);
     const section = page.getByTestId("showcase-long");
     await expect(section.getByRole("listitem")).toHaveCount(24);
@@ -111,8 +115,10 @@ test.describe("message text in the browser", () => {
     );
     await expect(section.locator("strong")).toHaveCount(24);
     expect(workers.some((url) => url.includes("markdownWorker"))).toBe(true);
-    // Short messages stay on the page's thread: one worker serves every long one.
+    // Short messages stay on the page's thread: one worker serves every long one, and it did not
+    // break and hand its texts back.
     expect(workers).toHaveLength(1);
+    expect(closed).toBe(0);
     await section.scrollIntoViewIfNeeded();
     await page.screenshot({ path: "test-results/markdown-long.png" });
     await expectAccessibleAtWidths(page);

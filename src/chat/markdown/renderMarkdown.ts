@@ -23,8 +23,9 @@ export async function renderMarkdownTree(content: string): Promise<Root> {
     content.length >= OFF_THREAD_LENGTH
       ? await buildTreeOffThread(content)
       : await buildMarkdownTree(content);
-  if (inPage && built.math) import("./mathStyles").catch(ignore);
-  if (inPage && built.code) import("./codeStyles").catch(ignore);
+  // The stylesheets are in before the tree is handed on, so a row is drawn at its final height.
+  if (inPage && built.math) await import("./mathStyles").catch(ignore);
+  if (inPage && built.code) await import("./codeStyles").catch(ignore);
   return built.tree;
 }
 
