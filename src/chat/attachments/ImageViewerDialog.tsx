@@ -1,12 +1,151 @@
+import type { Attachment } from "../../client/entities/Attachment";
+import type { Embed } from "../../client/entities/Embed";
+import { useClient } from "../../client/react/useClient";
+import { phonePlatform } from "../../platform/platform";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { PlaceholderDialog } from "../../shell/dialogs/PlaceholderDialog";
+import { useElementSize, useWindowSize } from "../../shell/layout/boxSize";
+import { BottomSheet } from "../../shell/overlays/BottomSheet";
+import { downloadAddress, formatFileSize } from "./attachmentSize";
 
-export default function ImageViewerDialog({ onClose }: DialogProps<"image_viewer">) {
+/** The share of the window's height the sheet covers. */
+const SHEET_SHARE = 0.85;
+
+function OpenIcon() {
   return (
-    <PlaceholderDialog
-      title="Image"
-      note="The full-size image with its facts and actions appears here."
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className="fill-current">
+      <path d="M14 3h7v7h-2V6.4l-9.3 9.3-1.4-1.4L17.6 5H14V3zM5 5h6v2H5v12h12v-6h2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z" />
+    </svg>
+  );
+}
+
+function DownloadIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className="fill-current">
+      <path d="M11 3h2v9.6l3.3-3.3 1.4 1.4L12 16.4l-5.7-5.7 1.4-1.4 3.3 3.3V3zM5 19h14v2H5z" />
+    </svg>
+  );
+}
+
+const isFirefox = () => typeof navigator !== "undefined" && /firefox|fxios/i.test(navigator.userAgent);
+
+/** Where the download link opens: a new window in Firefox and in the shells, else this one. */
+export function downloadTarget(platform: string, firefox: boolean): "_blank" | "_self" {
+  return firefox || platform !== "web" ? "_blank" : "_self";
+}
+
+export function ImageViewerActions({ attachment }: { attachment: Attachment }) {
+  const client = useClient();
+  const fileURL = client.generateFileURL(attachment);
+  const platform = phonePlatform();
+  return (
+    <div className="flex w-full items-center gap-3 bg-base-200 px-4 py-2 text-base-content">
+      <div className="flex min-w-0 flex-1 flex-col">
+        <span className="truncate">{attachment.filename}</span>
+        <span className="text-xs opacity-80">
+          {attachment.metadata.width}x{attachment.metadata.height} ({formatFileSize(attachment.size)})
+        </span>
+      </div>
+      <button
+        type="button"
+        className="btn btn-ghost btn-sm btn-square"
+        aria-label="Open in a new window"
+        disabled={!fileURL}
+        onClick={() => fileURL && window.open(`${fileURL}/${attachment.filename}`, "_blank")}
+      >
+        <OpenIcon />
+      </button>
+      {platform !== "android" && fileURL && (
+        <a
+          className="btn btn-ghost btn-sm btn-square"
+          aria-label="Download"
+          href={downloadAddress(fileURL)}
+          download
+          rel="noreferrer"
+          target={downloadTarget(platform, isFirefox())}
+        >
+          <DownloadIcon />
+        </a>
+      )}
+    </div>
+  );
+}
+
+export function ImageViewerEmbedActions({ embed }: { embed: Embed }) {
+  const url = String(embed.url ?? "");
+  return (
+    <div className="flex w-full items-center gap-3 bg-base-200 px-4 py-2 text-base-content">
+      <div className="flex min-w-0 flex-1 flex-col">
+        <span className="truncate">{url.slice(url.lastIndexOf("/") + 1)}</span>
+        <span className="text-xs opacity-80">
+          {String(embed.width)}x{String(embed.height)}
+        </span>
+      </div>
+      <a
+        className="btn btn-ghost btn-sm btn-square"
+        aria-label="Open in a new window"
+        href={url}
+        target="_blank"
+        rel="noreferrer"
+      >
+        <OpenIcon />
+      </a>
+    </div>
+  );
+}
+
+export default function ImageViewerDialog({ params, onClose }: DialogProps<"image_viewer">) {
+  const client = useClient();
+  const { height: windowHeight } = useWindowSize();
+  const [measure, area] = useElementSize();
+  const height = SHEET_SHARE * windowHeight;
+  const { attachment, embed } = params;
+
+  if (attachment && attachment.metadata.type !== "Image") {
+    console.error(
+      `Attempted to use a non valid attatchment type in the image viewer: ${attachment.metadata.type}`,
+    );
+    return null;
+  }
+
+  const label = attachment ? attachment.filename : String(embed?.url ?? "Image");
+  return (
+    <BottomSheet
+      nonExpandable
+      initialHeight={height}
+      fullscreen
       onClose={onClose}
-    />
+      aria-label={label}
+      data-testid="image-viewer"
+    >
+      <div className="flex flex-col items-center bg-black" style={{ height }}>
+        <div ref={measure} className="flex min-h-0 w-full flex-1 items-center justify-center">
+          {attachment ? (
+            <img
+              src={client.generateFileURL(attachment)}
+              alt={attachment.filename}
+              loading="eager"
+              className="object-contain"
+              style={{ maxHeight: area.height || undefined, maxWidth: "100%" }}
+            />
+          ) : embed ? (
+            <img
+              src={client.proxyFile(String(embed.url ?? ""))}
+              alt={String(embed.url ?? "")}
+              width={Number(embed.width) || undefined}
+              height={Number(embed.height) || undefined}
+              loading="eager"
+              className="h-auto object-contain"
+              style={{ maxHeight: area.height || undefined, maxWidth: "100%" }}
+            />
+          ) : null}
+        </div>
+        {attachment ? (
+          <ImageViewerActions attachment={attachment} />
+        ) : (
+          embed && <ImageViewerEmbedActions embed={embed} />
+        )}
+        <div className="w-full shrink-0" style={{ height: "env(safe-area-inset-bottom)" }} />
+      </div>
+    </BottomSheet>
   );
 }

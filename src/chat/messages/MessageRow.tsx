@@ -4,6 +4,7 @@ import localizedFormat from "dayjs/plugin/localizedFormat";
 import { observer } from "mobx-react-lite";
 import type { Message } from "../../client/entities/Message";
 import { Username } from "../../shell/display/Username";
+import { AttachmentView } from "../attachments/AttachmentView";
 import { Markdown } from "../markdown/Markdown";
 import { MessageCards } from "./messageCards";
 import { messageListStoreFamily } from "./messageListStoreFamily";
@@ -39,10 +40,8 @@ export const MessageRow = observer(function MessageRow({
       </div>
       {message.content && <Markdown content={message.content} Content={cached} />}
       <MessageCards message={message} />
-      {files.map((file) => (
-        <div key={file._id} className="mt-1 text-sm opacity-80">
-          Attachment: {file.filename}
-        </div>
+      {files.map((file, index) => (
+        <AttachmentView key={file._id} attachment={file} hasContent={index > 0 || Boolean(message.content)} />
       ))}
     </div>
   );

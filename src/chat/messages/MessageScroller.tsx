@@ -1,8 +1,10 @@
-import type { CSSProperties, HTMLAttributes } from "react";
+import { useSetAtom } from "jotai";
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect } from "react";
 import { useHideKeyboard } from "../../shell/layout/keyboard";
 import { useMessageListContext } from "./MessageListContext";
 import { MessageListItems, MessageListLoading } from "./MessageListItems";
 import { MESSAGE_LIST_ID } from "./messageListConstants";
+import { messageListWidthAtom } from "./messageListWidthAtom";
 import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
 
 interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
@@ -15,6 +17,17 @@ interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
 export function MessageScroller({ channelId, className, style, ...props }: MessageScrollerProps) {
   const { scrollerRef, handleScroll, highlightedMessageId } = useMessageListContext();
   const hideKeyboard = useHideKeyboard();
+  const setListWidth = useSetAtom(messageListWidthAtom);
+  useLayoutEffect(() => {
+    const element = scrollerRef.current;
+    if (!element) return;
+    const measure = () => setListWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollerRef, setListWidth]);
   return (
     <div className="relative flex min-h-0 flex-1 flex-col">
       {/* The list is a log a reader moves through; arrivals are announced by the live region beside it,
