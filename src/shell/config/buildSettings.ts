@@ -3,6 +3,20 @@ import { defaultBaseURL } from "../../client/api/defaultBaseURL";
 // Values fixed when the app is built (Vite env). Keys of outside services have no built-in value:
 // an empty setting means that service is off here.
 
+/** Base addresses of the provider players and video sites that embeds are framed from. */
+export interface EmbedHosts {
+  youtube: string;
+  twitch: string;
+  lightspeed: string;
+  spotify: string;
+  soundcloud: string;
+  bandcamp: string;
+  vimeoSite: string;
+  vimeoPlayer: string;
+  odyseeSite: string;
+  odyseePlayer: string;
+}
+
 export interface BuildSettings {
   /** VITE_DEFAULT_SERVICE_DOMAIN: the service domain used while local storage holds none. */
   defaultServiceDomain: string;
@@ -64,6 +78,12 @@ export interface BuildSettings {
   unleavableServerIds: string[];
   /** VITE_E2E_FIXTURES: "true" mounts the browser-test pages under "/__fixtures/". */
   e2eFixtures: boolean;
+  /**
+   * VITE_EMBED_YOUTUBE_HOST, _TWITCH_, _LIGHTSPEED_, _SPOTIFY_, _SOUNDCLOUD_, _BANDCAMP_: the provider
+   * players that embeds are framed in; VITE_EMBED_VIMEO_SITE / _VIMEO_PLAYER and VITE_EMBED_ODYSEE_SITE /
+   * _ODYSEE_PLAYER: the two video sites and the players their pages are framed from.
+   */
+  embedHosts: EmbedHosts;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -113,6 +133,18 @@ export function readBuildSettings(env: Env): BuildSettings {
     formShareHost: text(env, "VITE_FORM_SHARE_HOST", "vantor.forms.test"),
     secondServiceWebURL: text(env, "VITE_SECOND_SERVICE_WEB_URL", "https://qm4.vantor.test"),
     e2eFixtures: text(env, "VITE_E2E_FIXTURES", "false") === "true",
+    embedHosts: {
+      youtube: text(env, "VITE_EMBED_YOUTUBE_HOST", "https://www.youtube-nocookie.com"),
+      twitch: text(env, "VITE_EMBED_TWITCH_HOST", "https://player.twitch.tv"),
+      lightspeed: text(env, "VITE_EMBED_LIGHTSPEED_HOST", "https://new.lightspeed.tv"),
+      spotify: text(env, "VITE_EMBED_SPOTIFY_HOST", "https://open.spotify.com"),
+      soundcloud: text(env, "VITE_EMBED_SOUNDCLOUD_HOST", "https://w.soundcloud.com"),
+      bandcamp: text(env, "VITE_EMBED_BANDCAMP_HOST", "https://bandcamp.com"),
+      vimeoSite: text(env, "VITE_EMBED_VIMEO_SITE", "https://vimeo.com"),
+      vimeoPlayer: text(env, "VITE_EMBED_VIMEO_PLAYER", "https://player.vimeo.com"),
+      odyseeSite: text(env, "VITE_EMBED_ODYSEE_SITE", "https://odysee.com"),
+      odyseePlayer: text(env, "VITE_EMBED_ODYSEE_PLAYER", "https://odysee.com"),
+    },
   };
 }
 

@@ -1,0 +1,71 @@
+import type { Embed } from "../../client/entities/Embed";
+import { useClient } from "../../client/react/useClient";
+import { buildSettings } from "../../shell/config/buildSettings";
+import { imageOf, specialOf, videoOf } from "./embedSize";
+import { type PlayerFrame, providerPlayer, siteVideoFrame } from "./providerPlayers";
+
+function Frame({ frame, height }: { frame: PlayerFrame; height?: number }) {
+  return (
+    <iframe
+      src={frame.src}
+      title={frame.title || "Embedded player"}
+      loading="lazy"
+      allow={frame.allow}
+      allowFullScreen={frame.fullscreen}
+      scrolling={frame.scrolling}
+      sandbox={frame.sandbox}
+      data-testid="embed-player"
+      className="w-full border-0"
+      style={{
+        height: frame.ownHeight ? undefined : height,
+        minHeight: frame.minHeight,
+        background: frame.transparent ? "transparent" : undefined,
+      }}
+      {...(frame.seamless ? { seamless: true } : {})}
+    />
+  );
+}
+
+/** The media of a "Website" embed: a provider player, a framed video page, a video or a picture. */
+export function EmbedMedia({ embed, width, height }: { embed: Embed; width?: number; height?: number }) {
+  const client = useClient();
+  if (embed.type !== "Website") return null;
+  const hosts = buildSettings.embedHosts;
+  const pageHost = typeof location === "undefined" ? "" : location.hostname;
+  const player = providerPlayer(embed, hosts, pageHost);
+  if (player) return <Frame frame={player} height={height} />;
+  const page = siteVideoFrame(embed, hosts);
+  if (page) return <Frame frame={page} height={height} />;
+
+  const video = videoOf(embed);
+  if (video?.url) {
+    const gif = specialOf(embed)?.type === "GIF";
+    return (
+      <video
+        src={client.proxyFile(video.url)}
+        width={width}
+        height={height}
+        data-testid="embed-video"
+        className="max-w-full"
+        {...(gif ? { loop: true, autoPlay: true, muted: true } : { controls: true, autoPlay: false })}
+      />
+    );
+  }
+  const image = imageOf(embed);
+  if (image?.url) {
+    const original = image.url;
+    return (
+      <img
+        src={client.proxyFile(original)}
+        alt=""
+        loading="lazy"
+        data-testid="embed-image"
+        className="h-full w-full object-contain"
+        onMouseDown={(event) => {
+          if (event.button === 1) window.open(original, "_blank");
+        }}
+      />
+    );
+  }
+  return null;
+}
