@@ -5,6 +5,8 @@ import { observer } from "mobx-react-lite";
 import type { Message } from "../../client/entities/Message";
 import { Username } from "../../shell/display/Username";
 import { AttachmentView } from "../attachments/AttachmentView";
+import { EmbedView } from "../embeds/EmbedView";
+import { MessageInvites } from "../invites/MessageInvites";
 import { Markdown } from "../markdown/Markdown";
 import { MessageCards } from "./messageCards";
 import { messageListStoreFamily } from "./messageListStoreFamily";
@@ -39,6 +41,12 @@ export const MessageRow = observer(function MessageRow({
         {message.edited && <span className="text-xs opacity-70">(edited)</span>}
       </div>
       {message.content && <Markdown content={message.content} Content={cached} />}
+      {(message.embeds ?? []).map((embed, index) => (
+        // Embeds carry no id; their order within the message is fixed.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <EmbedView key={index} embed={embed} />
+      ))}
+      <MessageInvites message={message} />
       <MessageCards message={message} />
       {files.map((file, index) => (
         <AttachmentView key={file._id} attachment={file} hasContent={index > 0 || Boolean(message.content)} />
