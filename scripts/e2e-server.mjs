@@ -55,6 +55,19 @@ const buildEnv = {
   VITE_FORM_SERVICE_URL: `http://localhost:${base}/forms`,
   VITE_FIRST_LESSON_URL: `http://localhost:${base}/first-lesson`,
   VITE_E2E_FIXTURES: "true",
+  // Embeds are framed from stand-in players on the local service, so no request leaves this machine.
+  ...Object.fromEntries(
+    [
+      ["YOUTUBE_HOST", "youtube"],
+      ["TWITCH_HOST", "twitch"],
+      ["LIGHTSPEED_HOST", "lightspeed"],
+      ["SPOTIFY_HOST", "spotify"],
+      ["SOUNDCLOUD_HOST", "soundcloud"],
+      ["BANDCAMP_HOST", "bandcamp"],
+      ["VIMEO_PLAYER", "vimeo"],
+      ["ODYSEE_PLAYER", "odysee"],
+    ].map(([name, provider]) => [`VITE_EMBED_${name}`, `http://localhost:${base}/players/${provider}`]),
+  ),
 };
 
 if (process.env.E2E_SKIP_BUILD !== "1" || !existsSync(join(outDir, "index.html"))) {

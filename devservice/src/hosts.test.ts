@@ -2,6 +2,7 @@ import { request as httpRequest } from "node:http";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO, FILES } from "../seed/accounts";
 import { solidPng } from "./pictures";
+import { MEDIA_FILES } from "./store/media";
 import { login, request, serviceForTests } from "./testing";
 
 let token: string;
@@ -122,12 +123,39 @@ describe("hosts", () => {
   });
 
   it.each([
-    ["an http address", 200, "http://example.test/cat.png"],
+    ["an http address on this machine", 200, "http://localhost/cat.png"],
+    ["a loopback https address", 200, "https://127.0.0.1:9/cat.png"],
+    ["an outside address", 403, "http://example.test/cat.png"],
+    ["a look-alike of this machine", 403, "http://localhost.evil.test/cat.png"],
     ["a script address", 400, "javascript:alert(1)"],
     ["a file address", 400, "file:///etc/passwd"],
     ["no address", 400, ""],
   ])("the proxy answers %s with %i and fetches nothing", async (_name, status, url) => {
     expect((await at("proxy.localhost", `/proxy?url=${encodeURIComponent(url)}`)).status).toBe(status);
+  });
+
+  it.each([
+    [MEDIA_FILES.smallText, "text/plain", 2_000],
+    [MEDIA_FILES.largeText, "text/plain", 120_000],
+    [MEDIA_FILES.audio, "audio/wav", 8_044],
+  ])("serves the seeded file %s inline as %s, whatever size it is asked for", async (id, type, size) => {
+    const answer = await at("files2.localhost", `/attachments/${id}?width=720&height=400`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-type"]).toBe(type);
+    expect(answer.headers["content-disposition"]).toBeUndefined();
+    expect(answer.bytes.length).toBe(size);
+  });
+
+  it.each([
+    ["/players/youtube/embed/abc", 200],
+    [
+      "/players/bandcamp/EmbeddedPlayer/album=1/size=large/bgcol=181a1b/linkcol=056cc4/tracklist=false/transparent=true/",
+      200,
+    ],
+    ["/players/elsewhere/embed/abc", 404],
+  ])("answers the player stand-in %s with %i", async (path, status) => {
+    const answer = await at("localhost", path);
+    expect(answer.status).toBe(status);
   });
 
   it("serves content-service items with only the asked fields", async () => {

@@ -15,8 +15,9 @@ const LIMITS: Record<string, number> = {
   emojis: 500 * 1024,
 };
 
-// Pictures are the only kinds the host shows inline; anything else is offered as a download.
-const INLINE = /^image\/(png|jpeg|gif|webp)$/;
+// Pictures, sound, video and plain text are shown inline (the players and the text preview read them);
+// anything else is offered as a download.
+const INLINE = /^(image\/(png|jpeg|gif|webp)|audio\/wav|video\/wav|text\/plain)$/;
 
 interface Part {
   name: string;

@@ -11,6 +11,7 @@ import * as forms from "./forms";
 import * as invites from "./invites";
 import * as learning from "./learning";
 import * as onboard from "./onboard";
+import * as players from "./players";
 import * as proxy from "./proxy";
 import * as push from "./push";
 import * as root from "./root";
@@ -37,6 +38,7 @@ const families: { register(hosts: Hosts): void }[] = [
   files,
   forms,
   proxy,
+  players,
   content,
   second,
   control,

@@ -1,8 +1,10 @@
-// The link proxy. This service never fetches outside addresses (tests run offline, and a proxy that
-// fetches anything is a hazard); it answers a stand-in picture for any http(s) address.
+// The link proxy. This service never fetches anything (tests run offline, and a proxy that fetches
+// anything is a hazard); it answers a stand-in picture for http(s) addresses on this machine only.
 import { HttpError, RawAnswer } from "../http";
 import { solidPng } from "../pictures";
 import type { Hosts } from "../server";
+
+const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 export function register({ proxy }: Hosts): void {
   proxy.get("/proxy", (ctx) => {
@@ -15,6 +17,7 @@ export function register({ proxy }: Hosts): void {
     }
     if (url.protocol !== "http:" && url.protocol !== "https:")
       throw new HttpError(400, { type: "FailedValidation", error: "url" });
+    if (!LOOPBACK.has(url.hostname)) throw new HttpError(403, { type: "Forbidden", error: "url" });
     return new RawAnswer(solidPng(128, 128, [120, 120, 120]), "image/png", 200, {
       "Cache-Control": "public, max-age=600",
     });

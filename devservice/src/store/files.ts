@@ -6,6 +6,8 @@ export interface FileRecord {
   content_type: string;
   size: number;
   metadata: { type: string; width?: number; height?: number };
+  /** For pictures: the blurred preview the client draws until the picture loads. */
+  blurhash?: string;
   /** Uploaded bytes; seed files have none and are drawn on demand. */
   data?: Buffer;
   uploader_id?: string;

@@ -4,6 +4,7 @@ import { CampusStore } from "./campuses";
 import { type FileRecord, type PublicFile, publicFile } from "./files";
 import { generateLongHistory } from "./history";
 import { memberKey } from "./keys";
+import { generateMediaShowcase } from "./media";
 import type { Seed } from "./seed";
 
 export interface MessageRecord {
@@ -31,7 +32,7 @@ export interface UnreadRecord {
 }
 
 /** Deterministic ids for generated history, so tests can name them. */
-function generatedId(time: number, n: number): string {
+export function generatedId(time: number, n: number): string {
   const ALPHABET = "0123456789ABCDEFGHJKMNPQRSTVWXYZ";
   let random = "";
   let rest = n;
@@ -74,6 +75,11 @@ export class MessageStore extends CampusStore {
       const history = generateLongHistory(h);
       for (const file of history.files) this.files.set(file._id, file);
       for (const message of history.messages) this.insertMessage(message);
+    }
+    if (seed.media_showcase) {
+      const showcase = generateMediaShowcase(seed.media_showcase);
+      for (const file of showcase.files) this.files.set(file._id, file);
+      for (const message of showcase.messages) this.insertMessage(message);
     }
     for (const u of seed.unreads ?? [])
       this.unreads.set(memberKey(u.channel, u.user), {

@@ -13,6 +13,7 @@ import type { EmailLinkSeed } from "./emailLinks";
 import type { FileRecord } from "./files";
 import type { LongHistorySeed } from "./history";
 import type { ContentItem, TrackRecord, UserTrackRecord } from "./learning";
+import type { MediaShowcaseSeed } from "./media";
 import type { MessageRecord } from "./messages";
 import type { Relationship, UserRecord } from "./users";
 
@@ -50,6 +51,8 @@ export interface Seed {
     authors: string[];
     content: string;
   }[];
+  /** A channel holding every kind of attachment and embed, generated at every build of the store. */
+  media_showcase?: MediaShowcaseSeed;
   /** Channels with thousands of varied messages, generated at every build of the store. */
   long_histories?: LongHistorySeed[];
   emojis: EmojiRecord[];
