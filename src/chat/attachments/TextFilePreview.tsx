@@ -53,7 +53,11 @@ export function TextFilePreview({ attachment }: { attachment: Attachment }) {
   return (
     <div className="text-file-preview" data-loading={content === undefined ? "true" : "false"}>
       {content !== undefined ? (
-        <pre className="max-h-64 overflow-auto rounded bg-base-300 p-2 text-xs">
+        <pre
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a long preview scrolls, and needs focus to scroll by keys
+          tabIndex={0}
+          className="max-h-64 overflow-auto rounded bg-base-300 p-2 text-xs"
+        >
           <code>{content}</code>
         </pre>
       ) : (
