@@ -8,7 +8,6 @@ import { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
-import { orderTracks } from "../tracks/useLearningTracks";
 import { MessageCourses } from "./MessageCourses";
 
 const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
@@ -87,21 +86,5 @@ describe("the course card under a message", () => {
     drawMessage(`${link(STRANGER)} and ${link(CAMPUS)}`);
     expect(await screen.findByText("Invalid invite!")).toBeInTheDocument();
     expect(screen.queryByText("View Torvane courses in the Learning Center")).toBeNull();
-  });
-});
-
-describe("the order of courses and lessons", () => {
-  it("puts an ordered course before one without order, keeping the service's order among those", () => {
-    const level = (id: string, order?: number) => ({ _id: id, name: id, order, typeform_ids: [] });
-    const ordered = orderTracks({
-      tracks: [
-        { _id: "a", name: "a", levels: [] },
-        { _id: "b", name: "b", order: 2, levels: [level("l2", 2), level("l1", 1), level("lx")] },
-        { _id: "c", name: "c", levels: [] },
-      ],
-      user_track_map: {},
-    });
-    expect(ordered.tracks.map((t) => t._id)).toEqual(["b", "a", "c"]);
-    expect(ordered.tracks[0].levels.map((l) => l._id)).toEqual(["l1", "l2", "lx"]);
   });
 });

@@ -5,8 +5,7 @@ import { ServerIcon, type ServerIconProps } from "../../chat/navigation/ServerIc
 import { useServerQuery } from "../../chat/navigation/useServerQuery";
 import { useClient } from "../../client/react/useClient";
 import { useIsSmallScreen } from "../../shell/layout/deviceTests";
-import { trackIconURL } from "../tracks/trackIcon";
-import { useTrack } from "../tracks/useLearningTracks";
+import { useLearningTracks } from "../learningTracks";
 
 const ICON_SIZE = 55;
 
@@ -22,9 +21,10 @@ export const CourseCard = observer(function CourseCard({
   const navigate = useNavigate();
   const small = useIsSmallScreen();
   const campus = useServerQuery(serverId);
-  const course = useTrack(courseId ? serverId : undefined, courseId);
+  // Only a course link needs the campus's courses.
+  const courses = useLearningTracks(courseId ? serverId : "");
 
-  const loading = campus.isPending || (courseId !== undefined && course.isPending);
+  const loading = campus.isPending || (courseId !== undefined && courses.isPending);
   if (loading) {
     return (
       <InlineCard
@@ -35,7 +35,7 @@ export const CourseCard = observer(function CourseCard({
   }
 
   const server = campus.server;
-  const track = course.track;
+  const track = courseId ? courses.data?.tracks.find((candidate) => candidate._id === courseId) : undefined;
   const known = server && (courseId === undefined || track);
   if (!known) {
     return <InlineCard icon={<ServerIcon isSelected size={ICON_SIZE} />} title="Invalid invite!" />;
@@ -45,7 +45,11 @@ export const CourseCard = observer(function CourseCard({
     void navigate(courseId ? `/learning/${serverId}/courses/${courseId}` : `/learning/${serverId}`);
   };
   const icon = track ? (
-    <ServerIcon isSelected size={ICON_SIZE} icon={trackIconURL(client, track.icon) ?? null} />
+    <ServerIcon
+      isSelected
+      size={ICON_SIZE}
+      icon={track.icon ? (client.generateFileURL({ _id: track.icon, tag: "icons" }) ?? null) : null}
+    />
   ) : (
     <ServerIcon
       isSelected
