@@ -5,6 +5,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The whole suite on a busy machine runs jsdom tests several times slower than one file alone.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

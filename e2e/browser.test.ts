@@ -55,7 +55,8 @@ describe("finding the browser for the browser tests", () => {
       expect(browser.executablePath).toMatch(/shipped-chromium\/[\d.]+\/chromium$/);
       expect(browser.env.LD_LIBRARY_PATH).toMatch(/shipped-chromium\/[\d.]+\/lib/);
     }
-  });
+    // On a fresh install the first call unpacks the shipped browser.
+  }, 120_000);
 
   it("refuses an unknown forced browser", () => {
     expect(() => findBrowser({ E2E_BROWSER: "firefox" }, none)).toThrow(/E2E_BROWSER/);
