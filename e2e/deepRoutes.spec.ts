@@ -1,6 +1,7 @@
 import { CHANNELS, DEMO, FRIEND, INVITES, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
+  expectAccessibleAtWidths,
   expectChatScreen,
   receivedRequests,
   resetService,
@@ -23,6 +24,7 @@ test.describe("routes that work before drawing", () => {
     const joins = await receivedRequests("/invites/{target}", "POST");
     expect(joins.map((request) => request.path)).toEqual([`/invites/${INVITES.openAcademy}`]);
     await expect(page.getByTestId("learning-route")).toBeVisible();
+    await expectAccessibleAtWidths(page);
   });
 
   test.describe("with an invite the service does not know", () => {
@@ -35,6 +37,7 @@ test.describe("routes that work before drawing", () => {
       await expect(page.getByText("Oops!")).toBeVisible();
       expect(await receivedRequests("/invites/{target}", "POST")).toEqual([]);
       await expect(page.getByRole("button", { name: "Reload and Retry" })).toBeVisible();
+      await expectAccessibleAtWidths(page);
     });
   });
 
@@ -43,6 +46,7 @@ test.describe("routes that work before drawing", () => {
     await page.goto("/open/saved");
     await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoSaved}$`));
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("/open/<user> opens the direct message with that user, in place", async ({ page }) => {
@@ -57,6 +61,7 @@ test.describe("routes that work before drawing", () => {
     await page.goBack();
     await expect(page).not.toHaveURL(/\/open\//);
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("/ moves to /chat", async ({ page }) => {
@@ -64,5 +69,6 @@ test.describe("routes that work before drawing", () => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/chat$/);
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 });

@@ -1,5 +1,12 @@
 import type { Page } from "@playwright/test";
-import { DESKTOP_VIEWPORT, expect, expectAccessibleAtWidths, PHONE_VIEWPORT, test } from "./fixtures";
+import {
+  DESKTOP_VIEWPORT,
+  expect,
+  expectAccessible,
+  expectAccessibleAtWidths,
+  PHONE_VIEWPORT,
+  test,
+} from "./fixtures";
 
 /** The left edge of each character of the element's text, in the order the text holds them. */
 const characterEdges = (page: Page, testId: string) =>
@@ -37,6 +44,8 @@ test.describe("shared display pieces", () => {
 
     await page.getByRole("button", { name: "Hover me" }).hover();
     await expect(page.getByRole("tooltip")).toHaveText("A tooltip with some help");
+    await expectAccessible(page, { layer: page.getByRole("tooltip") });
+    await expectAccessibleAtWidths(page);
   });
 
   test("a hostile name keeps its direction to itself and its length within the page", async ({ page }) => {
@@ -64,6 +73,7 @@ test.describe("shared display pieces", () => {
     await page.locator("em-emoji-picker").locator('input[type="search"]').fill("grinning");
     await page.locator("em-emoji-picker").locator('button[aria-label="😀"]').first().click();
     await expect(page.getByTestId("picked")).toHaveText("Picked: 😀");
+    await expectAccessibleAtWidths(page);
   });
 
   for (const [name, size] of [

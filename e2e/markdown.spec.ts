@@ -1,5 +1,5 @@
 import { HOSTILE_INPUTS } from "../src/chat/markdown/testing/hostileInputs";
-import { expect, expectAccessibleAtWidths, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtWidths, test } from "./fixtures";
 
 const PAGE = "/__fixtures/markdown";
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 14700);
@@ -83,6 +83,7 @@ test.describe("message text in the browser", () => {
     await spoiler.click();
     await expect(spoiler).not.toHaveAttribute("data-hidden");
     await expect(spoiler).toHaveText("forty-two");
+    await expectAccessibleAtWidths(page);
   });
 
   test("asks before opening an outside link and opens nothing on cancel", async ({ page, context }) => {
@@ -95,6 +96,10 @@ test.describe("message text in the browser", () => {
     await expect(page.getByText("Open External Link")).toBeVisible();
     await expect(page.getByText("is an external website. Are you sure you want to open it?")).toBeVisible();
     await page.screenshot({ path: "test-results/markdown-confirm.png" });
+    expect(opened).toBe(false);
+    await expectAccessible(page, { layer: page.getByRole("dialog") });
+    // The scan runs part of its work in blank pages of its own.
+    opened = false;
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByText("Open External Link")).toBeHidden();
     expect(opened).toBe(false);

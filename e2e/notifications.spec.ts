@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
+  expectAccessibleAtWidths,
   expectChatScreen,
   loginAtService,
   resetService,
@@ -112,5 +113,6 @@ test.describe("message notifications", () => {
     });
     await expect(page).toHaveURL(new RegExp(`/chat/me/${dm}$`));
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtWidths, test } from "./fixtures";
 
 const PAGE = "/__fixtures/overlays";
 
@@ -44,10 +44,12 @@ test.describe("Escape", () => {
     await page.getByRole("button", { name: "Open dialog and confirmation" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(2);
     await expect(page.getByText("Are you sure?")).toBeVisible();
+    await expectAccessibleAtWidths(page);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByTestId("log")).toContainText("confirm: cancel");
     await expect(page.getByTestId("log")).toContainText("dialog closed");
+    await expectAccessibleAtWidths(page);
   });
 
   test("a non-dismissable modal stays until its own button closes it", async ({ page }) => {
@@ -61,6 +63,7 @@ test.describe("Escape", () => {
     await page.getByRole("button", { name: "Done" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByTestId("log")).toHaveText("fixed closed");
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -80,9 +83,12 @@ test.describe("context menu", () => {
       .getByRole("menuitem", { name: "Remove" })
       .evaluate((item) => getComputedStyle(item).padding);
     expect(padding).toBe("8px");
+    // At phone width the menu is a sheet of its own; this scans it as it is open here.
+    await expectAccessible(page);
     await page.getByRole("menuitem", { name: "Remove" }).click();
     await expect(menu).toHaveCount(0);
     await expect(page.getByTestId("log")).toHaveText("remove Second item");
+    await expectAccessibleAtWidths(page);
   });
 
   test("closes on a click outside it, and shows nothing for a target without items", async ({ page }) => {
@@ -94,6 +100,7 @@ test.describe("context menu", () => {
     await page.getByText("Quiet item").click({ button: "right" });
     await page.waitForTimeout(200);
     await expect(page.getByTestId("context-menu")).toHaveCount(0);
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -118,6 +125,7 @@ test.describe("bottom sheet", () => {
     await slowDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 20 + shown / 2 + 40 });
     await expect(page.getByTestId("log")).toHaveText("sheet closed");
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectAccessibleAtWidths(page);
   });
 
   test("dragged down less than half its height, it expands instead", async ({ page }) => {
@@ -129,6 +137,7 @@ test.describe("bottom sheet", () => {
     // Expanded to 80 % of the window.
     expect(Math.abs(844 - expanded.y - 0.8 * 844)).toBeLessThan(3);
     await expect(page.getByTestId("log")).toHaveText("");
+    await expectAccessibleAtWidths(page);
   });
   test("once expanded, an upward drag and a drag of scrolled content leave the sheet where it is", async ({
     page,
@@ -181,6 +190,7 @@ test.describe("pane widths", () => {
     expect(await paneWidth(page, "right")).toBe(250);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => localStorage.getItem("right_latest"))).toBe("250");
+    await expectAccessibleAtWidths(page);
   });
 
   test("Enter and a double click return a pane to its start width", async ({ page }) => {
@@ -198,6 +208,7 @@ test.describe("pane widths", () => {
     expect(await paneWidth(page, "right")).toBe(300);
     await right.dblclick();
     expect(await paneWidth(page, "right")).toBe(350);
+    await expectAccessibleAtWidths(page);
   });
 
   test("stored widths outside the bounds are clamped and written back", async ({ page }) => {
@@ -214,6 +225,7 @@ test.describe("pane widths", () => {
         page.evaluate(() => [localStorage.getItem("left_latest"), localStorage.getItem("right_latest")]),
       )
       .toEqual(["220", "600"]);
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -242,8 +254,9 @@ test.describe("a dialog part that fails to load", () => {
 
     await page.unroute(CHUNK);
     await page.getByRole("button", { name: "Open lazy dialog" }).click();
-    await expect(page.getByRole("dialog")).toContainText("Quiz");
+    await expect(page.getByRole("dialog", { name: "Quiz" })).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem("page-has-been-force-refreshed"))).toBeNull();
+    await expectAccessibleAtWidths(page);
   });
 
   test("a second failure before any load succeeds shows the error page", async ({ page }) => {
@@ -254,5 +267,6 @@ test.describe("a dialog part that fails to load", () => {
     await reloaded;
     await page.getByRole("button", { name: "Open lazy dialog" }).click();
     await expect(page.getByText("Sorry, an unexpected error has occurred.")).toBeVisible();
+    await expectAccessibleAtWidths(page);
   });
 });

@@ -3,6 +3,7 @@ import { CHANNELS, DEMO, FRIEND } from "../devservice/seed/accounts";
 import {
   controlRequest,
   expect,
+  expectAccessibleAtWidths,
   expectChatScreen,
   resetService,
   signInThroughStorage,
@@ -61,6 +62,7 @@ test.describe("the realtime connection", () => {
       )
       .toBe("after the drop");
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("pings once ready and records the latency from the answer", async ({ page }) => {
@@ -74,6 +76,7 @@ test.describe("the realtime connection", () => {
       )
       .toBe(true);
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("stays down after the client's own disconnect", async ({ page }) => {
@@ -88,5 +91,6 @@ test.describe("the realtime connection", () => {
     expect(await socketCount(DEMO.userId)).toBe(0);
     // A drop after "Ready" leaves the screen in place.
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 });

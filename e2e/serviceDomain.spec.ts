@@ -1,6 +1,7 @@
 import { DEMO } from "../devservice/seed/accounts";
 import {
   expect,
+  expectAccessibleAtWidths,
   expectChatScreen,
   expectWelcomeScreen,
   resetService,
@@ -28,6 +29,7 @@ test.describe("service domain discovery", () => {
     });
     expect(seen).toEqual({ host: "other.example", api: "https://api.other.example" });
     await expectWelcomeScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   for (const [name, answer] of [
@@ -46,6 +48,7 @@ test.describe("service domain discovery", () => {
       expect(loads).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
       await expectWelcomeScreen(page);
+      await expectAccessibleAtWidths(page);
     });
   }
 });
@@ -70,6 +73,7 @@ test.describe("start-up facades", () => {
     });
     expect(seen).toEqual({ ph: true, client: true, messenger: "function", outside: [] });
     await expectWelcomeScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("once ready, the user is identified to analytics and to the support messenger", async ({ page }) => {
@@ -94,5 +98,6 @@ test.describe("start-up facades", () => {
     expect(payload.user_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(payload.customAttributes).toEqual({ username: DEMO.username });
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 });

@@ -3,6 +3,7 @@ import { DEMO, MFA } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
 import {
   expect,
+  expectAccessibleAtWidths,
   expectChatScreen,
   injectFault,
   loginAtService,
@@ -58,6 +59,7 @@ test.describe("signing in", () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"));
     expect(stored).toMatchObject({ result: "Success", user_id: DEMO.userId, name: "chrome on Linux" });
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("to the MFA account with an authenticator code", async ({ page }) => {
@@ -68,6 +70,7 @@ test.describe("signing in", () => {
     await dialog.getByLabel("Authenticator App").fill(totp(MFA.totpSecret));
     await dialog.getByRole("button", { name: "Confirm" }).click();
     await expectSignedIn(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("to the MFA account with a recovery code, sending only that code", async ({ page }) => {
@@ -87,6 +90,7 @@ test.describe("signing in", () => {
       "recovery_code",
     ]);
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test.describe("when refused", () => {
@@ -101,6 +105,7 @@ test.describe("signing in", () => {
       await expect(page.getByRole("button", { name: "Log In" })).toBeEnabled();
       expect(await page.evaluate(() => localStorage.getItem("rauth"))).toBeNull();
       await expect(page.getByRole("alert")).toHaveText("InvalidCredentials");
+      await expectAccessibleAtWidths(page);
     });
 
     test("cancelling the MFA prompt ends the sign-in with Cancelled", async ({ page }) => {
@@ -113,6 +118,7 @@ test.describe("signing in", () => {
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByRole("alert")).toHaveText("Cancelled");
       await expect(dialog).toHaveCount(0);
+      await expectAccessibleAtWidths(page);
     });
   });
 });
@@ -127,6 +133,7 @@ test.describe("stored sessions", () => {
     await page.reload();
     await expect(page.getByText("Escaping the Torvane...")).toBeVisible();
     await expectSignedIn(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test.describe("revoked", () => {
@@ -149,6 +156,7 @@ test.describe("stored sessions", () => {
       await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"))).toBeNull();
       await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
+      await expectAccessibleAtWidths(page);
     });
   });
 
@@ -158,6 +166,7 @@ test.describe("stored sessions", () => {
     await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
     expect(await receivedRequests("/onboard/hello", "GET")).toEqual([]);
     await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -183,6 +192,7 @@ test.describe("hand-off", () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"));
     expect(stored).toEqual({ token: session.token, user_id: DEMO.userId, name: null });
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("/sso without a user id goes to / and stores nothing", async ({ page }) => {
@@ -194,6 +204,7 @@ test.describe("hand-off", () => {
     await expect(page).toHaveURL(/\/chat$/);
     await expect(page.getByText("Escaping the Torvane...")).toHaveCount(0);
     await expect(page.getByTestId("chat-layout")).toBeVisible();
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -226,5 +237,6 @@ test.describe("logout", () => {
     await expect.poll(() => tokenAccepted(token)).toBe(false);
     expect(await receivedRequests("/auth/session/logout", "POST")).toHaveLength(1);
     await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
+    await expectAccessibleAtWidths(page);
   });
 });

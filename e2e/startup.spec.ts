@@ -2,6 +2,7 @@ import { DEMO } from "../devservice/seed/accounts";
 import {
   controlRequest,
   expect,
+  expectAccessibleAtWidths,
   expectChatScreen,
   expectWelcomeScreen,
   resetService,
@@ -24,6 +25,7 @@ test.describe("start-up", () => {
     expect(await answer?.json()).toEqual({ host: "localhost" });
     expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
     await expectWelcomeScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("a stored domain that discovery confirms is kept without a reload", async ({ page }) => {
@@ -37,6 +39,7 @@ test.describe("start-up", () => {
     expect(loads).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
     await expectWelcomeScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -52,6 +55,7 @@ test.describe("signed in through storage", () => {
       DEMO.userId,
     );
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 
   test("the socket authenticates with every field of the stored session", async ({ page }) => {
@@ -66,5 +70,6 @@ test.describe("signed in through storage", () => {
     const { token: _token, ...rest } = session;
     expect((await sent())[0].packet).toEqual({ type: "Authenticate", token: "[redacted]", ...rest });
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
   });
 });

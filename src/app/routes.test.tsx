@@ -43,6 +43,7 @@ describe("route table", () => {
       ["verify/:token", "/auth"],
       ["onboarding", "/auth"],
       ["/chat", "/"],
+      ["(index)", "/chat"],
       ["*", "/chat"],
       ["/server-settings/:serverId", "/"],
       ["/server-settings/:serverId/:pageId", "/"],

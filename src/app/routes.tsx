@@ -91,7 +91,15 @@ export const routes: RouteObject[] = [
           { path: "onboarding", lazy: onboarding },
         ],
       },
-      { path: "/chat", lazy: chatLayout, children: [{ path: "*", lazy: channelView }] },
+      {
+        path: "/chat",
+        lazy: chatLayout,
+        // The bare "/chat" draws the same view, so the page keeps its main landmark before a channel opens.
+        children: [
+          { index: true, lazy: channelView },
+          { path: "*", lazy: channelView },
+        ],
+      },
       { path: "/server-settings/:serverId", lazy: serverSettings },
       { path: "/server-settings/:serverId/:pageId", lazy: serverSettings },
       { path: "/settings", lazy: settings },

@@ -11,6 +11,8 @@ export const ChannelView = observer(function ChannelView() {
   const channel = useChannel(channelId);
   return (
     <main className="flex min-h-0 flex-1 flex-col" data-testid="channel-view" data-channel-id={channelId}>
+      {/* The header names an open channel; before one opens the page still needs its heading. */}
+      {!channel && <h1 className="sr-only">Chat</h1>}
       {channel && (
         // Keyed by channel: each channel gets its own controller and scroller.
         <MessageListProvider key={channel._id} channelId={channel._id}>

@@ -109,6 +109,8 @@ export function BottomSheet({
           {...bind()}
           data-testid="bottom-sheet"
           data-expanded={expanded ? "true" : "false"}
+          // Expanded, the sheet scrolls: the keyboard needs a stop to scroll it from.
+          tabIndex={expanded ? 0 : undefined}
           className={`flex w-full flex-col rounded-t-2xl bg-base-200 ${
             expanded ? "overflow-y-auto" : "overflow-hidden"
           } ${animationContainerClassName}`}

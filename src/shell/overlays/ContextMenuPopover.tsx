@@ -57,7 +57,8 @@ export function ContextMenuPopover({
   }, [refs, anchorPoint.x, anchorPoint.y]);
 
   return (
-    <FloatingPortal>
+    // Tab leaves the menu, which closes it; the portal's focus guards would only be hidden stops.
+    <FloatingPortal preserveTabOrder={false}>
       <FloatingFocusManager context={context} modal={false} initialFocus={focusFirstItem ? 0 : -1}>
         <div
           ref={(element) => {

@@ -18,7 +18,7 @@ export const ErrorPage = observer(function ErrorPage() {
   const error = useRouteError();
   const privileged = Boolean(client.user?.privileged);
   return (
-    <div
+    <main
       id="error-page"
       className="flex h-full flex-col items-center justify-center gap-4 p-6 pb-[20vh] text-center"
     >
@@ -32,6 +32,6 @@ export const ErrorPage = observer(function ErrorPage() {
       <button type="button" className="btn btn-lg btn-primary" onClick={() => window.location.reload()}>
         Reload and Retry
       </button>
-    </div>
+    </main>
   );
 });
