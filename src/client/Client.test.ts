@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPlatformForTests } from "../platform/platform";
 import { Client, getPlatform, isNativePlatform, ulidPattern } from "./Client";
 import { baseClientOptions } from "./ClientOptions";
-import { FakeApi } from "./testing/FakeApi";
 import {
   CHANNEL_ID,
   configuration,
@@ -12,6 +11,7 @@ import {
   SELF_ID,
   SERVER_ID,
 } from "./testing/fixtures";
+import { RecordingTransport } from "./testing/RecordingTransport";
 
 const SYSTEM = "00000000000000000000000000";
 
@@ -21,9 +21,8 @@ afterEach(() => {
 });
 
 function clientWithApi() {
-  const client = new Client({ apiURL: "http://api.test" });
-  const api = new FakeApi();
-  client.api = api.asApi();
+  const api = new RecordingTransport({ refuseUnanswered: true });
+  const client = new Client({ apiURL: "http://api.test" }, undefined, { transport: api.send });
   return { client, api };
 }
 
@@ -66,15 +65,17 @@ describe("service configuration", () => {
   };
 
   it("is read once and carries the discovered addresses", async () => {
+    const api = new RecordingTransport({ refuseUnanswered: true }).on("get", "/", () =>
+      structuredClone(announced),
+    );
     const client = new Client({}, undefined, {
       serviceAddresses: {
         websocketURL: "ws://api.localhost:14701",
         filesBaseURL: "http://files2.localhost:14700",
         proxyBaseURL: "http://proxy.localhost:14700",
       },
+      transport: api.send,
     });
-    const api = new FakeApi().on("GET /", () => structuredClone(announced));
-    client.api = api.asApi();
     await client.fetchConfiguration();
     await client.fetchConfiguration();
     expect(api.paths()).toEqual(["GET /"]);
@@ -92,7 +93,8 @@ describe("service configuration", () => {
   it("is read once by callers that overlap", async () => {
     const { client, api } = clientWithApi();
     api.on(
-      "GET /",
+      "get",
+      "/",
       () => new Promise((resolve) => setTimeout(() => resolve(structuredClone(announced)), 10)),
     );
     await Promise.all([client.fetchConfiguration(), client.fetchConfiguration()]);
@@ -101,10 +103,10 @@ describe("service configuration", () => {
 
   it("is tried again after a failed read, which leaves it unset", async () => {
     const { client, api } = clientWithApi();
-    api.on("GET /", new Error("Network Error"));
+    api.on("get", "/", new Error("Network Error"));
     await expect(client.fetchConfiguration()).rejects.toThrow("Network Error");
     expect(client.configuration).toBeUndefined();
-    api.on("GET /", structuredClone(announced));
+    api.on("get", "/", structuredClone(announced));
     await client.fetchConfiguration();
     expect(api.paths()).toEqual(["GET /", "GET /"]);
   });
@@ -335,7 +337,7 @@ describe("invites", () => {
 
   it("joins a campus and fetches it with its channels", async () => {
     const { client, api } = clientWithApi();
-    api.on("POST /invites/a%2Fb", {
+    api.on("post", "/invites/a%2Fb", {
       type: "Server",
       server: { _id: SERVER_ID, owner: OTHER_ID, name: "Joined", channels: [CHANNEL_ID] },
       channels: [{ _id: CHANNEL_ID, channel_type: "TextChannel", server: SERVER_ID, name: "general" }],
@@ -349,7 +351,7 @@ describe("invites", () => {
   it("hands back the group of a group invite that the service has joined", async () => {
     const { client, api } = clientWithApi();
     const groupId = "01HZZZZZZZZZZZZZZZZZZZZGR9";
-    api.on("POST /invites/grp", {
+    api.on("post", "/invites/grp", {
       type: "Group",
       channel: { _id: groupId, channel_type: "Group", recipients: [SELF_ID], name: "Study" },
     });
@@ -359,13 +361,13 @@ describe("invites", () => {
 
   it("fails with Unsupported invite type. for anything else", async () => {
     const { client, api } = clientWithApi();
-    api.on("POST /invites/x", { type: "Bot" });
+    api.on("post", "/invites/x", { type: "Bot" });
     await expect(client.joinInvite("x")).rejects.toThrow("Unsupported invite type.");
   });
 
   it("fetches and deletes by code, one encoded segment", async () => {
     const { client, api } = clientWithApi();
-    api.on("GET /invites/a%3Fb", { type: "Server", code: "a?b" }).on("DELETE /invites/a%3Fb", {});
+    api.on("get", "/invites/a%3Fb", { type: "Server", code: "a?b" }).on("delete", "/invites/a%3Fb", {});
     await client.fetchInvite("a?b");
     await client.deleteInvite("a?b");
     expect(api.paths()).toEqual(["GET /invites/a%3Fb", "DELETE /invites/a%3Fb"]);
@@ -377,7 +379,8 @@ describe("settings", () => {
     const { client, api } = clientWithApi();
     let answered = false;
     api.on(
-      "POST /sync/settings_json",
+      "post",
+      "/sync/settings_json",
       () =>
         new Promise((resolve) =>
           setTimeout(() => {
@@ -389,7 +392,7 @@ describe("settings", () => {
     client.settings = { ...client.settings, server_order: [SERVER_ID] };
     await client.saveSettings();
     expect(answered).toBe(false);
-    expect(api.requests[0].params).toEqual({
+    expect(api.requests[0].body).toEqual({
       server_order: [SERVER_ID],
       notifications: { server: {}, channel: {} },
       search_history: [],
@@ -400,7 +403,8 @@ describe("settings", () => {
     const { client, api } = clientWithApi();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     api.on(
-      "POST /sync/settings_json",
+      "post",
+      "/sync/settings_json",
       Object.assign(new Error("Request failed with status code 500"), { status: 500 }),
     );
     const failed = new Promise((resolve) => client.once("settings/save_failed", resolve));
@@ -419,18 +423,14 @@ describe("session operations", () => {
     const { client, api } = connectedClient();
     client.configuration = undefined;
     const fake = api;
-    // updateHeaders replaces the HTTP object; keep the fake in place.
-    client.updateHeaders = () => {
-      client.api = fake.asApi();
-    };
     fake
-      .on("GET /", structuredClone(configuration))
-      .on("GET /onboard/hello", { onboarding: true })
-      .on("POST /onboard/complete", {});
+      .on("get", "/", structuredClone(configuration))
+      .on("get", "/onboard/hello", { onboarding: true })
+      .on("post", "/onboard/complete", {});
     const onboard = await client.useExistingSession({ token: "t", user_id: SELF_ID });
     expect(typeof onboard).toBe("function");
     await onboard!("newname", false);
-    expect(fake.requests.map((request) => [request.method, request.path, request.params])).toEqual([
+    expect(fake.requests.map((request) => [request.method, request.path, request.body])).toEqual([
       ["get", "/", undefined],
       ["get", "/onboard/hello", undefined],
       ["post", "/onboard/complete", { username: "newname" }],
@@ -439,7 +439,7 @@ describe("session operations", () => {
 
   it("completing the onboarding opens the connection without waiting for Ready", async () => {
     const { client, api, sockets } = connectedClient({ heartbeat: 0 });
-    api.on("POST /onboard/complete", {});
+    api.on("post", "/onboard/complete", {});
     await client.completeOnboarding({ username: "newname" }, true);
     expect(sockets.sockets).toHaveLength(1);
     expect(client.websocket.ready).toBe(false);
@@ -448,11 +448,8 @@ describe("session operations", () => {
   it("login keeps the service's answer as the session and waits for Ready", async () => {
     const { client, api, sockets } = connectedClient({ heartbeat: 0 });
     client.session = undefined;
-    client.updateHeaders = () => {
-      client.api = api.asApi();
-    };
     const answer = { result: "Success", _id: "s-9", user_id: SELF_ID, token: "tok-9", name: "web" };
-    api.on("POST /auth/session/login", answer).on("GET /onboard/hello", { onboarding: false });
+    api.on("post", "/auth/session/login", answer).on("get", "/onboard/hello", { onboarding: false });
     const login = client.login({ email: "a@b.test", password: "pw" });
     await vi.waitFor(() => expect(sockets.sockets).toHaveLength(1));
     sockets.last.open();
@@ -463,14 +460,14 @@ describe("session operations", () => {
     expect(api.requests[0]).toEqual({
       method: "post",
       path: "/auth/session/login",
-      params: { email: "a@b.test", password: "pw" },
+      body: { email: "a@b.test", password: "pw" },
     });
     expect(sockets.last.sentOfType("Authenticate")[0]).toMatchObject({ token: "tok-9", user_id: SELF_ID });
   });
 
   it("login refuses an answer that asks for MFA", async () => {
     const { client, api } = connectedClient();
-    api.on("POST /auth/session/login", { result: "MFA", ticket: "tk", allowed_methods: ["Totp"] });
+    api.on("post", "/auth/session/login", { result: "MFA", ticket: "tk", allowed_methods: ["Totp"] });
     await expect(client.login({ email: "a@b", password: "p" })).rejects.toThrow("MFA not implemented!");
   });
 
@@ -478,7 +475,7 @@ describe("session operations", () => {
     const { client, api } = connectedClient();
     const steps: string[] = [];
     client.on("logout", () => steps.push("logout"));
-    api.on("POST /auth/session/logout", () => {
+    api.on("post", "/auth/session/logout", () => {
       steps.push("request");
       return {};
     });
@@ -490,7 +487,7 @@ describe("session operations", () => {
 
   it("a failed logout request leaves the client as it was", async () => {
     const { client, api } = connectedClient();
-    api.on("POST /auth/session/logout", new Error("Request failed with status code 500"));
+    api.on("post", "/auth/session/logout", new Error("Request failed with status code 500"));
     await expect(client.logout()).rejects.toThrow();
     expect(client.session).toBeDefined();
   });

@@ -17,11 +17,28 @@ interface Route {
   reply: Reply;
 }
 
+export interface RecordingTransportOptions {
+  /** Refuse requests no script answers with a 404, as the service would, instead of answering nothing. */
+  refuseUnanswered?: boolean;
+}
+
 export class RecordingTransport {
   readonly requests: RecordedRequest[] = [];
   /** Headers of each request, in the order of `requests`. */
   readonly headers: Record<string, string>[] = [];
   private readonly routes: Route[] = [];
+
+  constructor(private readonly options: RecordingTransportOptions = {}) {}
+
+  /** Forgets every scripted answer. */
+  clearAnswers(): void {
+    this.routes.length = 0;
+  }
+
+  /** Each request as "METHOD /path". */
+  paths(): string[] {
+    return this.requests.map((request) => `${request.method.toUpperCase()} ${request.path}`);
+  }
 
   /** Answers matching requests with the value, or with what the function returns or throws. */
   on(method: Method, path: string | RegExp, reply: (request: RecordedRequest) => unknown): this;
@@ -50,7 +67,12 @@ export class RecordingTransport {
         entry.method === method &&
         (typeof entry.path === "string" ? entry.path === url : entry.path.test(url)),
     );
-    if (!route) return undefined;
-    return typeof route.reply === "function" ? route.reply(request) : route.reply;
+    if (!route) {
+      if (!this.options.refuseUnanswered) return undefined;
+      throw new RequestError(`No answer for ${method.toUpperCase()} ${url}`, { status: 404 });
+    }
+    const value = typeof route.reply === "function" ? route.reply(request) : route.reply;
+    if (value instanceof Error) throw value;
+    return value;
   };
 }

@@ -1,6 +1,6 @@
 import { Client, type ServiceConfiguration } from "../Client";
-import { FakeApi } from "./FakeApi";
 import { fakeSocketFactory } from "./FakeSocket";
+import { RecordingTransport } from "./RecordingTransport";
 
 export const SELF_ID = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 export const OTHER_ID = "01HZZZZZZZZZZZZZZZZZZ07HER";
@@ -17,14 +17,17 @@ export const configuration: ServiceConfiguration = {
   },
 };
 
-/** A client with a held configuration and session, a fake socket factory and a fake HTTP object. */
+/**
+ * A client with a held configuration and session, a fake socket factory and a transport that
+ * records every request and refuses those no script answers.
+ */
 export function connectedClient(options: ConstructorParameters<typeof Client>[0] = {}) {
   const sockets = fakeSocketFactory();
+  const api = new RecordingTransport({ refuseUnanswered: true });
   const client = new Client({ apiURL: "http://api.test", ...options }, undefined, {
     createSocket: sockets.create,
+    transport: api.send,
   });
-  const api = new FakeApi();
-  client.api = api.asApi();
   client.configuration = structuredClone(configuration);
   client.session = { token: "secret-token-1", user_id: SELF_ID, _id: "session-1", name: "test" };
   return { client, api, sockets };

@@ -1,8 +1,9 @@
 import { autorun } from "mobx";
 import { decodeTime } from "ulid";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeApi } from "../testing/FakeApi";
+import { API } from "../api/API";
 import { CHANNEL_ID, connectedClient, SELF_ID, SERVER_ID } from "../testing/fixtures";
+import { RecordingTransport } from "../testing/RecordingTransport";
 
 const NOW = Date.UTC(2027, 0, 1, 5, 0, 0);
 const A = "01HZZZZZZZZZZZZZZZZZZZZZZA";
@@ -16,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 
 function setUp() {
   const { client, api } = connectedClient({ ackRateLimiter: true });
-  api.on(`PUT /channels/${CHANNEL_ID}/ack/${A}`, {});
+  api.on("put", `/channels/${CHANNEL_ID}/ack/${A}`, {});
   const channel = client.channels.createObj({
     _id: CHANNEL_ID,
     channel_type: "TextChannel",
@@ -68,8 +69,8 @@ describe("read markers", () => {
 
   it("markRead without an id stores a ULID of now and acknowledges it through the limiter", async () => {
     const { unreads, api, channel } = setUp();
-    api.answers.clear();
-    api.on(`PUT /channels/${CHANNEL_ID}/ack/`, {});
+    api.clearAnswers();
+    api.on("put", `/channels/${CHANNEL_ID}/ack/`, {});
     const ack = vi.spyOn(channel, "ack");
     unreads.markRead(CHANNEL_ID, undefined, true);
     const stored = unreads.getUnread(CHANNEL_ID)!.last_id!;
@@ -108,10 +109,10 @@ describe("loading", () => {
 
   it("sync reads the service's list and lays it over the held entries", async () => {
     const { client } = setUp();
-    const api = new FakeApi().on("GET /sync/unreads", [
+    const api = new RecordingTransport({ refuseUnanswered: true }).on("get", "/sync/unreads", [
       { _id: { channel: CHANNEL_ID, user: SELF_ID }, last_id: B },
     ]);
-    client.api = api.asApi();
+    client.api = new API({ baseURL: "http://api.test", transport: api.send });
     client.unreads.markRead(A, A);
     await client.unreads.sync();
     expect(client.unreads.getUnread(CHANNEL_ID)).toEqual({ last_id: B });

@@ -132,7 +132,7 @@ describe("the frame queue", () => {
 
     let releaseFetch!: (value: unknown) => void;
     const unknownChannel = "01HZZZZZZZZZZZZZZZZZZZZNEW";
-    api.on(`GET /channels/${unknownChannel}`, () => new Promise((resolve) => (releaseFetch = resolve)));
+    api.on("get", `/channels/${unknownChannel}`, () => new Promise((resolve) => (releaseFetch = resolve)));
 
     const order: string[] = [];
     client.on("packet", (packet) => order.push(`packet ${packet.type}`));
@@ -167,7 +167,7 @@ describe("the frame queue", () => {
     const { client, sockets, api } = connectedClient();
     const socket = await bringUp(client, sockets);
     vi.spyOn(console, "error").mockImplementation(() => {});
-    api.on("GET /channels/01HZZZZZZZZZZZZZZZZZZZZZZZZZ", new Error("Request failed with status code 500"));
+    api.on("get", "/channels/01HZZZZZZZZZZZZZZZZZZZZZZZZZ", new Error("Request failed with status code 500"));
 
     const deleted = vi.fn();
     client.on("message/delete", deleted);

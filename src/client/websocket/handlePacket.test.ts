@@ -225,8 +225,8 @@ describe("new messages", () => {
     const { client, api, deliver } = await setUp();
     const joined = "01HZZZZZZZZZZZZZZZZZZJ0NED";
     const channel = "01HZZZZZZZZZZZZZZZZZZZGR0P";
-    api.on(`GET /users/${joined}`, { _id: joined, username: "newbie" });
-    api.on(`GET /channels/${channel}`, {
+    api.on("get", `/users/${joined}`, { _id: joined, username: "newbie" });
+    api.on("get", `/channels/${channel}`, {
       _id: channel,
       channel_type: "Group",
       recipients: [SELF_ID],
@@ -244,7 +244,7 @@ describe("new messages", () => {
   it("fetches the campus and the author's member record of a campus channel before raising message", async () => {
     const { client, api, deliver } = await setUp();
     const stranger = "01HZZZZZZZZZZZZZZZZZSTRANG";
-    api.on(`GET /servers/${SERVER_ID}/members/${stranger}`, {
+    api.on("get", `/servers/${SERVER_ID}/members/${stranger}`, {
       _id: { server: SERVER_ID, user: stranger },
       joined_at: "2026-01-01T00:00:00.000Z",
     });
@@ -343,7 +343,7 @@ describe("campus membership", () => {
     const { client, api, deliver } = await setUp();
     const joiner = "01HZZZZZZZZZZZZZZZZZZJ0NER";
     let release!: (value: unknown) => void;
-    api.on(`GET /users/${joiner}`, () => new Promise((resolve) => (release = resolve)));
+    api.on("get", `/users/${joiner}`, () => new Promise((resolve) => (release = resolve)));
     const order: string[] = [];
     client.on("member/join", (member) => order.push(`join ${member._id.user}`));
     client.on("message/delete", (id) => order.push(`delete ${id}`));
