@@ -4,8 +4,12 @@ import type { Attachment } from "../../client/entities/Attachment";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
 import { isolated } from "../../shell/display/isolated";
+import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
+import coinImage from "./coin.svg";
+import { ProfileActions } from "./ProfileActions";
+import { ProfileDetails } from "./ProfileDetails";
 
 export interface UserProfile {
   content?: string | null;
@@ -29,10 +33,45 @@ export function statusLine(user: Pick<User, "online" | "status">): string {
 export interface ProfileContentProps {
   user: User;
   serverId?: string;
+  /** A close button while the card is inside a dialog. */
+  withCloseButton?: boolean;
+}
+
+function CoinButton() {
+  return (
+    <Tooltip
+      placement="bottom"
+      content={
+        <span className="block text-center">
+          Coins are earned by advancing on your Questline.
+          <br />
+          Use Coins to buy perks throughout The Vantor.
+          <br />
+          <br />
+          Coming Soon!
+        </span>
+      }
+    >
+      <button
+        type="button"
+        aria-label="Coins"
+        className="btn btn-outline btn-xs absolute right-3 bottom-3 gap-1 border-white/60 text-white"
+      >
+        <img src={coinImage} alt="" width={24} height={24} className="rounded-full" />
+        <span aria-hidden="true" className="blur-[3px]">
+          999
+        </span>
+      </button>
+    </Tooltip>
+  );
 }
 
 /** A user's card: background, avatar, name and status, then the biography. */
-export const ProfileContent = observer(function ProfileContent({ user, serverId = "" }: ProfileContentProps) {
+export const ProfileContent = observer(function ProfileContent({
+  user,
+  serverId = "",
+  withCloseButton = false,
+}: ProfileContentProps) {
   const client = useClient();
   const { data: profile } = useQuery({
     queryKey: ["profile", user._id],
@@ -56,12 +95,15 @@ export const ProfileContent = observer(function ProfileContent({ user, serverId 
             </span>
           </div>
         </div>
+        <CoinButton />
+        <ProfileActions user={user} withCloseButton={withCloseButton} />
       </div>
       {profile?.content && (
         <p className="whitespace-pre-wrap break-words p-4 text-sm" data-testid="profile-bio">
           {profile.content}
         </p>
       )}
+      <ProfileDetails user={user} serverId={serverId} />
     </div>
   );
 });

@@ -1,13 +1,23 @@
+import { useAtomValue } from "jotai";
+import { observer } from "mobx-react-lite";
+import { serverIdAtom } from "../../client/state/chatLocation";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { PlaceholderDialog } from "../../shell/dialogs/PlaceholderDialog";
+import { useUser } from "../../shell/display/useUser";
+import { Modal } from "../../shell/overlays/Modal";
+import { ProfileContent } from "./ProfileContent";
 
-export default function ProfileDialog({ params, onClose }: DialogProps<"profile">) {
+export { ProfileContent };
+
+/** The card of one user in a modal, for the given campus or else the one open now. */
+const ProfileDialog = observer(function ProfileDialog({ params, onClose }: DialogProps<"profile">) {
+  const user = useUser(params.userId);
+  const current = useAtomValue(serverIdAtom);
+  if (!user) return null;
   return (
-    <PlaceholderDialog
-      title="Profile"
-      note="The profile card of this user appears here."
-      detail={`User ${params.userId}`}
-      onClose={onClose}
-    />
+    <Modal onClose={onClose} className="p-0" aria-label={`Profile of ${user.username}`}>
+      <ProfileContent user={user} serverId={params.serverId ?? current} withCloseButton />
+    </Modal>
   );
-}
+});
+
+export default ProfileDialog;
