@@ -9,6 +9,7 @@ import { createTestClient } from "../client/testing/testClient";
 import { CampusTitle } from "../settings/server/CampusTitle";
 import { RoleName } from "../shell/display/RoleName";
 import { Username } from "../shell/display/Username";
+import { ContextMenuSheet } from "../shell/overlays/ContextMenuSheet";
 import { withClient } from "../testing/withClient";
 
 // An override that is never closed, as a hostile name carries it.
@@ -37,6 +38,11 @@ const PIECES: [string, (client: ReturnType<typeof world>) => ReactElement, strin
   ["a channel name", () => <ChannelMention match={CHANNEL} />, "channel"],
   ["a status line", (client) => <ProfileContent user={client.users.get(USER) as never} />, "status"],
   ["a campus name", (client) => <CampusTitle server={client.servers.get(SERVER) as never} />, "campus"],
+  [
+    "a menu's title",
+    () => <ContextMenuSheet content={{ title: `${RLO}menu`, items: [] }} onClose={() => {}} />,
+    "menu",
+  ],
 ];
 
 describe("text other people wrote", () => {

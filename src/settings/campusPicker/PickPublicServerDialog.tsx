@@ -11,6 +11,7 @@ import { useClient } from "../../client/react/useClient";
 import { Analytics } from "../../shell/config/Analytics";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { isolated } from "../../shell/display/isolated";
 import { Modal, ModalActions, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
 import type { ModalHandle } from "../../shell/overlays/ModalContext";
 import { ChevronRightIcon } from "../icons";
@@ -72,9 +73,9 @@ const PickPublicServerDialog = observer(function PickPublicServerDialog({
                   endIcon={<ChevronRightIcon size={18} />}
                   onClick={() => setSelectedId(campus._id)}
                 >
-                  <span className="font-semibold normal-case">{campus.name}</span>
+                  <span {...isolated("font-semibold normal-case")}>{campus.name}</span>
                   {typeof campus.description === "string" && campus.description && (
-                    <span className="block text-sm opacity-70">{campus.description}</span>
+                    <span {...isolated("block text-sm opacity-70")}>{campus.description}</span>
                   )}
                 </ListButton>
               ))}
@@ -82,7 +83,9 @@ const PickPublicServerDialog = observer(function PickPublicServerDialog({
           </>
         ) : (
           <>
-            <h2 className="mb-3 font-bold">Introduction to {selected.name}</h2>
+            <h2 className="mb-3 font-bold">
+              Introduction to <span {...isolated()}>{selected.name}</span>
+            </h2>
             {video ? (
               <div className="relative aspect-video w-full">
                 <span className="loading loading-spinner absolute inset-0 m-auto" aria-hidden="true" />
@@ -112,7 +115,7 @@ const PickPublicServerDialog = observer(function PickPublicServerDialog({
             onClick={() => join.mutate(selected._id)}
           >
             {join.isPending && <span className="loading loading-spinner loading-sm" aria-hidden="true" />}
-            Choose {selected.name}
+            Choose <span {...isolated()}>{selected.name}</span>
           </button>
         </ModalActions>
       )}

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { isolated } from "../display/isolated";
 import { BottomSheet } from "./BottomSheet";
 import { ContextMenuItems, menuRole, moveMenuFocus } from "./ContextMenuItems";
 import type { ContextMenuContent } from "./contextMenuContent";
@@ -23,7 +24,7 @@ export function ContextMenuSheet({ content, onClose }: ContextMenuSheetProps) {
     >
       {content.title && (
         <ModalHeader>
-          <span className="font-medium">{content.title}</span>
+          <span {...isolated("font-medium")}>{content.title}</span>
         </ModalHeader>
       )}
       <div
