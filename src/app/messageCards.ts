@@ -1,7 +1,11 @@
-// Cards that the learning layer draws under messages, in the order they stand.
+// Cards that the learning layer draws under messages, in the order they stand. Their code (and the
+// message text renderer it draws with) loads with the first message list, not with the first screen.
+import { lazy } from "react";
 import { registerMessageCard } from "../chat/messages/messageCards";
-import { MessageCourses } from "../learning/courses/MessageCourses";
-import { MessageQuizzes } from "../learning/quiz/MessageQuizzes";
 
-registerMessageCard(MessageQuizzes);
-registerMessageCard(MessageCourses);
+registerMessageCard(
+  lazy(() => import("../learning/quiz/MessageQuizzes").then((m) => ({ default: m.MessageQuizzes }))),
+);
+registerMessageCard(
+  lazy(() => import("../learning/courses/MessageCourses").then((m) => ({ default: m.MessageCourses }))),
+);

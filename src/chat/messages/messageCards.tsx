@@ -1,6 +1,6 @@
 // Cards under a message that screens of the learning layer draw (quizzes, courses). Chat can't
 // import them, so the composition root registers them here.
-import type { ComponentType } from "react";
+import { type ComponentType, Suspense } from "react";
 import type { Message } from "../../client/entities/Message";
 
 type MessageCard = ComponentType<{ message: Message }>;
@@ -13,5 +13,10 @@ export function registerMessageCard(card: MessageCard): void {
 
 /** Every registered card kind for one message, in the order registered. */
 export function MessageCards({ message }: { message: Message }) {
-  return cards.map((Card, index) => <Card key={Card.displayName ?? index} message={message} />);
+  // A card whose code is still loading draws nothing yet.
+  return cards.map((Card, index) => (
+    <Suspense key={Card.displayName ?? index} fallback={null}>
+      <Card message={message} />
+    </Suspense>
+  ));
 }
