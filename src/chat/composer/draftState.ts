@@ -1,0 +1,110 @@
+import { atom, type PrimitiveAtom } from "jotai";
+import type { PendingFile } from "../../shell/files/PendingFile";
+
+/** The composer state of one channel; an empty draft has no fields. */
+export interface Draft {
+  content?: string;
+  replies?: { id: string; mention: boolean }[];
+  /** The message being edited. */
+  editing_id?: string;
+  /** Set by the first send of the draft, so every retry carries the same one. */
+  nonce?: string;
+}
+
+/** Where drafts are kept across reloads; logout empties it with the rest of local storage. */
+export interface DraftStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+const storageKey = (channelId: string) => `draft_${channelId}`;
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+/** A stored draft as written by this page; anything else in its place reads as an empty draft. */
+function readDraft(stored: string | null): Draft {
+  if (!stored) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return {};
+  }
+  if (typeof value !== "object" || value === null) return {};
+  const record = value as Record<string, unknown>;
+  const draft: Draft = {};
+  if (isText(record.content)) draft.content = record.content;
+  if (isText(record.editing_id)) draft.editing_id = record.editing_id;
+  if (isText(record.nonce)) draft.nonce = record.nonce;
+  if (Array.isArray(record.replies)) {
+    const replies = record.replies.filter(
+      (reply): reply is { id: string; mention: boolean } =>
+        typeof reply === "object" && reply !== null && isText(reply.id) && typeof reply.mention === "boolean",
+    );
+    if (replies.length) draft.replies = replies.map(({ id, mention }) => ({ id, mention }));
+  }
+  return draft;
+}
+
+function pageStorage(): DraftStorage | undefined {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    // Storage the browser refuses (a sandboxed frame) leaves drafts in memory only.
+    return undefined;
+  }
+}
+
+/** One draft atom per channel, read from storage when first asked for and written back on change. */
+export function createDraftFamily(storage: DraftStorage | undefined = pageStorage()) {
+  const atoms = new Map<string, PrimitiveAtom<Draft>>();
+  return (channelId: string): PrimitiveAtom<Draft> => {
+    let member = atoms.get(channelId);
+    if (member) return member;
+    const key = storageKey(channelId);
+    let initial: Draft = {};
+    try {
+      initial = readDraft(storage?.getItem(key) ?? null);
+    } catch {
+      // Storage that can't be read: the draft starts empty.
+    }
+    const held = atom<Draft>(initial);
+    member = atom(
+      (get) => get(held),
+      (_get, set, next: Draft | ((previous: Draft) => Draft)) => {
+        set(held, (previous) => {
+          const draft = typeof next === "function" ? next(previous) : next;
+          try {
+            if (Object.keys(draft).length === 0) storage?.removeItem(key);
+            else storage?.setItem(key, JSON.stringify(draft));
+          } catch {
+            // A full storage keeps the draft for this page only.
+          }
+          return draft;
+        });
+      },
+    ) as PrimitiveAtom<Draft>;
+    atoms.set(channelId, member);
+    return member;
+  };
+}
+
+/** The page's drafts, one per channel. */
+export const draftFamily = createDraftFamily();
+
+/** Files chosen for each channel's next message; page memory only, as files can't be stored. */
+export const pendingAttachmentsFamily = (() => {
+  const atoms = new Map<string, PrimitiveAtom<PendingFile[]>>();
+  return (channelId: string): PrimitiveAtom<PendingFile[]> => {
+    let member = atoms.get(channelId);
+    if (!member) {
+      member = atom<PendingFile[]>([]);
+      atoms.set(channelId, member);
+    }
+    return member;
+  };
+})();
+
+/** Nonces of the messages whose send is under way; their rows are drawn faded. */
+export const sendingNoncesAtom = atom<ReadonlySet<string>>(new Set<string>());
