@@ -7,6 +7,7 @@ import { getAppNavigator } from "../../client/state/navigation";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useModal } from "../../shell/overlays/ModalContext";
@@ -140,7 +141,7 @@ export const FriendRow = observer(function FriendRow({
       <button type="button" className="flex min-w-0 flex-1 items-center gap-3 text-left">
         <UserAvatar userId={user._id} size={36} status />
         <span className="flex min-w-0 flex-col">
-          <span className="truncate">{user.username}</span>
+          <span {...isolated("truncate")}>{user.username}</span>
           <span className="truncate text-xs opacity-80">{subtitle}</span>
         </span>
       </button>

@@ -10,6 +10,7 @@ import { serverIdAtom } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { Analytics } from "../../shell/config/Analytics";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { isolated } from "../../shell/display/isolated";
 import { RoleChip } from "../../shell/display/RoleChip";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { ServerIcon } from "../navigation/ServerIcon";
@@ -34,7 +35,7 @@ const MutualCampuses = observer(function MutualCampuses({ user }: { user: User }
       <h3 className="text-sm font-semibold uppercase">Mutual Campuses</h3>
       <div className="flex min-h-12 flex-wrap gap-2" data-testid="mutual-campuses">
         {servers.map((server) => (
-          <Tooltip key={server._id} content={server.name}>
+          <Tooltip key={server._id} content={<span {...isolated()}>{server.name}</span>}>
             <button
               type="button"
               aria-label={server.name}

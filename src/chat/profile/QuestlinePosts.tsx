@@ -9,6 +9,7 @@ import { useClient } from "../../client/react/useClient";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { isolated } from "../../shell/display/isolated";
 import { QuestlineBadge } from "../channels/QuestlineBadge";
 import { Markdown } from "../markdown/Markdown";
 import { ServerIcon } from "../navigation/ServerIcon";
@@ -62,7 +63,9 @@ const Post = observer(function Post({ message }: { message: Message }) {
               go(channelPath);
             }}
           >
-            <EmojiText text={channel.displayName ?? ""} />
+            <span {...isolated()}>
+              <EmojiText text={channel.displayName ?? ""} />
+            </span>
           </a>
         </span>
       </div>
@@ -101,7 +104,9 @@ export const QuestlinePosts = observer(function QuestlinePosts({ user }: { user:
     <section aria-label="Questline" className="flex flex-col gap-2">
       <h3 className="flex items-center gap-2 text-sm font-semibold">
         <QuestlineBadge hideTooltip />
-        {user.username}'s Questline
+        <span>
+          <span {...isolated()}>{user.username}</span>'s Questline
+        </span>
       </h3>
       {body}
     </section>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { forwardRef, type HTMLAttributes } from "react";
 import type { Member } from "../../client/entities/Member";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { isolated } from "../../shell/display/isolated";
 import { DEFAULT_ROLE_COLOUR, safeColour } from "../../shell/display/roleColour";
 
 export interface RolePickerProps extends HTMLAttributes<HTMLFieldSetElement> {
@@ -45,7 +46,9 @@ export const RolePicker = observer(
                 className="h-3 w-3 shrink-0 rounded-full"
                 style={{ background: safeColour(role.colour) ?? DEFAULT_ROLE_COLOUR }}
               />
-              <EmojiText text={role.name} />
+              <span {...isolated()}>
+                <EmojiText text={role.name} />
+              </span>
             </button>
           );
         })}
