@@ -11,12 +11,6 @@ import { useLearningTracks } from "./learningTracks";
 
 const QUIZ_REFETCH_DELAY_MS = 1000;
 
-declare global {
-  interface Window {
-    onQuizComplete?: () => void;
-  }
-}
-
 export function LearningRoute() {
   const { serverId = "", courseId = "" } = useParams();
   const query = useLearningTracks(serverId);
