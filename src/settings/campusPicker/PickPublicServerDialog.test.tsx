@@ -78,7 +78,7 @@ describe("the campus picker", () => {
     await userEvent.click(screen.getByRole("button", { name: /Torvane Campus/ }));
     const frame = screen.getByTitle("Torvane Campus");
     expect(frame.getAttribute("src")).toMatch(/^https:\/\/player\.vimeo\.com\/video\/\d+\?autoplay=0&h=/);
-    expect(frame).toHaveAttribute("allow", "fullscreen; picture-in-picture");
+    expect(frame.getAttribute("allow")).toBe("fullscreen; picture-in-picture");
   });
 
   it("joins, tracks it and lands on the campus's learning centre 30 ms later", async () => {
