@@ -1,9 +1,9 @@
-// Dialogs of the layers above the shell. The profile card opens from nearly every screen, so it is
-// part of the main bundle; the others load as their own parts on first use.
-import * as ProfileDialog from "../chat/profile/ProfileDialog";
-import { registerDialogLoader, registerDialogModule } from "../shell/dialogs/dialogRegistry";
+// Dialogs of the layers above the shell; each loads as its own part on first use. The profile card
+// arrives with every signed-in screen (see holdProfileCard), which then holds it; the loader here only
+// serves a page that opens it before any such screen.
+import { registerDialogLoader } from "../shell/dialogs/dialogRegistry";
 
-registerDialogModule("profile", ProfileDialog);
+registerDialogLoader("profile", () => import("../chat/profile/ProfileDialog"));
 registerDialogLoader("picture_editor", () => import("../settings/profile/PictureEditorDialog"));
 registerDialogLoader("channel_settings", () => import("../chat/channels/ChannelSettingsDialog"));
 registerDialogLoader("mfa_enable", () => import("../settings/account/MFAEnableDialog"));

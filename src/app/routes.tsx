@@ -9,6 +9,7 @@ import { OpenTarget } from "../shell/router/OpenTarget";
 import { ErrorPage } from "../shell/startup/ErrorPage";
 import { LoadingScreen } from "../shell/startup/LoadingScreen";
 import { RootLayout } from "../shell/startup/RootLayout";
+import { holdProfileCard } from "./profileCard";
 
 /**
  * A screen whose code loads when the router first goes to it, so the first screen carries little more
@@ -16,6 +17,11 @@ import { RootLayout } from "../shell/startup/RootLayout";
  */
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
   return async () => ({ Component: pick(await load()) });
+}
+
+/** A signed-in screen: the profile card, which opens from all of them, arrives with it. */
+function signedInScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  return screen(async () => (await Promise.all([load(), holdProfileCard()]))[0], pick);
 }
 
 const login = screen(
@@ -38,23 +44,23 @@ const onboarding = screen(
   () => import("../shell/access/OnboardingPage"),
   (m) => m.OnboardingPage,
 );
-const chatLayout = screen(
+const chatLayout = signedInScreen(
   () => import("../chat/ChatLayout"),
   (m) => m.ChatLayout,
 );
-const channelView = screen(
+const channelView = signedInScreen(
   () => import("../chat/ChannelView"),
   (m) => m.ChannelView,
 );
-const serverSettings = screen(
+const serverSettings = signedInScreen(
   () => import("../settings/ServerSettingsScreen"),
   (m) => m.ServerSettingsScreen,
 );
-const settings = screen(
+const settings = signedInScreen(
   () => import("../settings/SettingsScreen"),
   (m) => m.SettingsScreen,
 );
-const learning = screen(
+const learning = signedInScreen(
   () => import("../learning/LearningRoute"),
   (m) => m.LearningRoute,
 );
