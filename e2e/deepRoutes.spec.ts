@@ -41,12 +41,17 @@ test.describe("routes that work before drawing", () => {
     });
   });
 
-  test("/open/saved opens the saved messages", async ({ page }) => {
-    await signInThroughStorage(page, DEMO);
-    await page.goto("/open/saved");
-    await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoSaved}$`));
-    await expectChatScreen(page);
-    await expectAccessibleAtWidths(page);
+  test.describe("the saved messages", () => {
+    // They hold a link to an invite that no longer exists; its card asks and is refused.
+    test.use({ allowedConsoleErrors: [/status of 404/] });
+
+    test("/open/saved opens the saved messages", async ({ page }) => {
+      await signInThroughStorage(page, DEMO);
+      await page.goto("/open/saved");
+      await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoSaved}$`));
+      await expectChatScreen(page);
+      await expectAccessibleAtWidths(page);
+    });
   });
 
   test("/open/<user> opens the direct message with that user, in place", async ({ page }) => {

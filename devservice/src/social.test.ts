@@ -187,6 +187,23 @@ describe("moderation", () => {
     });
   });
 
+  it("summarises the online members under a hoisted role, and counts everyone", async () => {
+    const summary = async () =>
+      (
+        await request<{ total_online: number; member_count: number; hoisted_users: { _id: string }[] }>(
+          service,
+          "GET",
+          `/servers/${SERVERS.torvane}/members_summary`,
+          { token: demo },
+        )
+      ).body;
+    // Nobody has a socket open: the moderator's hoisted role lists no one.
+    expect(await summary()).toMatchObject({ total_online: 0, member_count: 4, hoisted_users: [] });
+    const socket = await readySocket(service, demo);
+    expect((await summary()).hoisted_users.map((user) => user._id)).toEqual([DEMO.userId]);
+    socket.close();
+  });
+
   it("finds members by user name or nickname", async () => {
     const found = await request<{ user: { _id: string } }[]>(
       service,

@@ -5,6 +5,7 @@ import { channelIdAtom } from "../client/state/chatLocation";
 import { useChannel } from "../shell/display/useChannel";
 import { MessageListProvider } from "./messages/MessageListContext";
 import { MessageScroller } from "./messages/MessageScroller";
+import { PinnedMessageBar } from "./sidebar/PinnedMessageBar";
 
 export const ChannelView = observer(function ChannelView() {
   const channelId = useAtomValue(channelIdAtom);
@@ -16,6 +17,7 @@ export const ChannelView = observer(function ChannelView() {
       {channel && (
         // Keyed by channel: each channel gets its own controller and scroller.
         <MessageListProvider key={channel._id} channelId={channel._id}>
+          <PinnedMessageBar channel={channel} />
           <MessageScroller channelId={channel._id} />
         </MessageListProvider>
       )}

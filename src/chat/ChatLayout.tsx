@@ -9,6 +9,7 @@ import { usePushNotifications } from "../shell/notifications/usePushNotification
 import { ChannelHeader } from "./header/ChannelHeader";
 import { ChatSideMenu } from "./navigation/ChatSideMenu";
 import { openSideAtom } from "./navigation/openSideAtom";
+import { ChannelSidebar } from "./sidebar/ChannelSidebar";
 
 export function ChatLayout() {
   useAtomValue(readyAtom);
@@ -20,7 +21,7 @@ export function ChatLayout() {
       onSetOpenSide={setOpenSide}
       onClickOverlay={() => setOpenSide(null)}
       left={<ChatSideMenu />}
-      right={<aside aria-label="Channel side panel" className="h-full bg-base-200" />}
+      right={<ChannelSidebar />}
     >
       <div className="flex h-full min-h-0 flex-col" data-testid="chat-layout">
         <ChannelHeader />

@@ -327,7 +327,10 @@ export function register({ api }: Hosts): void {
     const { store } = ctx.service;
     const me = ctx.session.user_id;
     const members = store.membersOf(server._id);
-    const hoisted = members.filter((m) => (m.roles ?? []).some((id) => server.roles[id]?.hoist));
+    // The summary lists who is online now under a hoisted role; the counts cover everyone.
+    const hoisted = members.filter(
+      (m) => store.isOnline(m._id.user) && (m.roles ?? []).some((id) => server.roles[id]?.hoist),
+    );
     return {
       total_online: members.filter((m) => store.isOnline(m._id.user)).length,
       member_count: members.length,

@@ -60,7 +60,7 @@ export interface MessageSearchQuery {
   sort?: "Relevance" | "Latest" | "Oldest";
   limit?: number;
   channels?: string[] | null;
-  from?: string;
+  from?: string | null;
   [key: string]: unknown;
 }
 
