@@ -66,6 +66,7 @@ test("signing in on the dev server shows the chat screen and stays there", async
   // A screen that suspends again and again would go back to the loading screen within moments.
   await page.waitForTimeout(1500);
   await expectChatScreen(page);
+  await expectAccessibleAtWidths(page);
 });
 
 test("the dev server answers the address browsers ask for an icon", async () => {
