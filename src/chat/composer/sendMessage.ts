@@ -1,0 +1,153 @@
+import type { PrimitiveAtom } from "jotai";
+import type { Client } from "../../client/Client";
+import type { Message, MessageRecord } from "../../client/entities/Message";
+import { newUlid } from "../../client/ulid/ulid";
+import type { AnalyticsEvents } from "../../shell/config/Analytics";
+import { errorToMessage } from "../../shell/display/errorToMessage";
+import type { PendingFile } from "../../shell/files/PendingFile";
+import type { ScrollAction } from "../messages/ScrollAction";
+import type { Draft } from "./draftState";
+import { slowModeText } from "./slowModeText";
+import { type UploadAttachmentsOptions, uploadAttachments } from "./uploadAttachments";
+
+/** The part of a jotai store the send reads and writes. */
+export interface AtomStore {
+  get<T>(atom: PrimitiveAtom<T>): T;
+  set<T>(atom: PrimitiveAtom<T>, value: T | ((previous: T) => T)): void;
+}
+
+/** The part of the channel's list store the send touches. */
+export interface SendListStore {
+  readonly messages: readonly Message[];
+  onNewMessage(message: Message): void;
+  deleteMessage(id: string): void;
+}
+
+export interface SendDeps {
+  client: Client;
+  channelId: string;
+  store: AtomStore;
+  draftAtom: PrimitiveAtom<Draft>;
+  filesAtom: PrimitiveAtom<PendingFile[]>;
+  noncesAtom: PrimitiveAtom<ReadonlySet<string>>;
+  listStore: SendListStore;
+  setScrollAction(action: ScrollAction): void;
+  track(event: "message_send", properties: AnalyticsEvents["message_send"]): void;
+  showError(text: string): void;
+  focus(): void;
+  onProgress?: (percent: number) => void;
+  upload?: UploadAttachmentsOptions["upload"];
+}
+
+const FOCUS_DELAY_MS = 50;
+const SECOND_SCROLL_MS = 30;
+
+/**
+ * What stays after a send: text typed (or a GIF added) while it was under way, as a fresh draft
+ * without the sent nonce and reply, so its own send isn't taken for a copy of the first.
+ */
+function draftAfterSend(current: Draft, sent: string): Draft {
+  const content = current.content ?? "";
+  const rest = content.startsWith(sent) ? content.slice(sent.length).trimStart() : content;
+  return rest.trim() ? { content: rest } : {};
+}
+
+function withoutNonce(set: ReadonlySet<string>, nonce: string): ReadonlySet<string> {
+  const next = new Set(set);
+  next.delete(nonce);
+  return next;
+}
+
+/** One send of the channel's draft; every failure ends here with a toast and the draft kept. */
+export async function sendDraft(deps: SendDeps): Promise<Message | undefined> {
+  const { client, channelId, store, draftAtom, filesAtom, noncesAtom, listStore, onProgress } = deps;
+  try {
+    const channel = client.channels.get(channelId);
+    if (!channel) throw new Error(`Channel ${channelId} not found.`);
+
+    const held = store.get(draftAtom);
+    const nonce = held.nonce ?? newUlid();
+    const content = (held.content ?? "").trim();
+    const draft: Draft = { ...held, nonce, content };
+    // Kept on the stored draft so a retry, a second submit or a reload sends the same nonce.
+    store.set(draftAtom, (previous) => ({ ...previous, nonce, content }));
+
+    const replyIds = draft.replies?.map((reply) => reply.id) ?? [];
+    const payload: MessageRecord = {
+      _id: nonce,
+      nonce,
+      channel: channelId,
+      author: client.user?._id ?? "",
+      content,
+      ...(replyIds.length ? { replies: replyIds } : {}),
+    };
+
+    const files = store.get(filesAtom);
+    let attachments: string[] = [];
+    if (files.length) {
+      attachments = await uploadAttachments(files, {
+        privileged: client.user?.privileged === true,
+        onProgress,
+        upload: deps.upload,
+      });
+    }
+
+    const { editing_id: _editing, ...fields } = draft;
+    const request = channel.sendMessage({
+      ...fields,
+      ...(attachments.length ? { attachments } : {}),
+      preview: client.markdownToTextPreview(content),
+    });
+
+    store.set(noncesAtom, (set) => new Set(set).add(nonce));
+    listStore.onNewMessage(client.messages.createObj(payload, true));
+
+    let message: Message;
+    try {
+      message = await request;
+    } catch (error) {
+      listStore.deleteMessage(nonce);
+      client.messages.delete(nonce);
+      store.set(noncesAtom, (set) => withoutNonce(set, nonce));
+      if (errorToMessage(error) === "SlowMode") {
+        throw new Error(
+          slowModeText(channel.cooldown_seconds ?? 0, listStore.messages, client.user?._id ?? ""),
+        );
+      }
+      throw error;
+    }
+
+    store.set(noncesAtom, (set) => withoutNonce(set, nonce));
+    deps.track("message_send", {
+      channel: channelId,
+      ...(channel.server_id ? { server: channel.server_id } : {}),
+      content,
+      is_reply: replyIds.length > 0,
+      has_files: attachments.length > 0,
+    });
+    if (!draft.replies?.length) {
+      deps.setScrollAction({ type: "ScrollToBottom", smooth: false });
+      setTimeout(() => deps.setScrollAction({ type: "ScrollToBottom", smooth: false }), SECOND_SCROLL_MS);
+    }
+    client.unreads.markRead(channelId, message._id, true);
+
+    listStore.deleteMessage(nonce);
+    listStore.onNewMessage(message);
+    listStore.deleteMessage(nonce);
+    client.messages.delete(nonce);
+    // Only what went out is cleared: files and text added meanwhile stay for the next send.
+    store.set(filesAtom, (list) => list.filter((file) => !files.includes(file)));
+    store.set(draftAtom, (current) => draftAfterSend(current, content));
+    return message;
+  } catch (error) {
+    onProgress?.(0);
+    // The text only: a transport error still holds its request and the session token.
+    const text = `Failed to send message. ${errorToMessage(error)}`;
+    console.error(text);
+    deps.showError(text);
+    return undefined;
+  } finally {
+    onProgress?.(0);
+    setTimeout(deps.focus, FOCUS_DELAY_MS);
+  }
+}
