@@ -13,7 +13,7 @@ import { isTrackLocked } from "../unlocking";
 export function TrackList({ campusId, courseId }: { campusId: string; courseId: string }) {
   const data = useAtomValue(learningTracksFamily(campusId));
   return (
-    <ListGroup aria-label="Courses" data-testid="track-list">
+    <ListGroup role="group" aria-label="Courses" data-testid="track-list">
       {(data?.tracks ?? []).map((track) => (
         <TrackItem
           key={track._id}
