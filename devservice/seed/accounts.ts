@@ -117,7 +117,7 @@ export const NEWBIE = {
   userId: "01KT1D1GQ0VKR85RD9CPER5R5B",
 } as const;
 
-export const POPUPS = { channelRules: "channel-rules" } as const;
+export const POPUPS = { channelRules: "channel-rules", hostile: "hostile-sample" } as const;
 
 /** Courses of Torvane Campus; demo has done the first quiz of the first lesson. */
 export const TRACKS = {

@@ -1,12 +1,15 @@
 import { Command } from "cmdk";
+import { useAtomValue } from "jotai";
 import { useRef, useState } from "react";
 import { currentOpener, useFocusTrap } from "../shell/overlays/focusTrap";
+import { paletteActionsAtom } from "../shell/palette/paletteActions";
 
 /** The palette itself, drawn while it is open. */
 export default function CommandPaletteDialog({ onClose }: { onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [opener] = useState(currentOpener);
   useFocusTrap(box, true, opener);
+  const actions = useAtomValue(paletteActionsAtom);
   return (
     <div
       ref={box}
@@ -27,6 +30,21 @@ export default function CommandPaletteDialog({ onClose }: { onClose: () => void 
         <Command.Input autoFocus className="input w-full" placeholder="Type a command..." />
         <Command.List>
           <Command.Empty className="p-3 text-sm opacity-70">No results.</Command.Empty>
+          {actions.map((action) => (
+            <Command.Item
+              key={action.id}
+              value={`${action.name} ${action.id}`}
+              keywords={action.keywords}
+              onSelect={() => {
+                action.perform();
+                onClose();
+              }}
+              className="flex cursor-pointer items-center justify-between rounded-btn px-3 py-2 data-[selected=true]:bg-base-300"
+            >
+              <span className="truncate">{action.name}</span>
+              {action.shortcut && <kbd className="kbd kbd-sm">{action.shortcut.join(" ")}</kbd>}
+            </Command.Item>
+          ))}
         </Command.List>
       </Command>
     </div>

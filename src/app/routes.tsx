@@ -45,8 +45,8 @@ const onboarding = screen(
   (m) => m.OnboardingPage,
 );
 const chatLayout = signedInScreen(
-  () => import("../chat/ChatLayout"),
-  (m) => m.ChatLayout,
+  () => import("./ChatRoute"),
+  (m) => m.ChatRoute,
 );
 const channelView = signedInScreen(
   () => import("../chat/ChannelView"),

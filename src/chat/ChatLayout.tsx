@@ -3,9 +3,12 @@
 import { useAtom, useAtomValue } from "jotai";
 import { Suspense } from "react";
 import { Outlet } from "react-router";
+import { channelIdAtom, serverIdAtom } from "../client/state/chatLocation";
 import { readyAtom } from "../client/state/ready";
 import { DrawerLayout } from "../shell/layout/DrawerLayout";
 import { usePushNotifications } from "../shell/notifications/usePushNotifications";
+import { PrerequisitePopupOverlay } from "./frame/PrerequisitePopupOverlay";
+import { useChannelPaletteActions } from "./frame/useChannelPaletteActions";
 import { ChannelHeader } from "./header/ChannelHeader";
 import { ChatSideMenu } from "./navigation/ChatSideMenu";
 import { openSideAtom } from "./navigation/openSideAtom";
@@ -13,7 +16,10 @@ import { ChannelSidebar } from "./sidebar/ChannelSidebar";
 
 export function ChatLayout() {
   useAtomValue(readyAtom);
+  const serverId = useAtomValue(serverIdAtom);
+  const channelId = useAtomValue(channelIdAtom);
   usePushNotifications();
+  useChannelPaletteActions(serverId);
   const [openSide, setOpenSide] = useAtom(openSideAtom);
   return (
     <DrawerLayout
@@ -23,12 +29,16 @@ export function ChatLayout() {
       left={<ChatSideMenu />}
       right={<ChannelSidebar />}
     >
-      <div className="flex h-full min-h-0 flex-col" data-testid="chat-layout">
+      {/* Its own stacking order: the popup's z-index lifts it over the channel, not over dialogs. */}
+      <div className="relative isolate flex h-full min-h-0 flex-col" data-testid="chat-layout">
         <ChannelHeader />
         {/* A channel still loading its code holds back only itself, not the rail or the header. */}
-        <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
-          <Outlet />
-        </Suspense>
+        {channelId && (
+          <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
+            <Outlet />
+          </Suspense>
+        )}
+        {channelId && <PrerequisitePopupOverlay key={channelId} channelId={channelId} />}
       </div>
     </DrawerLayout>
   );
