@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { createStore } from "jotai";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
@@ -34,6 +35,21 @@ describe("user chips", () => {
     expect(store.get(openDialogsAtom).map((entry) => entry.params)).toEqual([
       { id: "profile", params: { userId: SAMPLE.aliceId } },
     ]);
+  });
+
+  it.each(["{Enter}", " "])("open the profile from the keyboard with %j", async (key) => {
+    const { store } = drawWithProviders(<UserChip userId={SAMPLE.aliceId} />);
+    const chip = screen.getByRole("button", { name: /alice/ });
+    chip.focus();
+    await userEvent.keyboard(key);
+    expect(store.get(openDialogsAtom).map((entry) => entry.params)).toEqual([
+      { id: "profile", params: { userId: SAMPLE.aliceId } },
+    ]);
+  });
+
+  it("is no stop of the keyboard's when it may not be pressed", () => {
+    drawWithProviders(<UserChip userId={SAMPLE.aliceId} disableClick />);
+    expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("mention the user in the composer on a shift-tap", () => {

@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import type { KeyboardEvent } from "react";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
@@ -51,8 +52,23 @@ export function UserChip({
     void openDialog({ id: "profile", params: { userId } });
   });
   const cursor = disableClick ? "" : "cursor-pointer";
+  const pressable = interactive && !disableClick;
   return (
-    <span className="user-chip inline-flex items-center align-bottom">
+    <span
+      className="user-chip inline-flex items-center align-bottom"
+      // The keyboard opens the profile too; a pointer goes through the tap on the name or picture.
+      {...(pressable
+        ? {
+            role: "button",
+            tabIndex: 0,
+            onKeyDown: (event: KeyboardEvent<HTMLSpanElement>) => {
+              if (event.key !== "Enter" && event.key !== " ") return;
+              event.preventDefault();
+              void openDialog({ id: "profile", params: { userId } });
+            },
+          }
+        : {})}
+    >
       {!hideUserIcon && (
         <UserAvatar
           userId={userId}
