@@ -28,8 +28,19 @@ export function hasAnyMentions(client: Client): boolean {
   return false;
 }
 
+export type SidebarTabId = "members" | "search" | "pins" | "notifications";
+
+/** The tabs in their order: search only with its flag and off phones, pins only while there are some. */
+export function sidebarTabIds({ search, phone, pins }: { search: boolean; phone: boolean; pins: number }) {
+  const ids: SidebarTabId[] = ["members"];
+  if (search && !phone) ids.push("search");
+  if (pins > 0) ids.push("pins");
+  ids.push("notifications");
+  return ids;
+}
+
 interface SidebarTab {
-  id: "members" | "search" | "pins" | "notifications";
+  id: SidebarTabId;
   label: string;
   icon: ReactNode;
   badge: boolean;
@@ -48,22 +59,23 @@ export const ChannelSidebar = observer(function ChannelSidebar() {
   const [supportShown, setSupportShown] = useState(false);
   if (!server || !channel) return null;
 
-  const tabs: SidebarTab[] = [
-    { id: "members", label: "Members", icon: <GroupIcon />, badge: false, panel: <MemberList /> },
-  ];
-  if (Analytics.isFeatureEnabled("search") && !isPhoneDevice()) {
-    tabs.push({ id: "search", label: "Search", icon: <SearchIcon />, badge: false, panel: <SearchPanel /> });
-  }
-  if ((channel.pins?.length ?? 0) > 0) {
-    tabs.push({ id: "pins", label: "Pins", icon: <PinIcon />, badge: false, panel: <PinsPanel /> });
-  }
-  tabs.push({
-    id: "notifications",
-    label: "Mentions",
-    icon: <InboxTabIcon />,
-    badge: hasAnyMentions(client),
-    panel: <NotificationsPanel />,
-  });
+  const every: Record<SidebarTabId, SidebarTab> = {
+    members: { id: "members", label: "Members", icon: <GroupIcon />, badge: false, panel: <MemberList /> },
+    search: { id: "search", label: "Search", icon: <SearchIcon />, badge: false, panel: <SearchPanel /> },
+    pins: { id: "pins", label: "Pins", icon: <PinIcon />, badge: false, panel: <PinsPanel /> },
+    notifications: {
+      id: "notifications",
+      label: "Mentions",
+      icon: <InboxTabIcon />,
+      badge: hasAnyMentions(client),
+      panel: <NotificationsPanel />,
+    },
+  };
+  const tabs = sidebarTabIds({
+    search: Analytics.isFeatureEnabled("search"),
+    phone: isPhoneDevice(),
+    pins: channel.pins?.length ?? 0,
+  }).map((id) => every[id]);
 
   const toggleSupport = () => {
     if (supportShown) SupportWidget.hide();
