@@ -5,6 +5,7 @@ import { loadSeed } from "../devservice/src/store/seed";
 import {
   dropSockets,
   expect,
+  expectAccessible,
   expectAccessibleAtWidths,
   injectFault,
   postAs,
@@ -210,7 +211,8 @@ test.describe("the message list", () => {
       await signInThroughStorage(page, DEMO);
       await page.goto(HISTORY_PATH);
       await expect(page.getByRole("alert")).toContainText("InternalError");
-      await expectAccessibleAtWidths(page);
+      // At this width only: the other width draws a fresh list, which asks again by itself.
+      await expectAccessible(page);
       await page.getByRole("button", { name: "Try again" }).press("Enter");
       await expect(page.locator(`[id="${HISTORY[HISTORY.length - 1]}"]`)).toBeVisible();
       await expect(page.getByRole("alert")).toHaveCount(0);
