@@ -3,6 +3,8 @@ import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import { channelIdAtom } from "../client/state/chatLocation";
 import { useChannel } from "../shell/display/useChannel";
+import { NewMessagesBar } from "./frame/NewMessagesBar";
+import { OlderMessagesBar } from "./frame/OlderMessagesBar";
 import { MessageListProvider } from "./messages/MessageListContext";
 import { MessageScroller } from "./messages/MessageScroller";
 import { PinnedMessageBar } from "./sidebar/PinnedMessageBar";
@@ -18,7 +20,11 @@ export const ChannelView = observer(function ChannelView() {
         // Keyed by channel: each channel gets its own controller and scroller.
         <MessageListProvider key={channel._id} channelId={channel._id}>
           <PinnedMessageBar channel={channel} />
-          <MessageScroller channelId={channel._id} />
+          <div className="relative flex min-h-0 flex-1 flex-col">
+            <NewMessagesBar channelId={channel._id} />
+            <MessageScroller channelId={channel._id} />
+            <OlderMessagesBar channelId={channel._id} />
+          </div>
         </MessageListProvider>
       )}
     </main>

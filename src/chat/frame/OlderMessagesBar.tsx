@@ -1,0 +1,67 @@
+import { type HTMLAttributes, useEffect, useRef, useState } from "react";
+import { useMessageListContext } from "../messages/MessageListContext";
+import { useSetScrollAction } from "../messages/ScrollAction";
+import { StatusStrip } from "./StatusStrip";
+
+const AWAY_FROM_BOTTOM_PX = 100;
+
+/** "Viewing older messages": shown while the view is well above the bottom; goes back to the present. */
+export function OlderMessagesBar({
+  channelId,
+  className,
+  ...props
+}: HTMLAttributes<HTMLDivElement> & { channelId: string }) {
+  const { scrollerRef } = useMessageListContext();
+  const setScrollAction = useSetScrollAction(channelId);
+  const [visible, setVisible] = useState(false);
+  const clientHeight = useRef(0);
+  const scroller = scrollerRef.current;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroller element is measured afresh
+  useEffect(() => {
+    const measure = () => {
+      clientHeight.current = scrollerRef.current?.clientHeight ?? 0;
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, [scrollerRef, scroller]);
+
+  // On the window in the capture phase, so the list's own scrolling is seen too.
+  useEffect(() => {
+    const onScroll = () => {
+      const element = scrollerRef.current;
+      if (!element) return;
+      setVisible(element.scrollTop < element.scrollHeight - clientHeight.current - AWAY_FROM_BOTTOM_PX);
+    };
+    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => window.removeEventListener("scroll", onScroll, { capture: true });
+  }, [scrollerRef]);
+
+  return (
+    <div
+      {...props}
+      aria-hidden={!visible}
+      data-testid="older-messages-bar"
+      data-visible={visible}
+      // Short trips up the list show nothing: showing waits 500 ms, hiding is at once.
+      className={`absolute inset-x-0 bottom-0 z-[11] transition-all duration-200 ${
+        visible
+          ? "translate-y-0 opacity-100 delay-500"
+          : "pointer-events-none translate-y-full opacity-0 delay-0"
+      } ${className ?? ""}`}
+    >
+      <StatusStrip>
+        <span>Viewing older messages</span>
+        <button
+          type="button"
+          tabIndex={visible ? 0 : -1}
+          className="flex shrink-0 cursor-pointer items-center gap-1"
+          onClick={() => setScrollAction({ type: "ScrollToBottom", smooth: true })}
+        >
+          See present <span aria-hidden>↓</span>
+        </button>
+      </StatusStrip>
+    </div>
+  );
+}
