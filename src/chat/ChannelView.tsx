@@ -25,6 +25,7 @@ export const ChannelView = observer(function ChannelView() {
             <MessageScroller channelId={channel._id} />
             <OlderMessagesBar channelId={channel._id} />
           </div>
+          {/* The composer takes its place here, under the list, once it is drawn. */}
         </MessageListProvider>
       )}
     </main>
