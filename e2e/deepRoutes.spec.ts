@@ -72,7 +72,8 @@ test.describe("routes that work before drawing", () => {
   test("/ moves to /chat", async ({ page }) => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/");
-    await expect(page).toHaveURL(/\/chat$/);
+    // The chat then repairs the bare path to the last campus and channel.
+    await expect(page).toHaveURL(/\/chat(\/[^/]+\/[^/]+)?$/);
     await expectChatScreen(page);
     await expectAccessibleAtWidths(page);
   });
