@@ -1,10 +1,11 @@
 // The store's window as rows, with what stands in their place while there are none to show.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { isolated } from "../../shell/display/isolated";
+import { type ReactNode, useMemo } from "react";
+import { useClient } from "../../client/react/useClient";
 import { useChannel } from "../../shell/display/useChannel";
-import { MessageRow } from "./MessageRow";
-import { CONVERSATION_START_ID } from "./messageListConstants";
+import { ConversationStart, DateDivider, NewMessagesDivider } from "./listDividers";
+import { buildListRows } from "./listRows";
+import { MessageItem } from "./MessageItem";
 import { useMessageListStore } from "./messageListStoreFamily";
 
 /** Covers the list while it has nothing to show yet, or while its first position is being found. */
@@ -17,19 +18,6 @@ export const MessageListLoading = observer(function MessageListLoading({ channel
     <div className="pointer-events-none absolute inset-0 flex items-center justify-center" role="status">
       <span className="loading loading-spinner loading-lg" aria-hidden="true" />
       <span className="sr-only">Loading messages</span>
-    </div>
-  );
-});
-
-export const ConversationStart = observer(function ConversationStart({ channelId }: { channelId: string }) {
-  const channel = useChannel(channelId);
-  return (
-    <div className="px-4 pt-8 pb-4" id={CONVERSATION_START_ID} data-testid="conversation-start">
-      <h2 className="text-3xl font-bold">
-        {channel?.symbol}
-        <span {...isolated()}>{channel?.displayName}</span>
-      </h2>
-      <p className="opacity-70">This is the start of your conversation.</p>
     </div>
   );
 });
@@ -49,34 +37,57 @@ const LoadError = observer(function LoadError({ channelId }: { channelId: string
 
 export const MessageListItems = observer(function MessageListItems({
   channelId,
+  focusedId,
   highlightedId,
 }: {
   channelId: string;
+  focusedId?: string;
   highlightedId: string;
 }) {
+  const client = useClient();
   const store = useMessageListStore(channelId);
+  const channel = useChannel(channelId);
   const { messages, initState, loading, error, atBeginning, lastFetchAction } = store;
+  const lastReadId = client.unreads?.getUnread(channelId)?.last_id;
+  const userId = client.user?._id;
+  const rows = useMemo(
+    () => buildListRows(messages, { atBeginning, lastReadId, userId }),
+    [messages, atBeginning, lastReadId, userId],
+  );
   const empty = messages.length === 0;
 
   if (error && empty) return <LoadError channelId={channelId} />;
   if (empty && (initState === "INIT" || loading)) return null;
   if (empty) return <ConversationStart channelId={channelId} />;
 
-  const rows: ReactNode[] = messages.map((message) => (
-    <MessageRow
-      key={message.nonce ?? message._id}
-      message={message}
-      isHighlighted={message._id === highlightedId}
-    />
-  ));
+  const campusId = channel?.server_id;
+  const drawn: ReactNode[] = rows.map((row) => {
+    switch (row.type) {
+      case "start":
+        return <ConversationStart key={row.key} channelId={channelId} />;
+      case "date":
+        return <DateDivider key={row.key} date={row.date} />;
+      case "new":
+        return <NewMessagesDivider key={row.key} />;
+      default:
+        return (
+          <MessageItem
+            key={row.key}
+            message={row.message}
+            isStartOfGroup={row.isStartOfGroup}
+            isFocused={row.message._id === focusedId}
+            isHighlighted={row.message._id === highlightedId || row.message.isCurrentUserMentioned(campusId)}
+          />
+        );
+    }
+  });
   const failedAt = error ? (lastFetchAction?.type === "bottom" ? "bottom" : "top") : undefined;
   // While the first position is found the rows are laid out unseen, so the list opens where it should.
   const hidden = initState === "INIT";
   return (
     <div className={hidden ? "invisible" : undefined} aria-hidden={hidden || undefined}>
-      {atBeginning && <ConversationStart channelId={channelId} />}
       {failedAt === "top" && <LoadError channelId={channelId} />}
-      {rows}
+      {drawn}
       {failedAt === "bottom" && <LoadError channelId={channelId} />}
     </div>
   );

@@ -1,6 +1,15 @@
 import { useSetAtom } from "jotai";
-import { type CSSProperties, type HTMLAttributes, useLayoutEffect } from "react";
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type HTMLAttributes,
+  type MouseEvent,
+  useLayoutEffect,
+  useState,
+} from "react";
+import { hasHoverPointer } from "../../shell/layout/deviceTests";
 import { useHideKeyboard } from "../../shell/layout/keyboard";
+import { getMessageIdFromElement } from "./getMessageIdFromElement";
 import { useMessageListContext } from "./MessageListContext";
 import { MessageListItems, MessageListLoading } from "./MessageListItems";
 import { MESSAGE_LIST_ID } from "./messageListConstants";
@@ -28,6 +37,21 @@ export function MessageScroller({ channelId, className, style, ...props }: Messa
     observer.observe(element);
     return () => observer.disconnect();
   }, [scrollerRef, setListWidth]);
+
+  // The focused message is the one under the pointer, or the one holding the keyboard focus.
+  const [focusedId, setFocusedId] = useState<string | undefined>();
+  const track = (event: MouseEvent<HTMLElement> | FocusEvent<HTMLElement>) => {
+    if (!hasHoverPointer()) return;
+    const root = scrollerRef.current;
+    if (event.type !== "focus") {
+      // A control inside a row (the action bar, a picker) keeps its row focused while the pointer moves on.
+      const active = document.activeElement;
+      if (active && root?.contains(active) && getMessageIdFromElement(active, root)) return;
+    }
+    const id = getMessageIdFromElement(event.target as Element, root);
+    if (id) setFocusedId(id);
+  };
+
   return (
     <div className="relative flex min-h-0 flex-1 flex-col">
       {/* The list is a log a reader moves through; arrivals are announced by the live region beside it,
@@ -43,12 +67,18 @@ so paging that adds rows here stays silent. */}
         tabIndex={0}
         onScroll={handleScroll}
         onClick={() => void hideKeyboard()}
+        onMouseOver={track}
+        onFocus={track}
         className={`flex h-full min-h-0 flex-col overflow-x-hidden overflow-y-auto [overflow-anchor:none] ${className ?? ""}`}
         style={style}
       >
         {/* Pushes a short history down to the composer, where chat reads from. */}
         <div className="mt-auto pb-2" data-list-content="">
-          <MessageListItems channelId={channelId} highlightedId={highlightedMessageId} />
+          <MessageListItems
+            channelId={channelId}
+            focusedId={focusedId}
+            highlightedId={highlightedMessageId}
+          />
         </div>
       </div>
       <MessageListLoading channelId={channelId} />

@@ -20,12 +20,14 @@ export interface TooltipProps {
   content: ReactNode;
   placement?: Placement;
   interactive?: boolean;
+  /** Milliseconds of hover before it opens. */
+  delay?: number;
   children: ReactElement<Record<string, unknown> & { ref?: Ref<unknown> }>;
   ref?: Ref<unknown>;
 }
 
 /** The app's one tooltip: shown on hover and focus of its single child. */
-export function Tooltip({ content, placement, interactive = false, children, ref }: TooltipProps) {
+export function Tooltip({ content, placement, interactive = false, delay, children, ref }: TooltipProps) {
   const [open, setOpen] = useState(false);
   // Without a placement the kit's own default holds.
   const { refs, floatingStyles, context } = useFloating({
@@ -35,7 +37,11 @@ export function Tooltip({ content, placement, interactive = false, children, ref
     whileElementsMounted: autoUpdate,
     middleware: [offset(6), flip(), shift({ padding: 8 })],
   });
-  const hover = useHover(context, { move: false, handleClose: interactive ? safePolygon() : null });
+  const hover = useHover(context, {
+    move: false,
+    delay: delay ? { open: delay } : undefined,
+    handleClose: interactive ? safePolygon() : null,
+  });
   const focus = useFocus(context);
   const dismiss = useDismiss(context);
   const role = useRole(context, { role: "tooltip" });

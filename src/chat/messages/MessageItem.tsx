@@ -1,0 +1,153 @@
+// The one drawing of a message: avatar and header at the start of a group, a hover time on
+// continuation rows, the reply it answers, its body, cards, attachments and reactions.
+import { useAtomValue } from "jotai";
+import { observer } from "mobx-react-lite";
+import { type HTMLAttributes, memo } from "react";
+import type { Message } from "../../client/entities/Message";
+import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
+import { UserAvatar } from "../../shell/display/UserAvatar";
+import { Username } from "../../shell/display/Username";
+import { AttachmentView } from "../attachments/AttachmentView";
+import { sendingNoncesAtom } from "../composer/draftState";
+import { EmbedView } from "../embeds/EmbedView";
+import { useColumnLayout } from "../header/useColumnLayout";
+import { MessageInvites } from "../invites/MessageInvites";
+import { Markdown } from "../markdown/Markdown";
+import { LazyTooltip } from "./LazyTooltip";
+import { MessageCards } from "./messageCards";
+import { messageListStoreFamily } from "./messageListStoreFamily";
+import { formatCalendarTime, formatDateTime, formatShortTime } from "./messageTimes";
+import { REPLY_BAR_HEIGHT, ReplyPreview } from "./ReplyPreview";
+
+export interface MessageItemProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
+  message: Message;
+  isStartOfGroup?: boolean;
+  isFocused?: boolean;
+  hideReactions?: boolean;
+  hideEmbeded?: boolean;
+  isHighlighted?: boolean;
+  hideUser?: boolean;
+}
+
+function timesTooltip(message: Message) {
+  return () => (
+    <>
+      <div>Sent {formatDateTime(message.createdAt)}</div>
+      {message.edited && <div>Edited {formatDateTime(message.edited)}</div>}
+    </>
+  );
+}
+
+const Body = observer(function Body({ message }: { message: Message }) {
+  // The store's first render gives the row its final height at once; the body follows later edits.
+  const cached = messageListStoreFamily(message.channel_id).getCachedRender(message._id);
+  return <Markdown content={message.content ?? ""} Content={cached} />;
+});
+
+const Embeds = observer(function Embeds({ message }: { message: Message }) {
+  return (message.embeds ?? []).map((embed, index) => (
+    // Embeds carry no id; their order within the message is fixed.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    <EmbedView key={index} embed={embed} />
+  ));
+});
+
+const Attachments = observer(function Attachments({ message }: { message: Message }) {
+  return (message.attachments ?? []).map((file, index) => (
+    <AttachmentView key={file._id} attachment={file} hasContent={index > 0 || Boolean(message.content)} />
+  ));
+});
+
+export const MessageItem = memo(
+  observer(function MessageItem({
+    message,
+    isStartOfGroup = false,
+    isFocused = false,
+    hideReactions = false,
+    hideEmbeded = false,
+    isHighlighted = false,
+    hideUser = false,
+    className,
+    ...rest
+  }: MessageItemProps) {
+    const { leftColumn, isLarge } = useColumnLayout();
+    const openDialog = useOpenDialog();
+    const pending = useAtomValue(sendingNoncesAtom).has(message._id);
+    const isReply = (message.reply_ids?.length ?? 0) > 0;
+    const avatarSize = isLarge ? leftColumn - 32 : leftColumn - 20;
+    const openProfile = () => void openDialog({ id: "profile", params: { userId: message.author_id } });
+    void hideReactions;
+    void isFocused;
+
+    return (
+      <div
+        {...rest}
+        id={message._id}
+        data-message-id={message._id}
+        className={[
+          "chat-message group/row relative flex pr-4",
+          isStartOfGroup ? "mt-3" : "",
+          isFocused ? "bg-base-content/5" : "",
+          isHighlighted ? "is-highlighted bg-warning/5 shadow-[inset_3px_0_0_0_var(--color-warning)]" : "",
+          pending ? "opacity-50" : "",
+          className ?? "",
+        ].join(" ")}
+      >
+        {!hideUser && (
+          <div className="flex shrink-0 justify-center" style={{ width: leftColumn }}>
+            {isStartOfGroup ? (
+              <button
+                type="button"
+                className="h-fit rounded-full"
+                style={{ marginTop: isReply ? REPLY_BAR_HEIGHT + 4 : 4 }}
+                onClick={openProfile}
+                aria-label="Open profile"
+              >
+                <UserAvatar
+                  userId={message.author_id}
+                  size={avatarSize}
+                  masquerade={message.masquerade ?? undefined}
+                  showServerIdentity
+                />
+              </button>
+            ) : (
+              <LazyTooltip content={timesTooltip(message)} delay={500}>
+                <time
+                  className="invisible text-[11px] whitespace-nowrap opacity-50 group-hover/row:visible"
+                  style={{ paddingTop: isReply ? 7 : 3 }}
+                  dateTime={new Date(message.createdAt).toISOString()}
+                >
+                  {formatShortTime(message.createdAt)}
+                  {message.edited ? "*" : ""}
+                </time>
+              </LazyTooltip>
+            )}
+          </div>
+        )}
+        <div className="min-w-0 flex-1">
+          {isReply && <ReplyPreview message={message} />}
+          {isStartOfGroup && !hideUser && (
+            <div className="flex items-baseline gap-2">
+              <button type="button" className="font-semibold hover:underline" onClick={openProfile}>
+                <Username userId={message.author_id} masquerade={message.masquerade} showServerIdentity />
+              </button>
+              <time className="text-xs opacity-70" dateTime={new Date(message.createdAt).toISOString()}>
+                {formatCalendarTime(message.createdAt)}
+              </time>
+              {message.edited && (
+                <LazyTooltip content={() => `Edited ${formatDateTime(message.edited ?? 0)}`}>
+                  <span className="text-xs opacity-70">(edited)</span>
+                </LazyTooltip>
+              )}
+            </div>
+          )}
+          <Body message={message} />
+          {!hideEmbeded && <Embeds message={message} />}
+          {!pending && <MessageInvites message={message} />}
+          {!pending && <MessageCards message={message} />}
+          <Attachments message={message} />
+        </div>
+      </div>
+    );
+  }),
+);
