@@ -86,7 +86,8 @@ export const MessageItem = memo(
         data-message-id={message._id}
         className={[
           "chat-message group/row relative flex pr-4",
-          isStartOfGroup ? "mt-3" : "",
+          // Padding, not margin: paging measures rows by their drawn box.
+          isStartOfGroup ? "pt-3" : "",
           isFocused ? "bg-base-content/5" : "",
           isHighlighted ? "is-highlighted bg-warning/5 shadow-[inset_3px_0_0_0_var(--color-warning)]" : "",
           pending ? "opacity-50" : "",

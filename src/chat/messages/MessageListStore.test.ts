@@ -25,29 +25,40 @@ function setup(count: number) {
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => messageId(from + i));
 
-function withHeight(element: HTMLElement, height: number) {
-  element.getBoundingClientRect = () => ({ height }) as DOMRect;
+/** Stacks the element below `top`, `height` high; returns where the next one starts. */
+function place(element: HTMLElement, top: number, height: number): number {
+  element.getBoundingClientRect = () => ({ top, bottom: top + height, height }) as DOMRect;
+  return top + height;
 }
 
-/** A scroller with rows of a known height, so measured heights can be checked. */
-function drawRows(store: Store, height: number, start?: number) {
+/**
+ * A scroller with rows of a known height, so measured heights can be checked; optionally the
+ * conversation start above them and a divider of `divider` px before every tenth row.
+ */
+function drawRows(
+  store: Store,
+  height: number,
+  { start, divider }: { start?: number; divider?: number } = {},
+) {
   document.body.innerHTML = "";
   const scroller = document.createElement("div");
   scroller.id = "message-list";
   Object.defineProperty(scroller, "scrollTop", { value: 1234, writable: true });
   Object.defineProperty(scroller, "scrollHeight", { value: 9000 });
-  for (const message of store.messages) {
-    const row = document.createElement("div");
-    row.id = message._id;
-    withHeight(row, height);
-    scroller.append(row);
-  }
+  let top = 0;
   if (start !== undefined) {
     const element = document.createElement("div");
     element.id = "conversation-start";
-    withHeight(element, start);
-    scroller.prepend(element);
+    top = place(element, top, start);
+    scroller.append(element);
   }
+  store.messages.forEach((message, i) => {
+    if (divider && i > 0 && i % 10 === 0) top += divider;
+    const row = document.createElement("div");
+    row.id = message._id;
+    top = place(row, top, height);
+    scroller.append(row);
+  });
   document.body.append(scroller);
 }
 
@@ -129,12 +140,18 @@ describe("the window", () => {
     store.setInitState("READY");
     for (let i = 0; i < 3; i++) await store.fetchItems({ type: "top", target: store.messages[0]._id });
     expect(ids(store.messages)).toEqual(range(241, 400));
-    drawRows(store, 25.25);
+    drawRows(store, 25.25, { divider: 7 });
     actions.length = 0;
     await store.fetchItems({ type: "top", target: store.messages[0]._id });
     expect(ids(store.messages)).toEqual(range(201, 360));
     expect(actions).toEqual([
-      { type: "HandlePrepend", heightRemoved: 40 * 25.25, prevScrollTop: 1234, prevScrollHeight: 9000 },
+      {
+        type: "HandlePrepend",
+        heightRemoved: 40 * 25.25 + 4 * 7,
+        prevScrollTop: 1234,
+        prevScrollHeight: 9000,
+        anchor: { id: messageId(241), top: 0 },
+      },
     ]);
     expect(store.isRenderingRealtimeMessages).toBe(false);
   });
@@ -151,7 +168,13 @@ describe("the window", () => {
     await store.fetchItems({ type: "bottom", target: store.lastMessage!._id });
     expect(ids(store.messages)).toEqual(range(101, 260));
     expect(actions).toEqual([
-      { type: "HandleAppend", heightRemoved: 400, prevScrollTop: 1234, prevScrollHeight: 9000 },
+      {
+        type: "HandleAppend",
+        heightRemoved: 400,
+        prevScrollTop: 1234,
+        prevScrollHeight: 9000,
+        anchor: { id: messageId(101), top: 400 },
+      },
     ]);
     expect(store.atBeginning).toBe(false);
   });
@@ -166,13 +189,19 @@ describe("the window", () => {
     expect(store.atBeginning).toBe(true);
     await store.fetchItems({ type: "bottom", target: store.lastMessage!._id });
     expect(store.atBeginning).toBe(true);
-    drawRows(store, 10, 108);
+    drawRows(store, 10, { start: 108, divider: 7 });
     actions.length = 0;
     await store.fetchItems({ type: "bottom", target: store.lastMessage!._id });
     expect(ids(store.messages)).toEqual(range(41, 200));
     expect(store.atBeginning).toBe(false);
     expect(actions).toEqual([
-      { type: "HandleAppend", heightRemoved: 108 + 400, prevScrollTop: 1234, prevScrollHeight: 9000 },
+      {
+        type: "HandleAppend",
+        heightRemoved: 108 + 400 + 4 * 7,
+        prevScrollTop: 1234,
+        prevScrollHeight: 9000,
+        anchor: { id: messageId(41), top: 536 },
+      },
     ]);
   });
 

@@ -21,7 +21,7 @@ import {
 } from "./messageListConstants";
 import { RenderCache } from "./RenderCache";
 import type { ScrollAction } from "./ScrollAction";
-import { exactScrollHeight } from "./scrollGeometry";
+import { exactScrollHeight, findAnchor, type ScrollAnchor } from "./scrollGeometry";
 
 export interface FetchAction {
   type: "top" | "bottom" | "nearby";
@@ -38,14 +38,15 @@ function lastId(list: readonly Message[]): string | undefined {
   return list[list.length - 1]?._id;
 }
 
-/** Exact drawn height: whole-pixel heights summed over a page of rows drift by several pixels. */
-function drawnHeight(id: string): number {
-  return document.getElementById(id)?.getBoundingClientRect().height ?? 0;
+function box(id: string): DOMRect | undefined {
+  return document.getElementById(id)?.getBoundingClientRect();
 }
 
 /**
- * Drawn height of what leaves the list, read before the window changes: the rows that fall out, and
- * the conversation start above them once the window no longer begins with the channel's first message.
+ * Drawn height of what leaves the list, read before the window changes. Rows leave at one end, so it
+ * is the span from the edge of the kept rows to the far edge of the leaving ones: that takes in the
+ * dividers between them, and the conversation start once the window no longer begins the channel.
+ * Without drawn rows it falls back to summing the leaving rows' heights.
  */
 function heightOfRemoved(
   current: readonly Message[],
@@ -54,11 +55,38 @@ function heightOfRemoved(
 ): number {
   if (typeof document === "undefined") return 0;
   const kept = new Set(next.map((message) => message._id));
-  let height = startLeaves ? drawnHeight(CONVERSATION_START_ID) : 0;
-  for (const message of current) {
-    if (!kept.has(message._id)) height += drawnHeight(message._id);
-  }
+  const removed = current.filter((message) => !kept.has(message._id));
+  if (removed.length === 0 && !startLeaves) return 0;
+  const firstKept = current.find((message) => kept.has(message._id));
+  const lastKept = current.findLast((message) => kept.has(message._id));
+  const atTop = removed.length === 0 || removed[0] === current[0];
+  const edges = atTop
+    ? {
+        from: (startLeaves ? box(CONVERSATION_START_ID) : undefined) ?? box(removed[0]?._id ?? ""),
+        to: firstKept && box(firstKept._id),
+        fromEdge: "top" as const,
+        toEdge: "top" as const,
+      }
+    : {
+        from: lastKept && box(lastKept._id),
+        to: box(removed[removed.length - 1]._id),
+        fromEdge: "bottom" as const,
+        toEdge: "bottom" as const,
+      };
+  if (edges.from && edges.to) return Math.max(0, edges.to[edges.toEdge] - edges.from[edges.fromEdge]);
+  let height = startLeaves ? (box(CONVERSATION_START_ID)?.height ?? 0) : 0;
+  for (const message of removed) height += box(message._id)?.height ?? 0;
   return height;
+}
+
+function keptAnchor(current: readonly Message[], next: readonly Message[]): ScrollAnchor | undefined {
+  const element = scroller();
+  if (!element) return undefined;
+  const kept = new Set(next.map((message) => message._id));
+  return findAnchor(
+    element,
+    current.filter((message) => kept.has(message._id)).map((message) => message._id),
+  );
 }
 
 function scroller(): HTMLElement | null {
@@ -281,6 +309,7 @@ export class MessageListStore {
     if (seq !== this.fetchSeq) return;
     const next = mergeMessages([...page, ...this.messages]).slice(0, MAX_LOADED_MESSAGES);
     const heightRemoved = heightOfRemoved(this.messages, next, false);
+    const anchor = keptAnchor(this.messages, next);
     runInAction(() => {
       this.messages = next;
       if (this.initState === "INIT") this.realtimeMessages = next.slice(-MAX_REALTIME_MESSAGES);
@@ -299,6 +328,7 @@ export class MessageListStore {
           heightRemoved,
           prevScrollTop: element.scrollTop,
           prevScrollHeight: exactScrollHeight(element),
+          anchor,
         });
     });
   }
@@ -311,6 +341,7 @@ export class MessageListStore {
     // A window that still starts with the channel's first message keeps its start drawn.
     const atBeginning = this.atBeginning && this.startsAtFirstMessage(next);
     const heightRemoved = heightOfRemoved(this.messages, next, this.atBeginning && !atBeginning);
+    const anchor = keptAnchor(this.messages, next);
     runInAction(() => {
       this.messages = next;
       this.isRenderingRealtimeMessages = lastId(next) === lastId(this.realtimeMessages);
@@ -322,6 +353,7 @@ export class MessageListStore {
           heightRemoved,
           prevScrollTop: element.scrollTop,
           prevScrollHeight: exactScrollHeight(element),
+          anchor,
         });
     });
   }

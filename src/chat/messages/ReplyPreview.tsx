@@ -1,12 +1,13 @@
 // The line above a reply: who it answers and the start of what they wrote; a tap jumps there.
 import { observer } from "mobx-react-lite";
+import { useContext } from "react";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
 import { useTap } from "../../shell/overlays/useTap";
 import { useColumnLayout } from "../header/useColumnLayout";
 import { UserChip } from "../markdown/UserChip";
 import { useMessageQuery } from "../queries/useMessageQuery";
-import { useMessageListContext } from "./MessageListContext";
+import { MessageListContext } from "./MessageListContext";
 
 /** Height of the reply preview above a reply. */
 export const REPLY_BAR_HEIGHT = 32;
@@ -14,12 +15,13 @@ export const REPLY_BAR_HEIGHT = 32;
 export const ReplyPreview = observer(function ReplyPreview({ message }: { message: Message }) {
   const client = useClient();
   const { leftColumn } = useColumnLayout();
-  const { jumpToMessage } = useMessageListContext();
+  // Drawn outside a list too (a confirmation's copy of the message), where there is nowhere to jump.
+  const jumpToMessage = useContext(MessageListContext)?.jumpToMessage;
   const repliedId = message.reply_ids?.[0] ?? "";
   const query = useMessageQuery(message.channel_id, repliedId);
   const replied = query.message;
   const tap = useTap(() => {
-    if (replied) jumpToMessage(replied._id);
+    if (replied) jumpToMessage?.(replied._id);
   });
   const missing = !query.isPending && !replied;
   return (

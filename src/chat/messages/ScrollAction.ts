@@ -1,13 +1,23 @@
 // The one pending scroll request of each channel, and where its list last rested.
 import { type PrimitiveAtom, useSetAtom } from "jotai";
 import { atom } from "jotai/vanilla";
+import type { ScrollAnchor } from "./scrollGeometry";
+
+interface PageCorrection<T extends string> {
+  type: T;
+  heightRemoved: number;
+  prevScrollTop: number;
+  prevScrollHeight?: number;
+  /** A kept row and its place on screen before the page, for the last fraction of the correction. */
+  anchor?: ScrollAnchor;
+}
 
 export type ScrollAction =
   | { type: "Free" }
   | { type: "StayAtBottom"; smooth?: boolean }
   | { type: "ScrollToBottom"; smooth?: boolean }
-  | { type: "HandlePrepend"; heightRemoved: number; prevScrollTop: number; prevScrollHeight?: number }
-  | { type: "HandleAppend"; heightRemoved: number; prevScrollTop: number; prevScrollHeight?: number }
+  | PageCorrection<"HandlePrepend">
+  | PageCorrection<"HandleAppend">
   | { type: "ScrollToMessage"; id: string; smooth?: boolean; block?: "nearest" }
   | { type: "ScrollTo"; scrollTop: number; smooth?: boolean };
 

@@ -29,7 +29,7 @@ import {
 } from "./programmaticScroll";
 import { SCROLL_FREE, type ScrollAction, savedScrollFamily, scrollActionFamily } from "./ScrollAction";
 import { animateIntoView, animateTo, animateToBottom } from "./scrollAnimations";
-import { exactScrollHeight } from "./scrollGeometry";
+import { exactScrollHeight, settleOnAnchor } from "./scrollGeometry";
 
 /** Distance from the bottom within which the list counts as resting there. */
 export const AT_BOTTOM_PX = 6;
@@ -319,14 +319,19 @@ export function applyAction(action: ScrollAction, context: ApplyContext): void {
       context.onBottom();
       break;
     case "HandleAppend":
-      if (scroller) scroller.scrollTop = action.prevScrollTop - action.heightRemoved;
+      if (scroller) {
+        scroller.scrollTop = action.prevScrollTop - action.heightRemoved;
+        settleOnAnchor(scroller, action.anchor);
+      }
       break;
     case "HandlePrepend":
-      if (scroller)
+      if (scroller) {
         scroller.scrollTop =
           action.prevScrollTop +
           (exactScrollHeight(scroller) - (action.prevScrollHeight ?? 0)) +
           action.heightRemoved;
+        settleOnAnchor(scroller, action.anchor);
+      }
       break;
     case "ScrollToMessage": {
       const row = typeof document === "undefined" ? null : document.getElementById(action.id);
