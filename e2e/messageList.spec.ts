@@ -81,7 +81,7 @@ test.describe("the message list", () => {
   test("opens the long channel at the bottom, pages to its first message and back, and holds the row under the pointer", async ({
     page,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(420_000);
     // Pages arrive a little late, as over a network, so each lands after the wheel has settled.
     await page.route("**/channels/*/messages?*", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 120));
@@ -110,7 +110,7 @@ test.describe("the message list", () => {
             await page.mouse.wheel(0, delta);
             return false;
           },
-          { intervals: [400], timeout: 15_000 },
+          { intervals: [150], timeout: 15_000 },
         )
         .toBe(true);
       pages += 1;

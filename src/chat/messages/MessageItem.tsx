@@ -97,12 +97,11 @@ export const MessageItem = memo(
         {!hideUser && (
           <div className="flex shrink-0 justify-center" style={{ width: leftColumn }}>
             {isStartOfGroup ? (
-              <button
-                type="button"
-                className="h-fit rounded-full"
+              // The name in the header is the keyboard's way to the profile; this is the pointer's.
+              <span
+                className="h-fit cursor-pointer rounded-full"
                 style={{ marginTop: isReply ? REPLY_BAR_HEIGHT + 4 : 4 }}
                 onClick={openProfile}
-                aria-label="Open profile"
               >
                 <UserAvatar
                   userId={message.author_id}
@@ -110,7 +109,7 @@ export const MessageItem = memo(
                   masquerade={message.masquerade ?? undefined}
                   showServerIdentity
                 />
-              </button>
+              </span>
             ) : (
               <LazyTooltip content={timesTooltip(message)} delay={500}>
                 <time
