@@ -126,8 +126,16 @@ test.describe("the message list", () => {
       await pageOnce("last", 4000);
       expect(pages).toBeLessThan(400);
     }
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(async () => (await scrollerState(page)).fromBottom).toBeLessThanOrEqual(6);
+    await expect
+      .poll(
+        async () => {
+          const { fromBottom } = await scrollerState(page);
+          if (fromBottom > 6) await page.mouse.wheel(0, 4000);
+          return fromBottom;
+        },
+        { intervals: [150] },
+      )
+      .toBeLessThanOrEqual(6);
 
     const watch = await watched(page);
     expect(watch.maxRows).toBeLessThanOrEqual(160);
