@@ -3,6 +3,7 @@ import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import { channelIdAtom } from "../client/state/chatLocation";
 import { useChannel } from "../shell/display/useChannel";
+import { ChatInputBar } from "./composer/ChatInputBar";
 import { NewMessagesBar } from "./frame/NewMessagesBar";
 import { OlderMessagesBar } from "./frame/OlderMessagesBar";
 import { MessageListProvider } from "./messages/MessageListContext";
@@ -25,7 +26,7 @@ export const ChannelView = observer(function ChannelView() {
             <MessageScroller channelId={channel._id} />
             <OlderMessagesBar channelId={channel._id} />
           </div>
-          {/* The composer takes its place here, under the list, once it is drawn. */}
+          <ChatInputBar channelId={channel._id} />
         </MessageListProvider>
       )}
     </main>

@@ -1,0 +1,33 @@
+import { useSetAtom } from "jotai";
+import { useCallback } from "react";
+import { useChannel } from "../../shell/display/useChannel";
+import { AutocompleteMenu } from "./AutocompleteMenu";
+import { ChatInput } from "./ChatInput";
+import { draftFamily } from "./draftState";
+import { useAutocomplete } from "./useAutocomplete";
+
+/** The input of one channel with its offers above it, at the foot of the channel. */
+export function ChatInputBar({ channelId }: { channelId: string }) {
+  const channel = useChannel(channelId);
+  const setDraft = useSetAtom(draftFamily(channelId));
+  const setContent = useCallback(
+    (content?: string) => setDraft((previous) => ({ ...previous, content: content ?? "" })),
+    [setDraft],
+  );
+  const serverId = channel?.server_id ?? "";
+  const autocomplete = useAutocomplete(setContent, {
+    mentions: { type: "channel", id: channelId },
+    channels: { server: serverId },
+  });
+  return (
+    <footer className="relative shrink-0 border-t border-base-300 bg-base-100 px-3 py-2">
+      <AutocompleteMenu
+        state={autocomplete.state}
+        setState={autocomplete.setState}
+        registerPress={autocomplete.registerPress}
+        className="absolute inset-x-0 bottom-full max-h-72 overflow-y-auto"
+      />
+      <ChatInput textareaProps={autocomplete.textareaProps} />
+    </footer>
+  );
+}
