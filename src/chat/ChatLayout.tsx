@@ -32,12 +32,11 @@ export function ChatLayout() {
       {/* Its own stacking order: the popup's z-index lifts it over the channel, not over dialogs. */}
       <div className="relative isolate flex h-full min-h-0 flex-col" data-testid="chat-layout">
         <ChannelHeader />
-        {/* A channel still loading its code holds back only itself, not the rail or the header. */}
-        {channelId && (
-          <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
-            <Outlet />
-          </Suspense>
-        )}
+        {/* A channel still loading its code holds back only itself, not the rail or the header. The bare
+            chat path draws the view too, so the page keeps its main landmark before a channel opens. */}
+        <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
+          <Outlet />
+        </Suspense>
         {channelId && <PrerequisitePopupOverlay key={channelId} channelId={channelId} />}
       </div>
     </DrawerLayout>
