@@ -106,8 +106,10 @@ export function useAutocomplete(setContent: (content: string) => void, options: 
     });
   }, [client]);
 
-  // The member offers follow the search as it answers.
+  // The member offers follow the search as it answers, and fill a list reopened on a cached answer.
   const members = search.data;
+  const awaiting = state.type === "mention" && state.pending;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a list waiting for members is filled again
   useEffect(() => {
     setState((previous) => {
       if (previous.type !== "mention" || !channel) return previous;
@@ -120,7 +122,7 @@ export function useAutocomplete(setContent: (content: string) => void, options: 
       });
       return { ...previous, matches, pending: false, selected: keep(previous, matches.length) };
     });
-  }, [members, memberQuery, channel, client, me]);
+  }, [members, memberQuery, channel, client, me, awaiting]);
 
   const apply = useCallback((index?: number) => {
     const { state: current, setContent: write } = latest.current;

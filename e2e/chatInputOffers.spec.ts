@@ -1,0 +1,27 @@
+import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
+import { expect, expectAccessibleAtWidths, resetService, signInThroughStorage, test } from "./fixtures";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('"@fr" offers friend, Enter inserts the mention, and the draft outlives a reload', async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+  await page.keyboard.type("hello @fr");
+  const offers = page.getByRole("group", { name: "Suggestions" });
+  await expect(offers.getByRole("button", { name: `@${FRIEND.username}` })).toBeVisible();
+  await expectAccessibleAtWidths(page);
+  await input.focus();
+  await page.keyboard.press("End");
+  await expect(offers.getByRole("button", { name: `@${FRIEND.username}` })).toBeVisible();
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue(`hello <@${FRIEND.userId}> `);
+  await expect(offers).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole("textbox", { name: /^Message #/ })).toHaveValue(`hello <@${FRIEND.userId}> `);
+  await expectAccessibleAtWidths(page);
+});
