@@ -15,3 +15,15 @@ export const CHAT_INPUT_ID = "chat-input";
 export function focusChatInput(): void {
   document.getElementById(CHAT_INPUT_ID)?.focus();
 }
+
+export function getChatInput(): HTMLTextAreaElement | null {
+  return document.getElementById(CHAT_INPUT_ID) as HTMLTextAreaElement | null;
+}
+
+/** Puts the caret after the last character and focuses the text area. */
+export function moveCaretToEnd(): void {
+  const input = getChatInput();
+  if (!input) return;
+  input.focus();
+  input.setSelectionRange(input.value.length, input.value.length);
+}
