@@ -15,6 +15,7 @@ import { MessageListItems, MessageListLoading } from "./MessageListItems";
 import { MESSAGE_LIST_ID } from "./messageListConstants";
 import { messageListWidthAtom } from "./messageListWidthAtom";
 import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
+import { useMessageContextMenu } from "./useMessageContextMenu";
 
 interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
   channelId: string;
@@ -27,6 +28,7 @@ export function MessageScroller({ channelId, className, style, ...props }: Messa
   const { scrollerRef, handleScroll, highlightedMessageId } = useMessageListContext();
   const hideKeyboard = useHideKeyboard();
   const setListWidth = useSetAtom(messageListWidthAtom);
+  const menu = useMessageContextMenu();
   useLayoutEffect(() => {
     const element = scrollerRef.current;
     if (!element) return;
@@ -58,6 +60,7 @@ export function MessageScroller({ channelId, className, style, ...props }: Messa
 so paging that adds rows here stays silent. */}
       <div
         {...props}
+        {...menu.props}
         id={MESSAGE_LIST_ID}
         ref={scrollerRef}
         role="log"
@@ -83,6 +86,7 @@ so paging that adds rows here stays silent. */}
       </div>
       <MessageListLoading channelId={channelId} />
       <NewMessageAnnouncer channelId={channelId} />
+      {menu.component}
     </div>
   );
 }
