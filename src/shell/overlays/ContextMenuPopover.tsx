@@ -1,6 +1,7 @@
 import {
   FloatingFocusManager,
   FloatingPortal,
+  flip,
   offset,
   shift,
   useDismiss,
@@ -35,7 +36,8 @@ export function ContextMenuPopover({
       if (!open) onClose();
     },
     placement: "bottom-start",
-    middleware: [offset(0), shift({ padding: 8 })],
+    // A menu asked for near the bottom edge opens upwards rather than below the screen.
+    middleware: [offset(0), flip({ padding: 8 }), shift({ padding: 8 })],
   });
   const dismiss = useDismiss(context, { outsidePress: true, escapeKey: true });
   const { getFloatingProps } = useInteractions([dismiss]);
