@@ -7,15 +7,15 @@ const AMY = "AMY";
 const BEN = "BEN";
 const base = new Date(2026, 2, 10, 12, 0, 0).getTime();
 
-interface Spec {
+interface Sketch {
   at: number;
   author?: string;
   reply?: boolean;
   blocked?: boolean;
 }
 
-function messages(specs: Spec[]): RowMessage[] {
-  return specs.map(({ at, author = AMY, reply, blocked }) => {
+function messages(sketches: Sketch[]): RowMessage[] {
+  return sketches.map(({ at, author = AMY, reply, blocked }) => {
     const _id = newUlid(at);
     return {
       _id,
@@ -64,8 +64,8 @@ describe("grouping", () => {
       ],
       "+.",
     ],
-  ])("%s", (_case, specs, expected) => {
-    expect(shape(messages(specs))).toBe(expected);
+  ])("%s", (_case, sketches, expected) => {
+    expect(shape(messages(sketches))).toBe(expected);
   });
 });
 
@@ -76,8 +76,8 @@ describe("dividers", () => {
     ["a new local day gets a date divider and a group", [{ at: midnight - 1 }, { at: midnight }], {}, "+D+"],
     ["the first row never gets a date divider", [{ at: midnight }, { at: midnight + 1 }], {}, "+."],
     ["the start of the channel comes first", [{ at: base }, { at: base + 1 }], { atBeginning: true }, "S+."],
-  ])("%s", (_case, specs, options, expected) => {
-    expect(shape(messages(specs), options)).toBe(expected);
+  ])("%s", (_case, sketches, options, expected) => {
+    expect(shape(messages(sketches), options)).toBe(expected);
   });
 
   it("draws a date divider above a blocked message's successor on the next day", () => {
