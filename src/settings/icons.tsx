@@ -1,24 +1,9 @@
 // Line icons of the settings screens, drawn in the current text colour.
 import type { ReactNode } from "react";
-import type { IconProps } from "../shell/display/icons";
+import { type IconProps, Icon as LineIcon } from "../shell/display/icons";
 
-function Icon({ size = 20, children, ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      {...props}
-    >
-      {children}
-    </svg>
-  );
+function Icon({ size = 20, ...props }: IconProps & { children: ReactNode }) {
+  return <LineIcon size={size} {...props} />;
 }
 
 export function AccountIcon(props: IconProps) {

@@ -1,24 +1,9 @@
 // Line icons of the message menu.
 import type { ReactNode } from "react";
-import type { IconProps } from "../../shell/display/icons";
+import { Icon, type IconProps } from "../../shell/display/icons";
 
-function LineIcon({ size = 20, children, ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      {...props}
-    >
-      {children}
-    </svg>
-  );
+function LineIcon({ size = 20, ...props }: IconProps & { children: ReactNode }) {
+  return <Icon size={size} {...props} />;
 }
 
 export function CopyIcon(props: IconProps) {

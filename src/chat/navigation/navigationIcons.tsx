@@ -1,25 +1,5 @@
 // Line icons of the rail, the side menu, the channel header and the level menus.
-import type { ReactNode } from "react";
-import type { IconProps } from "../../shell/display/icons";
-
-function LineIcon({ size = 24, children, ...props }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      {...props}
-    >
-      {children}
-    </svg>
-  );
-}
+import { type IconProps, Icon as LineIcon } from "../../shell/display/icons";
 
 export function HelpIcon(props: IconProps) {
   return (

@@ -1,22 +1,9 @@
 // Line icons of the friend, block and message actions, in the current text colour.
 import type { ReactNode } from "react";
+import { Icon as LineIcon } from "../../shell/display/icons";
 
 function Icon({ children, size = 18 }: { children: ReactNode; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
+  return <LineIcon size={size}>{children}</LineIcon>;
 }
 
 export const MessageIcon = () => (

@@ -1,23 +1,5 @@
 // Line icons of the side panel's tabs and actions, in the current text colour.
-import type { ReactNode } from "react";
-
-function Icon({ children, size = 24 }: { children: ReactNode; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon } from "../../shell/display/icons";
 
 export const GroupIcon = ({ size }: { size?: number }) => (
   <Icon size={size}>
