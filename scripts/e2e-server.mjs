@@ -54,6 +54,8 @@ const buildEnv = {
   VITE_SECOND_SERVICE_URL: `http://localhost:${base}/second`,
   VITE_FORM_SERVICE_URL: `http://localhost:${base}/forms`,
   VITE_FIRST_LESSON_URL: `http://localhost:${base}/first-lesson`,
+  VITE_GIF_SEARCH_URL: `http://localhost:${base}/gifs`,
+  VITE_GIF_MEDIA_URL: `http://localhost:${base}/gifs/media`,
   VITE_E2E_FIXTURES: "true",
   // Embeds are framed from stand-in players on the local service, so no request leaves this machine.
   ...Object.fromEntries(

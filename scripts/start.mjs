@@ -47,6 +47,8 @@ const pointed =
         VITE_SECOND_SERVICE_URL: `http://localhost:${httpPort}/second`,
         VITE_FORM_SERVICE_URL: `http://localhost:${httpPort}/forms`,
         VITE_FIRST_LESSON_URL: `http://localhost:${httpPort}/first-lesson`,
+        VITE_GIF_SEARCH_URL: `http://localhost:${httpPort}/gifs`,
+        VITE_GIF_MEDIA_URL: `http://localhost:${httpPort}/gifs/media`,
       };
 const appEnv = Object.fromEntries(Object.entries(pointed).filter(([key]) => process.env[key] === undefined));
 

@@ -1,5 +1,6 @@
 // Posting a message and telling everyone who can see its channel, as the service does after any post.
 
+import { gifMediaURL, gifOfPage } from "./gifs";
 import type { MessageWithUserPacket } from "./packets";
 import type { Service } from "./service";
 import { type MessageRecord, SYSTEM_USER_ID } from "./store";
@@ -59,8 +60,14 @@ export function deliverMessage(service: Service, message: MessageRecord): Messag
 const LINK = /<?https?:\/\/[^\s<>]+>?/g;
 const IMAGE_LINK = /\.(png|jpe?g|gif|webp)$/i;
 
-/** Link previews as the service would make them; nothing is fetched, they are made from the address. */
-export function embedsFor(content: string | undefined): Record<string, unknown>[] {
+/**
+ * Link previews as the service would make them; nothing is fetched, they are made from the address.
+ * A page of the GIF provider is previewed as that GIF, whose file this service serves itself.
+ */
+export function embedsFor(
+  content: string | undefined,
+  addresses?: { domain: string; httpPort: number },
+): Record<string, unknown>[] {
   if (!content) return [];
   const embeds: Record<string, unknown>[] = [];
   for (const match of content.matchAll(LINK)) {
@@ -72,7 +79,17 @@ export function embedsFor(content: string | undefined): Record<string, unknown>[
     } catch {
       continue;
     }
-    if (IMAGE_LINK.test(url.pathname)) {
+    const gif = addresses ? gifOfPage(url) : undefined;
+    if (gif && addresses) {
+      embeds.push({
+        type: "Website",
+        url: url.href,
+        special: { type: "GIF" },
+        title: gif.title,
+        site_name: "GIFs",
+        image: { url: gifMediaURL(addresses, gif), width: gif.width, height: gif.height, size: "Large" },
+      });
+    } else if (IMAGE_LINK.test(url.pathname)) {
       embeds.push({ type: "Image", url: url.href, width: 640, height: 360, size: "Large" });
     } else {
       embeds.push({
@@ -91,7 +108,7 @@ export function embedsFor(content: string | undefined): Record<string, unknown>[
 }
 
 function scheduleEmbeds(service: Service, message: MessageRecord): void {
-  const embeds = embedsFor(message.content);
+  const embeds = embedsFor(message.content, service.addresses);
   if (!embeds.length) return;
   const store = service.store;
   // The service appends previews a moment after the post, as a separate packet.

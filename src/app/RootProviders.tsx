@@ -5,7 +5,7 @@ import { RouterProvider } from "react-router";
 import { ClientProvider } from "../client/react/ClientProvider";
 import { buildSettings } from "../shell/config/buildSettings";
 import { client } from "../shell/config/client";
-import { GifSearchProvider } from "../shell/display/GifSearchContext";
+import { GifSearchProvider } from "../shell/gifs/GifSearchContext";
 import { LoadingScreen } from "../shell/startup/LoadingScreen";
 import { StartupGate } from "../shell/startup/StartupGate";
 import { CommandPaletteProvider } from "./CommandPalette";

@@ -90,10 +90,17 @@ export function register({ control }: Hosts): void {
   });
 
   control.post("/__control/account", ({ service, body }) => {
-    const { email, onboarded } = obj({ email: str(), onboarded: optional(bool()) })(body, "");
+    const { email, onboarded, privileged } = obj({
+      email: str(),
+      onboarded: optional(bool()),
+      privileged: optional(bool()),
+    })(body, "");
     const account = service.store.accountByEmail(email);
     if (!account) throw notFound();
     if (onboarded !== undefined) account.onboarded = onboarded;
+    // Staff accounts: read at the next sign-in, as the service sends the flag with the user.
+    const user = service.store.users.get(account._id);
+    if (privileged !== undefined && user) user.privileged = privileged;
     return { ok: true };
   });
 

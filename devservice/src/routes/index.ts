@@ -8,6 +8,7 @@ import * as control from "./control";
 import * as emoji from "./emoji";
 import * as files from "./files";
 import * as forms from "./forms";
+import * as gifs from "./gifs";
 import * as invites from "./invites";
 import * as learning from "./learning";
 import * as onboard from "./onboard";
@@ -37,6 +38,7 @@ const families: { register(hosts: Hosts): void }[] = [
   push,
   files,
   forms,
+  gifs,
   proxy,
   players,
   content,

@@ -19,6 +19,8 @@ describe("build settings", () => {
       supportScriptURL: "",
       supportApiBase: "",
       gifApiKey: "",
+      gifSearchURL: "http://localhost:14700/gifs",
+      gifMediaURL: "http://localhost:14700/gifs/media",
       pushProject: "",
       webPushPublicKey: "",
       unleavableServerIds: [],

@@ -52,8 +52,12 @@ export interface BuildSettings {
   secondServiceURL: string;
   /** VITE_EMOJI_HOST: folder of the emoji images (ends in "/"). */
   emojiHost: string;
-  /** VITE_GIF_API_KEY: GIF search key. */
+  /** VITE_GIF_API_KEY: GIF search key (32 letters and digits); none is sent while empty. */
   gifApiKey: string;
+  /** VITE_GIF_SEARCH_URL: base address of the GIF search service ("/trending", "/search"). */
+  gifSearchURL: string;
+  /** VITE_GIF_MEDIA_URL: the address the GIF service's pictures come from. */
+  gifMediaURL: string;
   /** VITE_PUSH_PROJECT: push-messaging project id. */
   pushProject: string;
   /** VITE_WEB_PUSH_PUBLIC_KEY: public key for web-push subscriptions. */
@@ -118,6 +122,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     secondServiceURL: text(env, "VITE_SECOND_SERVICE_URL", "http://localhost:14700/second"),
     emojiHost: text(env, "VITE_EMOJI_HOST", "http://localhost:14700/emoji/"),
     gifApiKey: text(env, "VITE_GIF_API_KEY"),
+    gifSearchURL: text(env, "VITE_GIF_SEARCH_URL", "http://localhost:14700/gifs"),
+    gifMediaURL: text(env, "VITE_GIF_MEDIA_URL", "http://localhost:14700/gifs/media"),
     pushProject: text(env, "VITE_PUSH_PROJECT"),
     webPushPublicKey: text(env, "VITE_WEB_PUSH_PUBLIC_KEY"),
     makerAccountSiteURL: text(env, "VITE_MAKER_ACCOUNT_SITE_URL", "https://account.vantor.test"),

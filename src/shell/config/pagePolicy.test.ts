@@ -12,6 +12,8 @@ const settings = readBuildSettings({
   VITE_SUPPORT_SCRIPT_URL: "https://widget.support.test/widget.js",
   VITE_SUPPORT_API_BASE: "https://api.support.test",
   VITE_FORM_SERVICE_URL: "https://forms.vantor.test/to",
+  VITE_GIF_SEARCH_URL: "https://api.gifs.test/v2",
+  VITE_GIF_MEDIA_URL: "https://media.gifs.test/",
 });
 
 function directives(policy: string): Record<string, string[]> {
@@ -51,6 +53,7 @@ describe("the page policy", () => {
       "https://emoji.vantor.test",
       "https://metrics.vantor.test",
       "https://api.support.test",
+      "https://api.gifs.test",
     ]);
   });
 
@@ -69,7 +72,7 @@ describe("the page policy", () => {
     ]);
   });
 
-  it("loads pictures only from the service and the emoji host, and frames only the embed players and forms", () => {
+  it("loads pictures only from the service, the emoji host and the GIF service's pictures, and frames only the embed players and forms", () => {
     const policy = directives(pagePolicy(settings, "vantor.app"));
     expect(policy["img-src"]).toEqual([
       "'self'",
@@ -77,6 +80,7 @@ describe("the page policy", () => {
       "blob:",
       "https://*.vantor.app",
       "https://emoji.vantor.test",
+      "https://media.gifs.test",
     ]);
     expect(policy["frame-src"]?.every((source) => source.startsWith("https://"))).toBe(true);
     expect(policy["frame-src"]).toContain("https://www.youtube-nocookie.com");

@@ -13,6 +13,8 @@ type PolicySettings = Pick<
   | "supportScriptURL"
   | "supportApiBase"
   | "formServiceURL"
+  | "gifSearchURL"
+  | "gifMediaURL"
 >;
 
 /**
@@ -68,7 +70,14 @@ const unique = (sources: (string | undefined)[]) => [...new Set(sources.filter((
 export function pagePolicy(settings: PolicySettings, serviceHost?: string): string {
   const service = serviceSources(settings, serviceHost);
   const emoji = originOf(settings.emojiHost);
-  const pictures = unique(["'self'", "data:", "blob:", ...service.web, emoji]);
+  const pictures = unique([
+    "'self'",
+    "data:",
+    "blob:",
+    ...service.web,
+    emoji,
+    originOf(settings.gifMediaURL),
+  ]);
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", unique(["'self'", originOf(settings.supportScriptURL)])],
@@ -88,6 +97,7 @@ export function pagePolicy(settings: PolicySettings, serviceHost?: string): stri
         emoji,
         originOf(settings.analyticsHost),
         originOf(settings.supportApiBase),
+        originOf(settings.gifSearchURL),
       ]),
     ],
     // The embed players, and the hosted forms of quizzes.
