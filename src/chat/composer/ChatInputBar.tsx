@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import { useChannel } from "../../shell/display/useChannel";
 import { AutocompleteMenu } from "./AutocompleteMenu";
 import { ChatInput } from "./ChatInput";
+import { ComposerBottomLine } from "./ComposerBottomLine";
 import { draftFamily } from "./draftState";
 import { useAutocomplete } from "./useAutocomplete";
 
@@ -28,6 +29,7 @@ export function ChatInputBar({ channelId }: { channelId: string }) {
         className="absolute inset-x-0 bottom-full max-h-72 overflow-y-auto"
       />
       <ChatInput textareaProps={autocomplete.textareaProps} />
+      <ComposerBottomLine channelId={channelId} />
     </footer>
   );
 }
