@@ -1,5 +1,6 @@
 // Draws the GIF service's attribution shown at the top of the GIF picker: a small frame-strip mark and
-// "POWERED BY GIF SEARCH" in white, for the picker's black ground. Writes public/gif-attribution.svg.
+// "POWERED BY GIF SEARCH" in white, for the picker's black ground, stretched to its width whatever the
+// font. Writes public/gif-attribution.svg.
 import { writeFileSync } from "node:fs";
 
 const height = 40;
@@ -15,7 +16,7 @@ const frames = colours
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="Powered by GIF search">
 <g>${frames}</g>
-<text x="44" y="25" fill="#ffffff" font-family="system-ui, -apple-system, Segoe UI, Roboto, sans-serif" font-size="12" font-weight="700" letter-spacing="1.2">POWERED BY GIF SEARCH</text>
+<text x="44" y="25" fill="#ffffff" font-family="system-ui, -apple-system, Segoe UI, Roboto, sans-serif" font-size="12" font-weight="700" textLength="${width - 52}" lengthAdjust="spacingAndGlyphs">POWERED BY GIF SEARCH</text>
 </svg>
 `;
 

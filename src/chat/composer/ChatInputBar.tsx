@@ -1,6 +1,7 @@
 import { useSetAtom } from "jotai";
 import { useCallback } from "react";
 import { useChannel } from "../../shell/display/useChannel";
+import { GifButton } from "../gifs/GifButton";
 import { AutocompleteMenu } from "./AutocompleteMenu";
 import { ChatInput } from "./ChatInput";
 import { ComposerBottomLine } from "./ComposerBottomLine";
@@ -28,7 +29,12 @@ export function ChatInputBar({ channelId }: { channelId: string }) {
         registerPress={autocomplete.registerPress}
         className="absolute inset-x-0 bottom-full max-h-72 overflow-y-auto"
       />
-      <ChatInput textareaProps={autocomplete.textareaProps} />
+      <div className="flex items-end gap-2">
+        <GifButton />
+        <div className="min-w-0 flex-1">
+          <ChatInput textareaProps={autocomplete.textareaProps} />
+        </div>
+      </div>
       <ComposerBottomLine channelId={channelId} />
     </footer>
   );

@@ -1,0 +1,102 @@
+import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
+import {
+  controlRequest,
+  expect,
+  expectAccessible,
+  expectAccessibleAtWidths,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
+
+const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
+
+test.beforeEach(async () => {
+  await resetService();
+  // Only staff search and send GIFs.
+  await controlRequest("account", { body: { email: DEMO.email, privileged: true } });
+});
+
+test("a GIF searched and picked from the keyboard is sent, and the other member's page shows it", async ({
+  page,
+  browser,
+}) => {
+  const friendContext = await browser.newContext();
+  const friendPage = await friendContext.newPage();
+  await signInThroughStorage(friendPage, FRIEND);
+  await friendPage.goto(channelPath);
+  await expect(friendPage.getByRole("textbox", { name: /^Message #/ })).toBeVisible();
+
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+
+  // The GIF button sits just before the text area.
+  await page.keyboard.press("Shift+Tab");
+  const button = page.getByRole("button", { name: "Gif" });
+  await expect(button).toBeFocused();
+  await page.keyboard.press("Enter");
+  const picker = page.getByRole("dialog", { name: "GIF picker" });
+  const search = picker.getByPlaceholder("Search...");
+  await expect(search).toBeFocused();
+  const trending = picker.getByRole("list", { name: "Trending GIFs" });
+  await expect(trending.getByRole("button")).toHaveCount(9);
+  // The pictures are real, animated files of the local service.
+  await expect
+    .poll(() =>
+      trending
+        .locator("img")
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await expect(picker.getByRole("img", { name: "Powered by GIF search" })).toBeVisible();
+  await expectAccessible(page, { layer: picker, label: "picker open" });
+  await expectAccessible(page, { label: "page under the picker" });
+
+  await page.keyboard.type("party");
+  const found = picker.getByRole("list", { name: "GIFs for party" });
+  await expect(found.getByRole("button")).toHaveCount(1);
+  await page.keyboard.press("Shift+Tab");
+  await expect(found.getByRole("button", { name: "Party time" })).toBeFocused();
+  await page.keyboard.press("Enter");
+
+  await expect(picker).toBeHidden();
+  await expect(input).toHaveValue("");
+  for (const where of [page, friendPage]) {
+    const list = where.locator("#message-list");
+    // The link itself is not drawn: its preview shows the GIF.
+    const shown = list.locator('[data-testid="embed-image"]').last();
+    await expect(shown).toHaveAttribute("src", /party\.gif/);
+    await expect(list.getByText("https://gifs.vantor.test/view/party")).toHaveCount(0);
+  }
+
+  await friendContext.close();
+  await expectAccessibleAtWidths(page);
+});
+
+test("Escape closes the picker without sending, and the focus goes back to its button", async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+  await page.keyboard.type("draft stays");
+  const button = page.getByRole("button", { name: "Gif" });
+  await button.click();
+  const picker = page.getByRole("dialog", { name: "GIF picker" });
+  await expect(picker.getByRole("list", { name: "Trending GIFs" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(picker).toBeHidden();
+  await expect(button).toBeFocused();
+  await expect(input).toHaveValue("draft stays");
+  await expectAccessibleAtWidths(page);
+});
+
+test("a member who is not staff is offered no GIF button", async ({ page }) => {
+  await signInThroughStorage(page, FRIEND);
+  await page.goto(channelPath);
+  await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Gif" })).toHaveCount(0);
+  await expectAccessible(page);
+});
