@@ -1,6 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
 import {
+  DESKTOP_VIEWPORT,
   expect,
   expectAccessibleAtWidths,
   PHONE_VIEWPORT,
@@ -16,6 +17,57 @@ const fromBottom = (page: Page) =>
 test.beforeEach(async () => {
   await resetService();
 });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not drawn");
+  return { top: Math.round(found.y), bottom: Math.round(found.y + found.height) };
+}
+
+/** A finger drawn across the page through the touch events a phone sends. */
+async function swipe(page: Page, fromX: number, toX: number, durationMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(durationMs / steps);
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const [name, viewport] of [
+  ["phone", PHONE_VIEWPORT],
+  ["desktop", DESKTOP_VIEWPORT],
+] as const) {
+  test(`on a ${name} the list fills what the header, pinned bar and composer leave`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await signInThroughStorage(page, DEMO);
+    await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.announcements}`);
+    await expect(list(page).locator(".chat-message").first()).toBeVisible();
+    const view = page.getByTestId("channel-view");
+    const header = view.locator("header").first();
+    const pinned = page.getByTestId("pinned-message-bar");
+    const slot = page.getByTestId("list-slot");
+    const composer = page.getByTestId("composer-slot");
+    await expect(pinned).toBeVisible();
+    // The bars settle after the pinned message is read.
+    await expect.poll(async () => (await box(pinned)).bottom - (await box(slot)).top).toBe(0);
+    expect((await box(header)).bottom).toBe((await box(pinned)).top);
+    expect((await box(slot)).bottom).toBe((await box(composer)).top);
+    expect((await box(composer)).bottom).toBe((await box(view)).bottom);
+    // The older-messages bar waits just above the composer.
+    const older = page.getByTestId("older-messages-bar");
+    expect(await older.evaluate((bar) => getComputedStyle(bar).bottom)).toBe(
+      `${(await box(composer)).bottom - (await box(composer)).top}px`,
+    );
+    await page.screenshot({ path: `test-results/chat-frame-${name}.png` });
+    await expectAccessibleAtWidths(page);
+  });
+}
 
 test("a member signs in, lands in a channel with its messages and moves to another campus", async ({
   page,
@@ -73,6 +125,44 @@ test.describe("on a phone", () => {
     await expect(list(page)).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByRole("complementary", { name: /side panel/i })).not.toBeInViewport();
     await page.screenshot({ path: "test-results/chat-phone.png" });
+    await expectAccessibleAtWidths(page);
+  });
+
+  test("the drawers open and close by swipe, and by their buttons from the keyboard", async ({ page }) => {
+    await signInThroughStorage(page, DEMO);
+    await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+    await expect(list(page).locator(".chat-message").first()).toBeVisible();
+    const channelList = page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`);
+    const sidePanel = page.getByRole("complementary", { name: /side panel/i });
+    const content = page.getByTestId("channel-view");
+
+    // A slow drag opens nothing.
+    await swipe(page, 60, 300, 1500);
+    await page.waitForTimeout(300);
+    await expect(channelList).not.toBeInViewport();
+
+    await swipe(page, 60, 300, 150);
+    await expect(channelList).toBeInViewport();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/chat-phone-left-drawer.png" });
+    await swipe(page, 300, 60, 150);
+    await expect(channelList).not.toBeInViewport();
+    await expect(content).toBeInViewport({ ratio: 0.99 });
+
+    await swipe(page, 300, 60, 150);
+    await expect(sidePanel).toBeInViewport();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/chat-phone-right-drawer.png" });
+    await expectAccessibleAtWidths(page);
+    await swipe(page, 60, 300, 150);
+    await expect(sidePanel).not.toBeInViewport();
+
+    // The header's buttons work from the keyboard; a tap on the dimmed channel closes the drawer.
+    await page.getByRole("button", { name: "Open menu" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(channelList).toBeInViewport();
+    await page.touchscreen.tap(375, 400);
+    await expect(channelList).not.toBeInViewport();
     await expectAccessibleAtWidths(page);
   });
 });

@@ -17,14 +17,22 @@ export function OlderMessagesBar({
   const clientHeight = useRef(0);
   const scroller = scrollerRef.current;
 
+  // The list's height follows the measured header, bars and composer as well as the window: watch the
+  // scroller itself.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroller element is measured afresh
   useEffect(() => {
+    const element = scrollerRef.current;
     const measure = () => {
-      clientHeight.current = scrollerRef.current?.clientHeight ?? 0;
+      clientHeight.current = element?.clientHeight ?? 0;
     };
     measure();
     window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    if (element) observer?.observe(element);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
   }, [scrollerRef, scroller]);
 
   // On the window in the capture phase, so the list's own scrolling is seen too.

@@ -5,12 +5,20 @@ export interface BoxSize {
   height: number;
 }
 
-/** The measured size of an element, kept current while it resizes; pass the first value as its ref. */
+const NO_SIZE: BoxSize = { width: 0, height: 0 };
+
+/**
+ * The measured border-box size of an element, kept current while it resizes; pass the first value as its
+ * ref. An element that goes (a bar that draws nothing) measures 0 again.
+ */
 export function useElementSize(): [(element: HTMLElement | null) => void, BoxSize] {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
+  const [size, setSize] = useState<BoxSize>(NO_SIZE);
   useLayoutEffect(() => {
-    if (!element) return;
+    if (!element) {
+      setSize(NO_SIZE);
+      return;
+    }
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
       setSize((previous) =>
@@ -20,7 +28,7 @@ export function useElementSize(): [(element: HTMLElement | null) => void, BoxSiz
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    observer.observe(element, { box: "border-box" });
     return () => observer.disconnect();
   }, [element]);
   return [setElement, size];
