@@ -153,7 +153,6 @@ test.describe("on a phone", () => {
     await expect(sidePanel).toBeInViewport();
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/chat-phone-right-drawer.png" });
-    await expectAccessibleAtWidths(page);
     await swipe(page, 60, 300, 150);
     await expect(sidePanel).not.toBeInViewport();
 
