@@ -56,6 +56,7 @@ const buildEnv = {
   VITE_FIRST_LESSON_URL: `http://localhost:${base}/first-lesson`,
   VITE_GIF_SEARCH_URL: `http://localhost:${base}/gifs`,
   VITE_GIF_MEDIA_URL: `http://localhost:${base}/gifs/media`,
+  VITE_MODERATION_URL: `http://localhost:${base}/moderation`,
   VITE_E2E_FIXTURES: "true",
   // Embeds are framed from stand-in players on the local service, so no request leaves this machine.
   ...Object.fromEntries(

@@ -184,4 +184,25 @@ describe("hosts", () => {
       "sub_demo_ended",
     ]);
   });
+
+  it("keeps the message reports the moderation address takes, and refuses malformed ones", async () => {
+    const sent = {
+      message_id: "01KT1BCDG09J7AJAGPE75D5F9W",
+      channel_id: "01KT1BS7N0YTHS2M8ZRCJNK65V",
+      server_id: null,
+      author_id: DEMO.userId,
+      content: "rude words",
+      reporter_id: "01KT1BS7N0YTHS2M8ZRCJNK65W",
+    };
+    expect((await request(service, "POST", "/moderation/reports", { body: sent })).status).toBe(200);
+    expect(
+      (await request(service, "POST", "/moderation/reports", { body: { ...sent, message_id: "nope" } }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await request(service, "POST", "/moderation/reports", { body: { ...sent, extra: 1 } })).status,
+    ).toBe(400);
+    const kept = await request<unknown[]>(service, "GET", "/__control/reports");
+    expect(kept.body).toEqual([{ ...sent, at: expect.any(Number) }]);
+  });
 });

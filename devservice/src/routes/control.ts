@@ -118,6 +118,9 @@ export function register({ control }: Hosts): void {
     return { ok: true };
   });
 
+  // Message reports the moderation address received.
+  control.get("/__control/reports", ({ service }) => structuredClone(service.store.reports));
+
   control.post("/__control/packet", ({ service, body }) => {
     const { user_id, packet } = obj({ user_id: optional(str()), packet: record() })(body, "");
     if (typeof packet.type !== "string")

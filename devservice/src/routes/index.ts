@@ -11,6 +11,7 @@ import * as forms from "./forms";
 import * as gifs from "./gifs";
 import * as invites from "./invites";
 import * as learning from "./learning";
+import * as moderation from "./moderation";
 import * as onboard from "./onboard";
 import * as players from "./players";
 import * as proxy from "./proxy";
@@ -43,6 +44,7 @@ const families: { register(hosts: Hosts): void }[] = [
   players,
   content,
   second,
+  moderation,
   control,
 ];
 

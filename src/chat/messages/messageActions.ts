@@ -1,12 +1,16 @@
-// What a user does to a message from the list: reply, edit, mark unread, delete, toggle a reaction.
+// What a user does to a message from the list: reply, edit, mark unread, delete, pin, report, toggle a
+// reaction.
 import { useSetAtom } from "jotai";
 import { createElement, useCallback } from "react";
+import toast from "react-hot-toast";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
+import { errorToMessage } from "../../shell/display/errorToMessage";
 import { draftFamily } from "../composer/draftState";
 import { focusChatInput, moveCaretToEnd } from "../markdown/composerHandle";
 import { MessageItem } from "./MessageItem";
+import { reportOf, useMessageReporter } from "./messageReports";
 import { useSetScrollAction } from "./ScrollAction";
 
 /** Whether the user may delete the message: their own, or the channel lets them manage messages. */
@@ -76,6 +80,61 @@ export function useDeleteMessage(channelId: string, messageId: string): () => Pr
       onConfirm: () => message.delete(),
     });
   }, [client, confirm, channelId, messageId]);
+}
+
+/** Pins the message, or unpins it when the channel has it pinned, after asking. */
+export function usePinMessage(message: Message): () => Promise<unknown> {
+  const confirm = useConfirm();
+  return useCallback(() => {
+    const channel = message.channel;
+    const pinned = channel?.isPinned(message) ?? false;
+    return confirm({
+      header: pinned ? "Unpin message" : "Pin Message",
+      body: createElement(
+        "div",
+        null,
+        createElement(
+          "p",
+          null,
+          pinned
+            ? "Are you sure you want to unpin this message?"
+            : "Are you sure you want to pin this message?",
+        ),
+        messagePreview(message),
+      ),
+      confirm: pinned ? "Unpin message" : "Pin message",
+      onConfirm: async () => {
+        if (!channel) throw new Error("Message and channel not loaded");
+        try {
+          await (pinned ? channel.unpin(message) : channel.pin(message));
+        } catch (error) {
+          toast.error(errorToMessage(error));
+          throw error;
+        }
+      },
+    });
+  }, [confirm, message]);
+}
+
+/** Asks, then hands the report over; the dialog stays open until it was accepted. */
+export function useReportMessage(message: Message): () => Promise<unknown> {
+  const confirm = useConfirm();
+  const reporter = useMessageReporter();
+  return useCallback(
+    () =>
+      confirm({
+        header: "Are you sure?",
+        body: createElement(
+          "div",
+          { className: "flex flex-col gap-2" },
+          createElement("p", null, "If you report this message, it will be reviewed within 24 hours."),
+          createElement("p", null, "Are you sure you want to report this message?"),
+        ),
+        confirm: "Report Message",
+        onConfirm: () => reporter.report(reportOf(message)),
+      }),
+    [confirm, reporter, message],
+  );
 }
 
 /** Removes the user's reaction when there is one, else adds it; a failure is put back by the message. */

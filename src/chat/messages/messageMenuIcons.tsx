@@ -41,3 +41,55 @@ export function TrashIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function EditIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M4 20h4L19 9l-4-4L4 16z" />
+      <path d="m13.5 6.5 4 4" />
+    </LineIcon>
+  );
+}
+
+export function ReplyIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M10 8 5 12l5 4" />
+      <path d="M5 12h9a5 5 0 0 1 5 5v2" />
+    </LineIcon>
+  );
+}
+
+export function ReactIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="12" cy="12" r="8" />
+      <path d="M8.5 14a4 4 0 0 0 7 0M9 9.5h.01M15 9.5h.01" />
+    </LineIcon>
+  );
+}
+
+export function PinIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" />
+    </LineIcon>
+  );
+}
+
+export function UnpinIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M9 3h6l-1 6 4 4H6l4-4zM12 13v8" />
+      <path d="m4 4 16 16" />
+    </LineIcon>
+  );
+}
+
+export function FlagIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M5 21V4M5 4h11l-2 4 2 4H5" />
+    </LineIcon>
+  );
+}

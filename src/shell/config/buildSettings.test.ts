@@ -21,6 +21,7 @@ describe("build settings", () => {
       gifApiKey: "",
       gifSearchURL: "http://localhost:14700/gifs",
       gifMediaURL: "http://localhost:14700/gifs/media",
+      moderationURL: "",
       pushProject: "",
       webPushPublicKey: "",
       unleavableServerIds: [],

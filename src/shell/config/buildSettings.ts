@@ -58,6 +58,8 @@ export interface BuildSettings {
   gifSearchURL: string;
   /** VITE_GIF_MEDIA_URL: the address the GIF service's pictures come from. */
   gifMediaURL: string;
+  /** VITE_MODERATION_URL: where message reports go; empty: a report is not sent anywhere. */
+  moderationURL: string;
   /** VITE_PUSH_PROJECT: push-messaging project id. */
   pushProject: string;
   /** VITE_WEB_PUSH_PUBLIC_KEY: public key for web-push subscriptions. */
@@ -124,6 +126,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     gifApiKey: text(env, "VITE_GIF_API_KEY"),
     gifSearchURL: text(env, "VITE_GIF_SEARCH_URL", "http://localhost:14700/gifs"),
     gifMediaURL: text(env, "VITE_GIF_MEDIA_URL", "http://localhost:14700/gifs/media"),
+    moderationURL: text(env, "VITE_MODERATION_URL"),
     pushProject: text(env, "VITE_PUSH_PROJECT"),
     webPushPublicKey: text(env, "VITE_WEB_PUSH_PUBLIC_KEY"),
     makerAccountSiteURL: text(env, "VITE_MAKER_ACCOUNT_SITE_URL", "https://account.vantor.test"),

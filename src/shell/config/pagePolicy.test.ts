@@ -14,6 +14,7 @@ const settings = readBuildSettings({
   VITE_FORM_SERVICE_URL: "https://forms.vantor.test/to",
   VITE_GIF_SEARCH_URL: "https://api.gifs.test/v2",
   VITE_GIF_MEDIA_URL: "https://media.gifs.test/",
+  VITE_MODERATION_URL: "https://reports.vantor.test/v1",
 });
 
 function directives(policy: string): Record<string, string[]> {
@@ -54,6 +55,7 @@ describe("the page policy", () => {
       "https://metrics.vantor.test",
       "https://api.support.test",
       "https://api.gifs.test",
+      "https://reports.vantor.test",
     ]);
   });
 

@@ -15,6 +15,7 @@ type PolicySettings = Pick<
   | "formServiceURL"
   | "gifSearchURL"
   | "gifMediaURL"
+  | "moderationURL"
 >;
 
 /**
@@ -98,6 +99,7 @@ export function pagePolicy(settings: PolicySettings, serviceHost?: string): stri
         originOf(settings.analyticsHost),
         originOf(settings.supportApiBase),
         originOf(settings.gifSearchURL),
+        originOf(settings.moderationURL),
       ]),
     ],
     // The embed players, and the hosted forms of quizzes.
