@@ -46,13 +46,18 @@ test("the user's own message is deleted from its menu after confirming, and leav
   await page.keyboard.press("Shift+F10");
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText([
+    "Edit",
+    "Reply",
+    "React",
     "Copy message text",
     "Copy message link",
     "Mark as Unread",
     "Delete",
+    "Pin Message",
   ]);
   await expect(menu.getByRole("menuitem").first()).toBeFocused();
   await page.keyboard.press("End");
+  await page.keyboard.press("ArrowUp");
   await expect(menu.getByRole("menuitem", { name: "Delete" })).toBeFocused();
   await page.keyboard.press("Enter");
 

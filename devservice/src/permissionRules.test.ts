@@ -131,4 +131,19 @@ describe("what a message may carry", () => {
     );
     expect(hostile.status).toBe(400);
   });
+
+  it("lets an author send back the embeds a message carries, less one, and nothing more", async () => {
+    const sent = await post("demo", CHANNELS.demoFriendDM, {
+      content: "two",
+      embeds: [{ title: "One" }, { title: "Two" }],
+    });
+    const path = `/channels/${CHANNELS.demoFriendDM}/messages/${sent.body._id}`;
+    const [first, second] = sent.body.embeds as Record<string, unknown>[];
+    const trimmed = await call("demo", "PATCH", path, { embeds: [second] });
+    expect(trimmed.status).toBe(200);
+    expect(trimmed.body.embeds).toEqual([{ type: "Text", title: "Two" }]);
+    // A carried embed that was altered is a new one, and a new one may not set its type.
+    const altered = await call("demo", "PATCH", path, { embeds: [{ ...first, title: "Changed" }] });
+    expect(altered.status).toBe(400);
+  });
 });

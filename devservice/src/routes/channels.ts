@@ -1,6 +1,7 @@
 // Channels and their messages: history pages, posting, edits, deletion, acknowledgements, reactions,
 // pins (through the channel edit) and the recipients of conversations.
 import { randomBytes } from "node:crypto";
+import { isDeepStrictEqual } from "node:util";
 import { ulid } from "ulid";
 import { forbidden, HttpError, notFound } from "../http";
 import { deliverMessage } from "../messaging";
@@ -112,7 +113,7 @@ const sendMessage = obj({
 
 const editMessage = obj({
   content: optional(str({ max: 2000 })),
-  embeds: optional(arr(sendableEmbed, { max: 5 })),
+  embeds: optional(arr(record(), { max: 5 })),
 });
 
 export function register({ api }: Hosts): void {
@@ -345,11 +346,17 @@ export function register({ api }: Hosts): void {
     const parsed = editMessage(ctx.body, "");
     if (parsed.content === undefined && !parsed.embeds)
       throw new HttpError(400, { type: "FailedValidation", error: "nothing to edit" });
-    if (parsed.embeds?.length) need(ctx, channel, "SendEmbeds");
     const me = ctx.session.user_id;
+    // An embed the message already carries may stay (removing one sends the rest back); any other
+    // is a new text embed of the sender's.
+    const kept = (embed: Record<string, unknown>) => (message.embeds ?? []).some((e) => isDeepStrictEqual(e, embed));
+    const fresh = (parsed.embeds ?? []).filter((embed) => !kept(embed));
+    if (fresh.length) need(ctx, channel, "SendEmbeds");
     const edit = {
       content: parsed.content,
-      embeds: parsed.embeds?.map((embed) => textEmbed(ctx.service.store, embed, me)),
+      embeds: parsed.embeds?.map((embed, i) =>
+        kept(embed) ? embed : textEmbed(ctx.service.store, sendableEmbed(embed, `embeds[${i}]`), me),
+      ),
     };
     if (edit.content !== undefined) message.content = edit.content;
     if (edit.embeds) message.embeds = edit.embeds;
