@@ -3,6 +3,7 @@ import {
   expect,
   expectAccessibleAtWidths,
   postAs,
+  receivedRequests,
   resetService,
   signInThroughStorage,
   test,
@@ -72,5 +73,59 @@ test("the user's own message is deleted from its menu after confirming, and leav
   await expect(friendPage.locator("#message-list").getByText("a word from a friend")).toHaveCount(1);
 
   await friendContext.close();
+  await expectAccessibleAtWidths(page);
+});
+
+test("marking a member's message as unread puts the NEW line after it, and tells the service at once", async ({
+  page,
+  browser,
+}) => {
+  const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeFocused();
+
+  // The friend writes from their own page while the user reads along.
+  const friendContext = await browser.newContext();
+  const friendPage = await friendContext.newPage();
+  await signInThroughStorage(friendPage, FRIEND);
+  await friendPage.goto(channelPath);
+  const stamp = Date.now();
+  const ids: string[] = [];
+  for (const word of ["first", "second", "third"]) {
+    const field = friendPage.getByRole("textbox", { name: /^Message #/ });
+    await field.fill(`${word} of three ${stamp}`);
+    await field.press("Enter");
+    const row = page
+      .locator("#message-list [data-message-id]")
+      .filter({ hasText: `${word} of three ${stamp}` });
+    await expect(row).toHaveCount(1);
+    const id = await row.getAttribute("data-message-id");
+    if (id) ids.push(id);
+  }
+  await friendContext.close();
+  const [first, second] = ids;
+  const divider = page.getByTestId("new-messages-divider");
+  const dividerAfter = (id: string | undefined) =>
+    page.locator(`[data-message-id="${id}"] + [data-testid="new-messages-divider"]`);
+  await expect(dividerAfter(second)).toHaveCount(0);
+
+  await page.locator(`[data-message-id="${second}"]`).click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Mark as Unread" }).click();
+  await expect(divider).toHaveCount(1);
+  await expect(dividerAfter(second)).toHaveCount(1);
+  await expect(divider).toContainText("NEW");
+  const acks = await receivedRequests("/channels/{target}/ack/{message}", "PUT");
+  expect(acks.map((ack) => ack.path)).toContain(`/channels/${CHANNELS.general}/ack/${second}`);
+
+  // Again from the keyboard, on the first of the three (it heads their group): the line moves up.
+  await page.locator(`[data-message-id="${first}"]`).getByRole("button").first().focus();
+  await page.keyboard.press("Shift+F10");
+  const unread = page.getByRole("menu").getByRole("menuitem", { name: "Mark as Unread" });
+  await unread.focus();
+  await page.keyboard.press("Enter");
+  await expect(dividerAfter(first)).toHaveCount(1);
+  await expect(divider).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("marked-unread-desktop.png") });
   await expectAccessibleAtWidths(page);
 });
