@@ -349,7 +349,8 @@ export function register({ api }: Hosts): void {
     const me = ctx.session.user_id;
     // An embed the message already carries may stay (removing one sends the rest back); any other
     // is a new text embed of the sender's.
-    const kept = (embed: Record<string, unknown>) => (message.embeds ?? []).some((e) => isDeepStrictEqual(e, embed));
+    const kept = (embed: Record<string, unknown>) =>
+      (message.embeds ?? []).some((e) => isDeepStrictEqual(e, embed));
     const fresh = (parsed.embeds ?? []).filter((embed) => !kept(embed));
     if (fresh.length) need(ctx, channel, "SendEmbeds");
     const edit = {
