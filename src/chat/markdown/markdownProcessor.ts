@@ -4,6 +4,7 @@ import remarkParse from "remark-parse";
 import remarkRehype from "remark-rehype";
 import { unified } from "unified";
 import { roleMentionPattern, userMentionPattern } from "../../client/text/patterns";
+import { containerSyntax } from "./containerSyntax";
 import { createTextRule } from "./createTextRule";
 import { emojiPattern } from "./emojiPattern";
 import { emphasisSyntax } from "./emphasisSyntax";
@@ -24,6 +25,7 @@ export const markdownProcessor = unified()
   .use(remarkGfm)
   .use(emphasisSyntax)
   .use(labelSyntax)
+  .use(containerSyntax)
   .use(createTextRule("spoiler", spoilerTextPattern))
   .use(remarkBreaks)
   .use(createTextRule("channel", channelPattern))

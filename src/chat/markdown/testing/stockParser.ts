@@ -26,6 +26,16 @@ export function parseBoth(text: string, ...plugins: ((this: Processor) => void)[
   return [shape(stock.parse(text)), shape(ours.parse(text))];
 }
 
+/** Both trees as they are, positions and all, for extensions that must not move anything. */
+export function parseBothExactly(
+  text: string,
+  ...plugins: ((this: Processor) => void)[]
+): [unknown, unknown] {
+  const ours = unified().use(remarkParse).use(remarkGfm);
+  for (const plugin of plugins) ours.use(plugin);
+  return [stock.parse(text), ours.parse(text)];
+}
+
 /** Texts of up to `length` pieces drawn from `pieces`, the same ones on every run. */
 export function randomTexts(pieces: string[], count: number, length: number, seed: number): string[] {
   let state = seed;
