@@ -25,3 +25,30 @@ test('"@fr" offers friend, Enter inserts the mention, and the draft outlives a r
   await expect(page.getByRole("textbox", { name: /^Message #/ })).toHaveValue(`hello <@${FRIEND.userId}> `);
   await expectAccessibleAtWidths(page);
 });
+
+test('":th" offers emoji, and Enter puts the chosen one in place of the colon and the letters', async ({
+  page,
+}) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+  await page.keyboard.type("good :t");
+  const offers = page.getByRole("group", { name: "Suggestions" });
+  await expect(offers).toHaveCount(0);
+  await page.keyboard.type("h");
+  const rows = offers.getByRole("button");
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(10);
+  await expectAccessibleAtWidths(page);
+
+  await input.focus();
+  await page.keyboard.press("End");
+  await page.keyboard.press("ArrowDown");
+  const chosen = await rows.nth(1).getByRole("img").getAttribute("alt");
+  expect(chosen).toBeTruthy();
+  await page.keyboard.press("Enter");
+  await expect(offers).toHaveCount(0);
+  await expect(input).toHaveValue(`good ${chosen} `);
+  await expectAccessibleAtWidths(page);
+});

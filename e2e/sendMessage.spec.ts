@@ -35,3 +35,53 @@ test("a message typed and sent with Enter appears once in another member's page"
   await friendContext.close();
   await expectAccessibleAtWidths(page);
 });
+
+test("text typed while a send is on its way stays in the input after the answer", async ({
+  page,
+  browser,
+}) => {
+  const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
+  const friendContext = await browser.newContext();
+  const friendPage = await friendContext.newPage();
+  await signInThroughStorage(friendPage, FRIEND);
+  await friendPage.goto(channelPath);
+
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+
+  // The answer waits until the test has typed on.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  await page.route(`**/channels/${CHANNELS.general}/messages`, async (route) => {
+    if (route.request().method() !== "POST" || held) return route.fallback();
+    held = true;
+    await released;
+    await route.fallback();
+  });
+
+  const first = `Sent slowly ${Date.now()}`;
+  await page.keyboard.type(first);
+  await page.keyboard.press("Enter");
+  await expect.poll(() => held).toBe(true);
+  await expect(input).toHaveValue(first);
+  await page.keyboard.press("End");
+  await page.keyboard.type(" and typed on");
+  release();
+
+  await expect(input).toHaveValue("and typed on");
+  await expect(page.locator("#message-list").getByText(first, { exact: true })).toHaveCount(1);
+  await expect(friendPage.locator("#message-list").getByText(first, { exact: true })).toHaveCount(1);
+
+  // The text left over is a draft of its own: it goes out as a second message.
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("");
+  await expect(friendPage.locator("#message-list").getByText("and typed on", { exact: true })).toHaveCount(1);
+
+  await friendContext.close();
+  await expectAccessibleAtWidths(page);
+});
