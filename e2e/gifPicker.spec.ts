@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectAccessibleAtWidths,
   resetService,
+  sendPacket,
   signInThroughStorage,
   test,
 } from "./fixtures";
@@ -73,6 +74,34 @@ test("a GIF searched and picked from the keyboard is sent, and the other member'
   }
 
   await friendContext.close();
+  await expectAccessibleAtWidths(page);
+});
+
+test("in a channel that asks for a photo with each post, a picked GIF is still sent", async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+  await sendPacket(
+    { type: "ChannelUpdate", id: CHANNELS.general, data: { flags: ["UploadOnly"] } },
+    DEMO.userId,
+  );
+  // Text alone is held back: Enter breaks the line instead of sending.
+  await page.keyboard.type("photo day");
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("photo day\n");
+
+  await page.getByRole("button", { name: "Gif" }).click();
+  const picker = page.getByRole("dialog", { name: "GIF picker" });
+  await picker.getByRole("button", { name: "Nod yes" }).click();
+  await expect(picker).toBeHidden();
+  await expect(input).toHaveValue("");
+  const sent = page.locator("#message-list").getByText("photo day");
+  await expect(sent).toHaveCount(1);
+  await expect(page.locator('#message-list [data-testid="embed-image"]').last()).toHaveAttribute(
+    "src",
+    /nod\.gif/,
+  );
   await expectAccessibleAtWidths(page);
 });
 

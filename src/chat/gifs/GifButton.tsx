@@ -15,6 +15,20 @@ export function GifPickerPopover({ children }: { children: (trigger: PopoverTrig
   );
 }
 
+/** The "Gif" row of a menu (the staff's attach menu): opens the picker in a popover of its own. */
+export function GifMenuItem({ className }: { className?: string }) {
+  return (
+    <GifPickerPopover>
+      {({ ref, props }) => (
+        <button ref={ref} type="button" role="menuitem" className={className} {...props}>
+          <GifIcon />
+          Gif
+        </button>
+      )}
+    </GifPickerPopover>
+  );
+}
+
 export function GifIcon() {
   return (
     <Icon size={20} strokeWidth={1.8}>
