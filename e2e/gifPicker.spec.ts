@@ -4,6 +4,8 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  postAs,
+  receivedRequests,
   resetService,
   sendPacket,
   signInThroughStorage,
@@ -102,6 +104,30 @@ test("in a channel that asks for a photo with each post, a picked GIF is still s
     "src",
     /nod\.gif/,
   );
+  await expectAccessibleAtWidths(page);
+});
+
+test("a GIF picked while a message is being edited is added to that message", async ({ page }) => {
+  const text = `before the GIF ${Date.now()}`;
+  const { _id: messageId } = await postAs(DEMO.userId, CHANNELS.general, text);
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  const row = page.locator(`[data-message-id="${messageId}"]`);
+  await row.getByText(text).click({ button: "right" });
+  await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toHaveValue(text);
+
+  await page.getByRole("button", { name: "Gif" }).click();
+  await page.getByRole("dialog", { name: "GIF picker" }).getByRole("button", { name: "Clapping" }).click();
+
+  await expect(row).toContainText("(edited)");
+  await expect(input).toHaveValue("");
+  const edits = await receivedRequests(`/channels/${CHANNELS.general}/messages/${messageId}`, "PATCH");
+  expect(edits.map((edit) => (edit.body as { content?: string }).content)).toEqual([
+    `${text} https://gifs.vantor.test/view/clap`,
+  ]);
+  expect(await receivedRequests(`/channels/${CHANNELS.general}/messages`, "POST")).toHaveLength(0);
   await expectAccessibleAtWidths(page);
 });
 
