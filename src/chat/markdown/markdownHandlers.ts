@@ -1,8 +1,8 @@
 import type { Element } from "hast";
 import type { Handler } from "mdast-util-to-hast";
-import type { TokenNode } from "./createTextRule";
 import { listItem } from "./listItemHandler";
 import { renderTimestamp } from "./renderTimestamp";
+import type { TokenNode } from "./textRules";
 
 function tokenElement(node: TokenNode): Element {
   const properties: Element["properties"] = { match: node.match };

@@ -1,17 +1,17 @@
-import remarkBreaks from "remark-breaks";
 import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
 import remarkRehype from "remark-rehype";
 import { unified } from "unified";
 import { roleMentionPattern, userMentionPattern } from "../../client/text/patterns";
+import { autolinkLiterals } from "./autolinkLiterals";
 import { containerSyntax } from "./containerSyntax";
-import { createTextRule } from "./createTextRule";
 import { emojiPattern } from "./emojiPattern";
 import { emphasisSyntax } from "./emphasisSyntax";
 import { labelSyntax } from "./labelSyntax";
 import { markdownHandlers } from "./markdownHandlers";
 import { rawHtmlAsText } from "./rawHtmlAsText";
 import { isEmojiShortcode } from "./shortcodes";
+import { lineBreaks, textRules, tokenRule } from "./textRules";
 import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPatterns";
 
 /**
@@ -23,17 +23,22 @@ import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPat
 export const markdownProcessor = unified()
   .use(remarkParse)
   .use(remarkGfm)
+  .use(autolinkLiterals)
   .use(emphasisSyntax)
   .use(labelSyntax)
   .use(containerSyntax)
-  .use(createTextRule("spoiler", spoilerTextPattern))
-  .use(remarkBreaks)
-  .use(createTextRule("channel", channelPattern))
-  .use(createTextRule("timestamp", timestampPattern))
-  // Only shortcodes of a known or custom emoji: "12:30:45" keeps its ":30:".
-  .use(createTextRule("emoji", emojiPattern, (name) => name !== undefined && isEmojiShortcode(name)))
-  .use(createTextRule("role-mention", roleMentionPattern))
-  .use(createTextRule("mention", userMentionPattern))
+  .use(
+    textRules(
+      tokenRule("spoiler", spoilerTextPattern),
+      lineBreaks,
+      tokenRule("channel", channelPattern),
+      tokenRule("timestamp", timestampPattern),
+      // Only shortcodes of a known or custom emoji: "12:30:45" keeps its ":30:".
+      tokenRule("emoji", emojiPattern, (name) => name !== undefined && isEmojiShortcode(name)),
+      tokenRule("role-mention", roleMentionPattern),
+      tokenRule("mention", userMentionPattern),
+    ),
+  )
   .use(rawHtmlAsText)
   .use(remarkRehype, { handlers: markdownHandlers })
   .freeze();

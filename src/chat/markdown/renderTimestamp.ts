@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import relativeTime from "dayjs/plugin/relativeTime";
 import type { Element } from "hast";
-import type { TokenNode } from "./createTextRule";
+import type { TokenNode } from "./textRules";
 
 dayjs.extend(relativeTime);
 
