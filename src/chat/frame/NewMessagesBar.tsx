@@ -47,6 +47,8 @@ export const NewMessagesBar = observer(function NewMessagesBar({
     return () => clearTimeout(timer);
   }, [initState, messages, scrollerRef]);
 
+  // A scroller that appears (or is replaced) is a change to decide on too.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroller restarts the wait
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!scrollerRef.current) return;
@@ -62,7 +64,7 @@ export const NewMessagesBar = observer(function NewMessagesBar({
       setVisible((current) => decideVisible({ lastId, rowsAbove, firstHeldId, scrollTop, visible: current }));
     }, DECIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [lastId, messages, scrollTop, scrollerRef]);
+  }, [lastId, messages, scrollTop, scroller, scrollerRef]);
 
   if (isTooOld(time, Date.now())) return null;
   return (

@@ -1,9 +1,8 @@
 import { type HTMLAttributes, useEffect, useRef, useState } from "react";
 import { useMessageListContext } from "../messages/MessageListContext";
 import { useSetScrollAction } from "../messages/ScrollAction";
+import { isViewingOlder } from "./olderMessagesBar";
 import { StatusStrip } from "./StatusStrip";
-
-const AWAY_FROM_BOTTOM_PX = 100;
 
 /** "Viewing older messages": shown while the view is well above the bottom; goes back to the present. */
 export function OlderMessagesBar({
@@ -40,7 +39,8 @@ export function OlderMessagesBar({
     const onScroll = () => {
       const element = scrollerRef.current;
       if (!element) return;
-      setVisible(element.scrollTop < element.scrollHeight - clientHeight.current - AWAY_FROM_BOTTOM_PX);
+      const { scrollTop, scrollHeight } = element;
+      setVisible(isViewingOlder({ scrollTop, scrollHeight, clientHeight: clientHeight.current }));
     };
     window.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => window.removeEventListener("scroll", onScroll, { capture: true });
