@@ -3,6 +3,7 @@ import { CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
 import {
   DESKTOP_VIEWPORT,
   expect,
+  expectAccessible,
   expectAccessibleAtWidths,
   PHONE_VIEWPORT,
   resetService,
@@ -105,6 +106,39 @@ test("scrolling well up shows the older-messages bar, and See present goes back 
   await bar.getByRole("button", { name: "See present" }).press("Enter");
   await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
   await expect(bar).toHaveAttribute("data-visible", "false");
+  await expectAccessibleAtWidths(page);
+});
+
+test("the command palette offers the open campus's channels and opens the one chosen", async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  await expect(list(page).locator(".chat-message").first()).toBeVisible();
+  const palette = page.getByRole("dialog", { name: "Command palette" });
+  const search = palette.getByPlaceholder("Type a command...");
+
+  await page.keyboard.press("Control+k");
+  await expect(search).toBeFocused();
+  await expect(palette.getByRole("option", { name: "wins" })).toBeVisible();
+  // Another campus's channel is not offered.
+  await search.fill("lobby");
+  await expect(palette.getByRole("option")).toHaveCount(0);
+  await search.fill("wins");
+  await page.screenshot({ path: "test-results/chat-palette-desktop.png" });
+  await expectAccessible(page);
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+  await expect(palette).toHaveCount(0);
+
+  // The home of direct messages offers no channels.
+  await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
+  await expect(list(page).locator(".chat-message").first()).toBeVisible();
+  await page.keyboard.press("Control+k");
+  await expect(search).toBeFocused();
+  await expect(palette.getByRole("option")).toHaveCount(0);
+  await page.setViewportSize(PHONE_VIEWPORT);
+  await page.screenshot({ path: "test-results/chat-palette-phone.png" });
+  await page.keyboard.press("Escape");
+  await expect(palette).toHaveCount(0);
   await expectAccessibleAtWidths(page);
 });
 

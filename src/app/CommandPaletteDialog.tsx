@@ -16,7 +16,7 @@ export default function CommandPaletteDialog({ onClose }: { onClose: () => void 
       role="dialog"
       aria-modal="true"
       aria-label="Command palette"
-      className="fixed inset-0 z-[100] flex items-start justify-center bg-black/40 pt-[15vh]"
+      className="fixed inset-0 z-50 flex w-full items-start justify-center bg-black/40 pt-[15vh]"
     >
       <button
         type="button"
@@ -26,9 +26,12 @@ export default function CommandPaletteDialog({ onClose }: { onClose: () => void 
         className="absolute inset-0 cursor-default"
         onClick={onClose}
       />
-      <Command label="Command palette" className="modal-box relative w-full max-w-lg p-2">
+      <Command
+        label="Command palette"
+        className="relative w-full rounded-box bg-base-100 p-2 shadow-2xl sm:w-[600px]"
+      >
         <Command.Input autoFocus className="input w-full" placeholder="Type a command..." />
-        <Command.List>
+        <Command.List className="max-h-[60vh] overflow-y-auto">
           <Command.Empty className="p-3 text-sm opacity-70">No results.</Command.Empty>
           {actions.map((action) => (
             <Command.Item
@@ -39,7 +42,7 @@ export default function CommandPaletteDialog({ onClose }: { onClose: () => void 
                 action.perform();
                 onClose();
               }}
-              className="flex cursor-pointer items-center justify-between rounded-btn px-3 py-2 data-[selected=true]:bg-base-300"
+              className="flex cursor-pointer items-center justify-between rounded-btn px-3 py-2 data-[selected=true]:bg-base-content/15"
             >
               <span className="truncate">{action.name}</span>
               {action.shortcut && <kbd className="kbd kbd-sm">{action.shortcut.join(" ")}</kbd>}
