@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   loginAtService,
+  PHONE_VIEWPORT,
   resetService,
   SERVICE_URL,
   signInThroughStorage,
@@ -28,6 +29,11 @@ test("a channel's popup is accepted once and stays accepted after a reload", asy
   expect(hero).toContain("/assets/rules-hero");
   await page.screenshot({ path: "test-results/popup-desktop.png" });
   await expectAccessible(page);
+  // On a phone the card sits under the header too, with its button in reach.
+  await page.setViewportSize(PHONE_VIEWPORT);
+  await expect(card(page).getByRole("button", { name: "I agree" })).toBeInViewport();
+  expect((await overlay(page).boundingBox())?.y).toBe(49);
+  await page.screenshot({ path: "test-results/popup-phone.png" });
 
   await card(page).getByRole("button", { name: "I agree" }).press("Enter");
   await expect(overlay(page)).toHaveCount(0);
