@@ -129,3 +129,61 @@ test("marking a member's message as unread puts the NEW line after it, and tells
   await page.screenshot({ path: test.info().outputPath("marked-unread-desktop.png") });
   await expectAccessibleAtWidths(page);
 });
+
+test("the author takes an embed off their message after the browser's confirmation; the other page follows", async ({
+  page,
+  browser,
+}) => {
+  const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeFocused();
+  const text = `with notes ${Date.now()}`;
+  const messageId = await page.evaluate(
+    async ({ channel, content }) => {
+      const client = (
+        window as unknown as {
+          client: {
+            channels: { get(id: string): { sendMessage(data: unknown): Promise<{ _id: string }> } };
+          };
+        }
+      ).client;
+      const sent = await client.channels.get(channel).sendMessage({
+        content,
+        embeds: [{ title: "First note" }, { title: "Second note" }],
+      });
+      return sent._id;
+    },
+    { channel: CHANNELS.general, content: text },
+  );
+
+  const friendContext = await browser.newContext();
+  const friendPage = await friendContext.newPage();
+  await signInThroughStorage(friendPage, FRIEND);
+  await friendPage.goto(channelPath);
+  const friendRow = friendPage.locator(`[data-message-id="${messageId}"]`);
+  await expect(friendRow).toContainText("Second note");
+  await expect(friendRow.getByRole("button", { name: "Remove embed" })).toHaveCount(0);
+
+  const row = page.locator(`[data-message-id="${messageId}"]`);
+  await expect(row.getByRole("button", { name: "Remove embed" })).toHaveCount(2);
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("embeds-desktop.png") });
+  const asked: string[] = [];
+  page.on("dialog", (dialog) => {
+    asked.push(dialog.message());
+    void dialog.accept();
+  });
+  // From the keyboard: the second embed's button.
+  await row.getByRole("button", { name: "Remove embed" }).nth(1).focus();
+  await page.keyboard.press("Enter");
+  expect(asked).toEqual(["Are you sure?"]);
+  await expect(row).not.toContainText("Second note");
+  await expect(row).toContainText("First note");
+  await expect(friendRow).not.toContainText("Second note");
+  await expect(friendRow).toContainText(text);
+  await friendContext.close();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath("embeds-phone.png") });
+  await expectAccessibleAtWidths(page);
+});

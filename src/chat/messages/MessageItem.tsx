@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type HTMLAttributes, memo } from "react";
 import type { Message } from "../../client/entities/Message";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
+import { CrossIcon } from "../../shell/display/icons";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
 import { AttachmentView } from "../attachments/AttachmentView";
@@ -18,6 +19,7 @@ import { MessageCards } from "./messageCards";
 import { messageListStoreFamily } from "./messageListStoreFamily";
 import { formatCalendarTime, formatDateTime, formatShortTime } from "./messageTimes";
 import { REPLY_BAR_HEIGHT, ReplyPreview } from "./ReplyPreview";
+import { removeEmbed } from "./removeEmbed";
 
 export interface MessageItemProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
   message: Message;
@@ -45,10 +47,23 @@ const Body = observer(function Body({ message }: { message: Message }) {
 });
 
 const Embeds = observer(function Embeds({ message }: { message: Message }) {
+  const own = message.author_id === message.client.user?._id;
   return (message.embeds ?? []).map((embed, index) => (
     // Embeds carry no id; their order within the message is fixed.
     // biome-ignore lint/suspicious/noArrayIndexKey: see above
-    <EmbedView key={index} embed={embed} />
+    <div key={index} className="flex items-start gap-1">
+      <EmbedView embed={embed} />
+      {own && (
+        <button
+          type="button"
+          className="btn btn-circle btn-ghost btn-xs mt-1 shrink-0 opacity-70 hover:opacity-100"
+          aria-label="Remove embed"
+          onClick={() => removeEmbed(message, index, (text) => window.confirm(text))}
+        >
+          <CrossIcon size={12} />
+        </button>
+      )}
+    </div>
   ));
 });
 
