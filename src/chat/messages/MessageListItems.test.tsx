@@ -1,0 +1,87 @@
+import { act, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import { describe, expect, it } from "vitest";
+import type { Message } from "../../client/entities/Message";
+import { installClient } from "../../client/instance";
+import { ClientProvider } from "../../client/react/ClientProvider";
+import { createTestClient } from "../../client/testing/testClient";
+import { MessageListItems } from "./MessageListItems";
+import { messageListStoreFamily } from "./messageListStoreFamily";
+import { messageId } from "./testing/historyFixture";
+
+const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
+const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
+const BLOCKED = "01HZZZZZZZZZZZZZZZZZB10CKD";
+const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
+// List stores live for the page, one per channel: each test draws a channel of its own.
+let channels = 0;
+const HELD = "01HZZZZZZZZZZZZZZZZZZZR01E";
+const LACKED = "01HZZZZZZZZZZZZZZZZZZR01E2";
+
+async function drawList(records: { author: string; content: string; role_mentions?: string[] }[]) {
+  channels += 1;
+  const CHANNEL = messageId(1000 + channels);
+  const test = createTestClient();
+  installClient(test.client);
+  test.signIn({ _id: SELF });
+  test.client.servers.createObj({
+    _id: CAMPUS,
+    owner: OTHER,
+    name: "Campus",
+    channels: [CHANNEL],
+    roles: { [HELD]: { name: "Team", rank: 1 }, [LACKED]: { name: "Staff", rank: 0 } },
+  } as never);
+  test.client.members.createObj({ _id: { server: CAMPUS, user: SELF }, roles: [HELD] } as never);
+  test.client.channels.createObj({
+    _id: CHANNEL,
+    channel_type: "TextChannel",
+    server: CAMPUS,
+    name: "c",
+  } as never);
+  test.client.users.createObj({ _id: OTHER, username: "other", relationship: "None" } as never);
+  test.client.users.createObj({ _id: BLOCKED, username: "blocked", relationship: "Blocked" } as never);
+  // A second apart, so every message would group with the one before it.
+  const messages = records.map(
+    (record, i) =>
+      test.client.messages.createObj({
+        _id: messageId(i + 1),
+        channel: CHANNEL,
+        ...record,
+      } as never) as Message,
+  );
+  const store = messageListStoreFamily(CHANNEL);
+  await store.setMessages(messages);
+  act(() => store.setInitState("READY"));
+  render(
+    <Provider store={createStore()}>
+      <ClientProvider client={test.client}>
+        <MessageListItems channelId={CHANNEL} highlightedId="" />
+      </ClientProvider>
+    </Provider>,
+  );
+  const row = (n: number) => document.querySelector(`[data-message-id="${messageId(n)}"]`);
+  return { row };
+}
+
+describe("what the list draws of its messages", () => {
+  it("leaves out a blocked author's message, which still breaks the group of the one after it", async () => {
+    const { row } = await drawList([
+      { author: OTHER, content: "before" },
+      { author: BLOCKED, content: "not for you" },
+      { author: OTHER, content: "after" },
+    ]);
+    expect(row(2)).toBeNull();
+    expect(screen.queryByText("not for you")).toBeNull();
+    expect(row(1)).not.toBeNull();
+    // The third starts a group again: its author's name heads it.
+    expect(row(3)?.textContent).toContain("other");
+  });
+
+  it.each<[string, string[], boolean]>([
+    ["a role the user holds in the campus", [HELD], true],
+    ["only roles the user lacks", [LACKED], false],
+  ])("highlights a message that mentions %s: %s", async (_name, roles, highlighted) => {
+    const { row } = await drawList([{ author: OTHER, content: "team, listen up", role_mentions: roles }]);
+    expect(row(1)?.classList.contains("is-highlighted")).toBe(highlighted);
+  });
+});
