@@ -3,6 +3,7 @@ import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   DESKTOP_VIEWPORT,
   expect,
+  expectAccessible,
   expectAccessibleAtWidths,
   injectFault,
   PHONE_VIEWPORT,
@@ -61,11 +62,14 @@ test("a moderator pins a member's message from its menu and unpins it from the k
     "Pin Message",
     "Report message",
   ]);
+  await page.screenshot({ path: test.info().outputPath("message-menu-desktop.png") });
+  await expectAccessible(page, { layer: menu, label: "message menu" });
   await menu.getByRole("menuitem", { name: "Pin Message" }).click();
 
   const pinDialog = page.getByRole("dialog", { name: "Pin Message" });
   await expect(pinDialog).toContainText("Are you sure you want to pin this message?");
   await expect(pinDialog).toContainText(text);
+  await expectAccessible(page, { layer: pinDialog, label: "pin dialog" });
   await page.screenshot({ path: test.info().outputPath("pin-confirm-desktop.png") });
   await pinDialog.getByRole("button", { name: "Pin message" }).click();
   await expect(pinDialog).toHaveCount(0);

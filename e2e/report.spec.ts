@@ -77,9 +77,12 @@ test("the user's own message offers no report", async ({ page }) => {
   const { _id: messageId } = await postAs(DEMO.userId, CHANNELS.general, `mine ${Date.now()}`);
   await signInThroughStorage(page, DEMO);
   await page.goto(general);
+  await page.setViewportSize(PHONE_VIEWPORT);
   await page.locator(`[data-message-id="${messageId}"]`).click({ button: "right" });
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem", { name: "Edit" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("own-message-menu-phone.png") });
+  await expectAccessible(page, { layer: menu, label: "own message menu" });
   await expect(menu.getByRole("menuitem", { name: "Report message" })).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(menu).toHaveCount(0);
