@@ -9,7 +9,8 @@ import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
 import { ClientProvider } from "../../client/react/ClientProvider";
 import { createTestClient, deferred } from "../../client/testing/testClient";
 import { buildSettings } from "../../shell/config/buildSettings";
-import { confirmDialogsAtom } from "../../shell/dialogs/dialogAtoms";
+import { confirmDialogsAtom, openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
+import { draftFamily } from "../composer/draftState";
 import { useDeleteMessage } from "./messageActions";
 import { type MessageReporter, MessageReporterContext } from "./messageReports";
 import { useMessageMenuContent } from "./useMessageMenuContent";
@@ -189,6 +190,35 @@ describe("the items offered", () => {
     );
     const { result } = renderHook(() => useMessageMenuContent(undefined), { wrapper });
     expect(result.current.items).toEqual([]);
+  });
+});
+
+describe("reply, edit and react", () => {
+  it("replies to the message alone, keeping what is typed", () => {
+    const { click, store } = setup({ author: OTHER, owner: SELF });
+    act(() =>
+      store.set(draftFamily(CHANNEL), { content: "half a thought", replies: [{ id: "x", mention: false }] }),
+    );
+    click("reply");
+    expect(store.get(draftFamily(CHANNEL))).toEqual({
+      content: "half a thought",
+      replies: [{ id: MESSAGE, mention: true }],
+    });
+  });
+
+  it("edits: the draft becomes the message's text, dropping a reply", () => {
+    const { click, store } = setup({ author: SELF, content: "first try" });
+    act(() => store.set(draftFamily(CHANNEL), { content: "other", replies: [{ id: "x", mention: true }] }));
+    click("edit");
+    expect(store.get(draftFamily(CHANNEL))).toEqual({ content: "first try", editing_id: MESSAGE });
+  });
+
+  it("reacts through the reaction picker, given the message", () => {
+    const { click, store, message } = setup({ author: OTHER, owner: SELF });
+    click("react");
+    expect(store.get(openDialogsAtom).map((entry) => entry.params)).toEqual([
+      { id: "reaction_picker", params: { message } },
+    ]);
   });
 });
 
