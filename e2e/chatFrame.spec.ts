@@ -109,6 +109,29 @@ test("scrolling well up shows the older-messages bar, and See present goes back 
   await expectAccessibleAtWidths(page);
 });
 
+test("an unread channel opened again comes back where it was left", async ({ page }) => {
+  // Demo has not read general to its end, so the list does not go down to the bottom on return.
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  await expect(list(page).locator(".chat-message").first()).toBeVisible();
+  await page.waitForTimeout(800);
+  const left = await list(page).evaluate((scroller) => {
+    scroller.scrollTop = Math.floor((scroller.scrollHeight - scroller.clientHeight) / 2);
+    return scroller.scrollTop;
+  });
+  expect(left).toBeGreaterThan(50);
+  await page.waitForTimeout(300);
+
+  await page.locator(`[data-attr="button-channel-${CHANNELS.wins}"]`).click();
+  await expect(page.getByTestId("channel-view")).toHaveAttribute("data-channel-id", CHANNELS.wins);
+  await page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`).press("Enter");
+  await expect(page.getByTestId("channel-view")).toHaveAttribute("data-channel-id", CHANNELS.general);
+  await expect(list(page).locator(".chat-message").first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await list(page).evaluate((scroller) => scroller.scrollTop)).toBe(left);
+  await expectAccessibleAtWidths(page);
+});
+
 test("the command palette offers the open campus's channels and opens the one chosen", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);

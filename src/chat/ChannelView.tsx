@@ -46,6 +46,7 @@ function ChannelFrame({ channel }: { channel: Channel }) {
   // The frame's own height rather than the window's, so a banner above the chat can't push the
   // composer out of sight.
   const listHeight = Math.max(0, frame.height - header.height - pinned.height - footer.height - inset.height);
+  const measured = frame.height > 0;
   const lift = keyboard ? `translateY(${-keyboard}px)` : undefined;
   return (
     <MessageListProvider channelId={channel._id}>
@@ -54,8 +55,10 @@ function ChannelFrame({ channel }: { channel: Channel }) {
         <PinnedMessageBar ref={measurePinned} channel={channel} />
         <NewMessagesBar channelId={channel._id} style={{ top: header.height + pinned.height }} />
         <div
-          className="relative z-10 flex shrink-0 flex-col"
-          style={{ height: listHeight, transform: lift }}
+          // Until the frame is measured the list takes the rest by flex, so the scroll position it
+          // restores on mount already sees its real height.
+          className={`relative z-10 flex min-h-0 flex-col ${measured ? "shrink-0" : "flex-1"}`}
+          style={{ height: measured ? listHeight : undefined, transform: lift }}
           data-testid="list-slot"
         >
           <MessageScroller key={channel._id} channelId={channel._id} />
