@@ -3,6 +3,7 @@ import { CHANNELS, DEMO, MENTOR, POPUPS, SERVERS } from "../devservice/seed/acco
 import {
   expect,
   expectAccessible,
+  expectAccessibleAtWidths,
   loginAtService,
   PHONE_VIEWPORT,
   resetService,
@@ -49,6 +50,12 @@ test("a channel's popup is accepted once and stays accepted after a reload", asy
   await expect(page.getByTestId("chat-layout")).toBeVisible();
   await page.waitForTimeout(500);
   await expect(overlay(page)).toHaveCount(0);
+
+  // The channel's name in the header brings the popup back, without leaving the channel.
+  await page.getByRole("heading", { level: 1 }).getByRole("button").press("Enter");
+  await expect(card(page).getByRole("button", { name: "I agree" })).toBeVisible();
+  await expect(overlay(page)).toHaveClass(/opacity-100/);
+  await expectAccessibleAtWidths(page);
 });
 
 async function session(page: Page): Promise<{ token: string }> {
