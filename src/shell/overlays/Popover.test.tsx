@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { hideAllPopovers, Popover } from "./Popover";
 
 /** A menu whose one row opens a second popover, as the staff's attach menu opens the GIF picker. */
@@ -60,6 +60,23 @@ describe("popovers", () => {
     await user.keyboard("{Escape}");
     await waitFor(() => expect(dialog("Inner")).toBeNull());
     expect(dialog("Attach")).toBeInTheDocument();
+  });
+
+  it("keeps its Escape from the screen it was opened from", async () => {
+    const onKeyDown = vi.fn();
+    render(
+      <div onKeyDown={(event) => onKeyDown(event.key)}>
+        <Popover label="Inner" content={<input aria-label="Inner field" />}>
+          <button type="button">Open</button>
+        </Popover>
+      </div>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Open" }));
+    await user.click(await screen.findByRole("textbox", { name: "Inner field" }));
+    await user.keyboard("a{Escape}");
+    await waitFor(() => expect(dialog("Inner")).toBeNull());
+    expect(onKeyDown.mock.calls).toEqual([["a"]]);
   });
 
   it.each([
