@@ -28,6 +28,15 @@ async function openGeneral(page: Page) {
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
 }
 
+/** Reads on past the last read message, short of the bottom. */
+async function scrollPast(page: Page) {
+  await list(page).evaluate((scroller, id) => {
+    const row = document.getElementById(id);
+    if (!row) throw new Error("last read message not drawn");
+    scroller.scrollTop += row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + 40;
+  }, MESSAGES.demoHello);
+}
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -53,12 +62,7 @@ for (const viewport of [PHONE_VIEWPORT, { width: 1280, height: 800 }]) {
     await page.waitForTimeout(300);
     await expect(bar(page)).toHaveAttribute("data-visible", "false");
 
-    // Read on past it, short of the bottom.
-    await list(page).evaluate((scroller, id) => {
-      const row = document.getElementById(id);
-      if (!row) throw new Error("last read message not drawn");
-      scroller.scrollTop += row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + 40;
-    }, MESSAGES.demoHello);
+    await scrollPast(page);
     await expect(bar(page)).toHaveAttribute("data-visible", "true");
     await expect(bar(page)).toContainText(/^New messages since .+ ago/);
     await expect(jump(page)).toBeInViewport();
@@ -75,6 +79,22 @@ for (const viewport of [PHONE_VIEWPORT, { width: 1280, height: 800 }]) {
     await expectAccessibleAtWidths(page);
   });
 }
+
+test("back in a channel opened before, the bar still follows the scrolling", async ({ page }) => {
+  await postNews(25);
+  await openGeneral(page);
+  await expect(lastRead(page)).toBeInViewport();
+  await page.waitForTimeout(800);
+  await page.locator(`[data-attr="button-channel-${CHANNELS.wins}"]`).click();
+  await expect(page.getByTestId("channel-view")).toHaveAttribute("data-channel-id", CHANNELS.wins);
+  await page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`).click();
+  await expect(lastRead(page)).toBeInViewport();
+  await page.waitForTimeout(1200);
+  await expect(bar(page)).toHaveAttribute("data-visible", "false");
+  await scrollPast(page);
+  await expect(bar(page)).toHaveAttribute("data-visible", "true");
+  await expectAccessibleAtWidths(page);
+});
 
 test("a last read message older than the loaded window shows the bar at once; the jump loads it", async ({
   page,

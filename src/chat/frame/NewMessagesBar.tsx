@@ -30,12 +30,16 @@ export const NewMessagesBar = observer(function NewMessagesBar({
   const [visible, setVisible] = useState(false);
   const [scrollTop, setScrollTop] = useState(0);
 
+  // The bar is drawn before the list, so on its first render the ref is still empty: read it here, after
+  // the commit that filled it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroller element is listened to afresh
   useEffect(() => {
-    if (!scroller) return;
-    const read = () => setScrollTop(scroller.scrollTop);
-    scroller.addEventListener("scroll", read, { capture: true, passive: true });
-    return () => scroller.removeEventListener("scroll", read, { capture: true });
-  }, [scroller]);
+    const element = scrollerRef.current;
+    if (!element) return;
+    const read = () => setScrollTop(element.scrollTop);
+    element.addEventListener("scroll", read, { capture: true, passive: true });
+    return () => element.removeEventListener("scroll", read, { capture: true });
+  }, [scroller, scrollerRef]);
 
   // Paging moves the rows without a scroll event of its own: read the position again once it settles.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the held messages restarts the wait
