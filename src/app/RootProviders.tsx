@@ -6,7 +6,7 @@ import { ClientProvider } from "../client/react/ClientProvider";
 import { buildSettings } from "../shell/config/buildSettings";
 import { client } from "../shell/config/client";
 import { GifSearchProvider } from "../shell/gifs/GifSearchContext";
-import { LoadingScreen } from "../shell/startup/LoadingScreen";
+import { LoadingScreen, WAITING_TEXT } from "../shell/startup/LoadingScreen";
 import { StartupGate } from "../shell/startup/StartupGate";
 import { CommandPaletteProvider } from "./CommandPalette";
 import { queryClient } from "./queryClient";
@@ -22,7 +22,7 @@ export function AppRoot() {
       <ThemeProvider theme="vantor">
         <GifSearchProvider apiKey={buildSettings.gifApiKey} theme={gifTheme}>
           <QueryClientProvider client={queryClient}>
-            <Suspense fallback={<LoadingScreen>Escaping the Torvane...</LoadingScreen>}>
+            <Suspense fallback={<LoadingScreen>{WAITING_TEXT}</LoadingScreen>}>
               <CommandPaletteProvider>
                 <Toaster position="top-center" containerStyle={{ top: 40, zIndex: 2147483647 }} />
                 <StartupGate>

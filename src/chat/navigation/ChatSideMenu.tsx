@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
-import { Suspense, useCallback } from "react";
+import { memo, Suspense, useCallback } from "react";
 import toast from "react-hot-toast";
 import { Link, useNavigate } from "react-router";
 import { ListButton } from "../../client/react/ListButton";
@@ -22,7 +22,9 @@ import { saveServerOrder } from "./settingsWrites";
 import { useLocationRepair } from "./useLocationRepair";
 
 /** The left pane: the rail of campuses and the home or campus column. */
-export function ChatSideMenu() {
+// Memoised: it follows its own atoms, so a redraw of the layout around it (a channel opened, a query of
+// the route settling) leaves the couple of hundred campus icons alone.
+export const ChatSideMenu = memo(function ChatSideMenu() {
   useLocationRepair();
   const isHome = useAtomValue(isHomeAtom);
   return (
@@ -36,7 +38,7 @@ export function ChatSideMenu() {
       </div>
     </nav>
   );
-}
+});
 
 function Rail() {
   const client = useClient();

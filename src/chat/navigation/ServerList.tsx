@@ -23,8 +23,14 @@ import { ServerIcon } from "./ServerIcon";
 import { ServerListItem } from "./ServerListItem";
 import { useServerContextMenu } from "./useServerContextMenu";
 
+// Fixed records: fresh options would rebuild the kit's listeners, and with them every icon, on each pass.
+// A small move before a drag starts keeps plain clicks as clicks.
+const POINTER_OPTIONS = { activationConstraint: { distance: 6 } };
+const TOUCH_OPTIONS = { activationConstraint: { delay: 250, tolerance: 8 } };
+
 // The rail is one column: a drag only moves up and down.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+const MODIFIERS = [verticalOnly];
 
 export interface ServerListProps extends HTMLAttributes<HTMLDivElement> {
   servers: readonly Server[];
@@ -36,9 +42,8 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
   const currentId = useAtomValue(serverIdAtom);
   const menu = useServerContextMenu();
   const sensors = useSensors(
-    // A small move before a drag starts keeps plain clicks as clicks.
-    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
+    useSensor(PointerSensor, POINTER_OPTIONS),
+    useSensor(TouchSensor, TOUCH_OPTIONS),
   );
   const ids = servers.map((server) => server._id);
 
@@ -56,7 +61,7 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
         <DndContext
           sensors={sensors}
           collisionDetection={closestCenter}
-          modifiers={[verticalOnly]}
+          modifiers={MODIFIERS}
           onDragEnd={onDragEnd}
         >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>

@@ -101,6 +101,98 @@ describe("Tooltip", () => {
     await userEvent.hover(screen.getByText("target"));
     expect(await screen.findByText("Placed words")).toHaveAttribute("data-placement", expected);
   });
+
+  it("names its child as described only while open, and closes when the pointer leaves", async () => {
+    render(
+      <Tooltip content="Described words">
+        <button type="button">target</button>
+      </Tooltip>,
+    );
+    const button = screen.getByText("target");
+    expect(button).not.toHaveAttribute("aria-describedby");
+    await userEvent.hover(button);
+    const tip = await screen.findByRole("tooltip");
+    expect(tip).toHaveTextContent("Described words");
+    expect(button).toHaveAttribute("aria-describedby", tip.id);
+    await userEvent.unhover(button);
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+    expect(button).not.toHaveAttribute("aria-describedby");
+  });
+
+  it("opens on keyboard focus and closes when focus moves on", async () => {
+    render(
+      <>
+        <Tooltip content="Focus words">
+          <button type="button">target</button>
+        </Tooltip>
+        <button type="button">next</button>
+      </>,
+    );
+    await userEvent.tab();
+    expect(screen.getByText("target")).toHaveFocus();
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Focus words");
+    await userEvent.tab();
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+  });
+
+  it("closes on Escape", async () => {
+    render(
+      <Tooltip content="Dismissed words">
+        <button type="button">target</button>
+      </Tooltip>,
+    );
+    await userEvent.hover(screen.getByText("target"));
+    expect(await screen.findByRole("tooltip")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+  });
+
+  it("waits for its delay before it opens, and not at all when the pointer leaves first", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      render(
+        <Tooltip content="Slow words" delay={500}>
+          <button type="button">target</button>
+        </Tooltip>,
+      );
+      const button = screen.getByText("target");
+      await user.hover(button);
+      await user.unhover(button);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(screen.queryByRole("tooltip")).toBeNull();
+      await user.hover(button);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(screen.queryByRole("tooltip")).toBeNull();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(await screen.findByRole("tooltip")).toHaveTextContent("Slow words");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the child's own hover and focus handlers", async () => {
+    const calls: string[] = [];
+    render(
+      <Tooltip content="Words">
+        <button
+          type="button"
+          onMouseEnter={() => calls.push("enter")}
+          onMouseLeave={() => calls.push("leave")}
+          onFocus={() => calls.push("focus")}
+          onBlur={() => calls.push("blur")}
+        >
+          target
+        </button>
+      </Tooltip>,
+    );
+    const button = screen.getByText("target");
+    await userEvent.hover(button);
+    await userEvent.unhover(button);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(calls).toEqual(["enter", "leave", "focus", "blur"]);
+  });
 });
 
 describe("EmojiPicker", () => {

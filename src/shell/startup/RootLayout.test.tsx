@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
+import { use } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { pathnameAtom } from "../../client/state/pathname";
@@ -9,14 +10,21 @@ vi.mock("../dialogs/DialogHost", () => ({ DialogHost: () => <p>dialog host</p> }
 vi.mock("./UpdateAvailableBar", () => ({ UpdateAvailableBar: () => <p>update bar</p> }));
 vi.mock("../connection/ConnectionBanner", () => ({ ConnectionBanner: () => <p>connection banner</p> }));
 
-function renderLayout() {
+const never = new Promise<string>(() => {});
+
+/** A screen that waits for good, as the chat does until the connection is ready. */
+function Waiting() {
+  return <p>{use(never)}</p>;
+}
+
+function renderLayout(screenElement = <p>the screen</p>) {
   const store = createStore();
   const router = createMemoryRouter(
     [
       {
         path: "/",
         element: <RootLayout sync={<p>campus sync</p>} />,
-        children: [{ path: "*", element: <p>the screen</p> }],
+        children: [{ path: "*", element: screenElement }],
       },
     ],
     { initialEntries: ["/chat/me"] },
@@ -49,5 +57,13 @@ describe("root layout", () => {
     act(() => store.set(pathnameAtom, "/elsewhere"));
     await act(() => router.navigate("/settings", { replace: true }));
     expect(store.get(pathnameAtom)).toBe("/settings");
+  });
+
+  it("keeps the sync drawn while the screen waits, with the loading screen in place of the frame", async () => {
+    renderLayout(<Waiting />);
+    expect(await screen.findByText("Escaping the Torvane...")).toBeInTheDocument();
+    // Drawn, so it holds the campuses by the time the chat first draws its rail.
+    expect(screen.getByText("campus sync")).toBeInTheDocument();
+    expect(screen.queryByText("dialog host")).toBeNull();
   });
 });

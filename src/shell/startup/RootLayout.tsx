@@ -1,9 +1,10 @@
 import { useSetAtom } from "jotai";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { Outlet, useLocation } from "react-router";
 import { pathnameAtom } from "../../client/state/pathname";
 import { ConnectionBanner } from "../connection/ConnectionBanner";
 import { DialogHost } from "../dialogs/DialogHost";
+import { LoadingScreen, WAITING_TEXT } from "./LoadingScreen";
 import { UpdateAvailableBar } from "./UpdateAvailableBar";
 
 /**
@@ -22,12 +23,16 @@ export function RootLayout({ sync }: { sync?: ReactNode }) {
   return (
     <div className="flex h-full flex-col">
       {sync}
-      <DialogHost />
-      <UpdateAvailableBar />
-      <ConnectionBanner />
-      <div className="relative min-h-0 flex-1">
-        <Outlet />
-      </div>
+      {/* A screen waiting for the connection hides the frame as the root's boundary would, but the
+          sync stays mounted: it must hold the campuses by the time the chat first draws its rail. */}
+      <Suspense fallback={<LoadingScreen>{WAITING_TEXT}</LoadingScreen>}>
+        <DialogHost />
+        <UpdateAvailableBar />
+        <ConnectionBanner />
+        <div className="relative min-h-0 flex-1">
+          <Outlet />
+        </div>
+      </Suspense>
     </div>
   );
 }

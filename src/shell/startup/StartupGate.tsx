@@ -9,7 +9,7 @@ import { useDeepLinks } from "../router/useDeepLinks";
 import { failureSummary } from "../session/failureSummary";
 import { useAddSession } from "../session/useAddSession";
 import { useAuthSession } from "../session/useAuthSession";
-import { LoadingScreen } from "./LoadingScreen";
+import { LoadingScreen, WAITING_TEXT } from "./LoadingScreen";
 import { useSingleToast } from "./useSingleToast";
 
 // These pages work without a session, so they never wait for a restore. The fixture pages exist only in
@@ -74,7 +74,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
     };
   }, [client]);
 
-  if (state.kind === "restoring") return <LoadingScreen>Escaping the Torvane...</LoadingScreen>;
+  if (state.kind === "restoring") return <LoadingScreen>{WAITING_TEXT}</LoadingScreen>;
   if (state.kind === "failed") {
     return (
       <div className="flex h-full items-center justify-center p-4">
