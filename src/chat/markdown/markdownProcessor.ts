@@ -11,6 +11,7 @@ import { labelSyntax } from "./labelSyntax";
 import { markdownHandlers } from "./markdownHandlers";
 import { rawHtmlAsText } from "./rawHtmlAsText";
 import { isEmojiShortcode } from "./shortcodes";
+import { textDataSyntax } from "./textDataSyntax";
 import { lineBreaks, textRules, tokenRule } from "./textRules";
 import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPatterns";
 
@@ -27,6 +28,7 @@ export const markdownProcessor = unified()
   .use(emphasisSyntax)
   .use(labelSyntax)
   .use(containerSyntax)
+  .use(textDataSyntax)
   .use(
     textRules(
       tokenRule("spoiler", spoilerTextPattern),

@@ -1,0 +1,56 @@
+import type { Code, Construct, Extension, State, TokenizeContext } from "micromark-util-types";
+import type { Processor } from "unified";
+
+/*
+ * Plain text after a character where no syntax matched, joined to the text before it as it is read.
+ * The stock text step starts a new text token there, and later joins neighbours with one splice of
+ * the whole event list per group: a text of many such groups ("[a][a]…", "`a`a<b…") costs the
+ * square of its length. Long stretches of separate tokens also make the bare-address checks walk
+ * back over all of them for every word after an unclosed "[".
+ */
+
+function atBreak(context: TokenizeContext, code: Code): boolean {
+  if (code === null) return true;
+  const list = context.parser.constructs.text[code];
+  if (!list) return false;
+  for (const item of Array.isArray(list) ? list : [list]) {
+    if (!item.previous || item.previous.call(context, context.previous)) return true;
+  }
+  return false;
+}
+
+const tokenizeData = function (this: TokenizeContext, effects, ok) {
+  const more: State = (code) => {
+    if (!atBreak(this, code)) {
+      effects.consume(code);
+      return more;
+    }
+    const token = effects.exit("data");
+    const events = this.events;
+    const before = events[events.length - 3];
+    if (before?.[0] === "exit" && before[1].type === "data" && before[1].end.offset === token.start.offset) {
+      before[1].end = token.end;
+      events.length -= 2;
+    }
+    return ok(code);
+  };
+
+  // Reached only after every construct for this character failed: the stock step takes it as text.
+  return (code) => {
+    effects.enter("data");
+    effects.consume(code);
+    return more;
+  };
+} satisfies Construct["tokenize"];
+
+/** Last for every character; partial, so it never stands as the construct being read. */
+const textData: Construct = { name: "textData", tokenize: tokenizeData, partial: true, add: "after" };
+
+export const textDataExtension: Extension = { text: { null: [textData] } };
+
+/** Registers the extension; after every other text syntax, which it must only follow. */
+export function textDataSyntax(this: Processor) {
+  const data = this.data();
+  data.micromarkExtensions ??= [];
+  data.micromarkExtensions.push(textDataExtension);
+}
