@@ -3,7 +3,6 @@ import remarkBreaks from "remark-breaks";
 import type { Node, Parent } from "unist";
 import { describe, expect, it } from "vitest";
 import { markdownProcessor } from "./markdownProcessor";
-import { repeatTo } from "./testing/pathologicalTexts";
 import { randomTexts } from "./testing/stockParser";
 import { lineBreaks, type TextRule, textRules, tokenRule } from "./textRules";
 import { channelPattern, spoilerTextPattern, timestampPattern } from "./tokenPatterns";
@@ -88,10 +87,10 @@ describe("text rules in one walk", () => {
   });
 
   // Inserting that many nodes with one spread call overflows the stack.
-  it("splits a text of a hundred thousand lines", () => {
-    const tree = markdownProcessor.parse(repeatTo("a\n", 200_000));
-    textRules(...rules)()(tree);
-    const paragraph = tree.children[0] as Parent;
-    expect(paragraph.children).toHaveLength(199_999);
+  it("splits a text of a hundred and fifty thousand lines", () => {
+    const text: Node & { value: string } = { type: "text", value: "a\n".repeat(150_000) };
+    const paragraph: Parent = { type: "paragraph", children: [text] };
+    textRules(...rules)()({ type: "root", children: [paragraph] } as Parent);
+    expect(paragraph.children).toHaveLength(300_000);
   });
 });
