@@ -1,6 +1,7 @@
 // Typing in the chat input of a channel with 160 message rows drawn, in Chromium with the large account:
 // message rows that render again per keystroke, and the median time from a key to the frame that shows
-// it beside the same in an empty channel. Run: npx tsx bench/keystroke.bench.ts  (BENCH_PORT_BASE=<n>)
+// it beside the same in an empty channel; then the rows drawn again by one send.
+// Run: npx tsx bench/keystroke.bench.ts  (BENCH_PORT_BASE=<n>)
 import type { Page } from "@playwright/test";
 import { median, openChat, startHarness } from "./chatHarness";
 
@@ -98,8 +99,16 @@ async function typeInChannel(channel: string, campus: string, count: number, aut
     rows = seen.rows;
   }
   const frames = await page.evaluate(() => (window as unknown as { __keys: Keys }).__keys.frames);
+  // One send attempt of what was typed (refused: the channel is not the service's).
+  let bySend = 0;
+  if (count > 0) {
+    await page.keyboard.press("Enter");
+    await page.getByText(/^Failed to send message\./).waitFor();
+    await page.waitForTimeout(300);
+    bySend = await page.evaluate(() => (window as unknown as { __keys: Keys }).__keys.look().rendered);
+  }
   await page.context().close();
-  return { perKey: rendered / KEYS, rows, median: median(frames) };
+  return { perKey: rendered / KEYS, rows, median: median(frames), bySend };
 }
 
 try {
@@ -114,6 +123,7 @@ try {
   const quiet: number[] = [];
   let perKey = 0;
   let rows = 0;
+  let bySend = 0;
   for (let run = 0; run < RUNS; run++) {
     const withRows = await typeInChannel(full, campus._id, ROWS, authors);
     const without = await typeInChannel(empty, campus._id, 0, authors);
@@ -121,6 +131,7 @@ try {
     quiet.push(without.median);
     perKey = Math.max(perKey, withRows.perKey);
     rows = withRows.rows;
+    bySend = Math.max(bySend, withRows.bySend);
   }
   const withRows = median(busy);
   const emptyChannel = median(quiet);
@@ -130,6 +141,7 @@ try {
   console.log(
     `  key to shown frame, median: ${withRows.toFixed(1)} ms with ${rows} rows, ${emptyChannel.toFixed(1)} ms in an empty channel`,
   );
+  console.log(`  message rows rendered again by one send attempt: ${bySend}`);
   console.log(`  ratio (with rows / empty): ${(withRows / emptyChannel).toFixed(2)} (target at most 1.2)`);
 } finally {
   await harness.close();

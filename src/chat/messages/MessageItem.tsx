@@ -1,8 +1,8 @@
 // The one drawing of a message: avatar and header at the start of a group, a hover time on
 // continuation rows, the reply it answers, its body, cards, attachments and reactions.
-import { useAtomValue } from "jotai";
+import { atom, useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
-import { type HTMLAttributes, memo } from "react";
+import { type HTMLAttributes, memo, useMemo } from "react";
 import type { Message } from "../../client/entities/Message";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { CrossIcon } from "../../shell/display/icons";
@@ -87,7 +87,10 @@ export const MessageItem = memo(
   }: MessageItemProps) {
     const { leftColumn, isLarge } = useColumnLayout();
     const openDialog = useOpenDialog();
-    const pending = useAtomValue(sendingNoncesAtom).has(message._id);
+    // Its own flag only, so a send redraws the row being sent and not the whole list.
+    const pending = useAtomValue(
+      useMemo(() => atom((get) => get(sendingNoncesAtom).has(message._id)), [message._id]),
+    );
     const isReply = (message.reply_ids?.length ?? 0) > 0;
     const avatarSize = isLarge ? leftColumn - 32 : leftColumn - 20;
     const openProfile = () => void openDialog({ id: "profile", params: { userId: message.author_id } });
