@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   controlRequest,
@@ -13,6 +14,14 @@ import {
 } from "./fixtures";
 
 const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
+
+/** Staff reach the picker through the attach menu beside the input; gives its "Gif" row. */
+async function openGifPicker(page: Page) {
+  await page.getByRole("button", { name: "Attach" }).click();
+  const row = page.getByRole("menu", { name: "Attach" }).getByRole("menuitem", { name: "Gif" });
+  await row.click();
+  return row;
+}
 
 test.beforeEach(async () => {
   await resetService();
@@ -35,9 +44,14 @@ test("a GIF searched and picked from the keyboard is sent, and the other member'
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await expect(input).toBeFocused();
 
-  // The GIF button sits just before the text area.
+  // The GIF picker opens from the attach menu, which sits just before the text area.
   await page.keyboard.press("Shift+Tab");
-  const button = page.getByRole("button", { name: "Gif" });
+  await expect(page.getByRole("button", { name: "Attach" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  const menu = page.getByRole("menu", { name: "Attach" });
+  await expect(menu.getByRole("menuitem", { name: "Upload File" })).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  const button = menu.getByRole("menuitem", { name: "Gif" });
   await expect(button).toBeFocused();
   await page.keyboard.press("Enter");
   const picker = page.getByRole("dialog", { name: "GIF picker" });
@@ -66,6 +80,7 @@ test("a GIF searched and picked from the keyboard is sent, and the other member'
   await page.keyboard.press("Enter");
 
   await expect(picker).toBeHidden();
+  await expect(menu).toBeHidden();
   await expect(input).toHaveValue("");
   for (const where of [page, friendPage]) {
     const list = where.locator("#message-list");
@@ -93,7 +108,7 @@ test("in a channel that asks for a photo with each post, a picked GIF is still s
   await page.keyboard.press("Enter");
   await expect(input).toHaveValue("photo day\n");
 
-  await page.getByRole("button", { name: "Gif" }).click();
+  await openGifPicker(page);
   const picker = page.getByRole("dialog", { name: "GIF picker" });
   await picker.getByRole("button", { name: "Nod yes" }).click();
   await expect(picker).toBeHidden();
@@ -118,7 +133,7 @@ test("a GIF picked while a message is being edited is added to that message", as
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await expect(input).toHaveValue(text);
 
-  await page.getByRole("button", { name: "Gif" }).click();
+  await openGifPicker(page);
   await page.getByRole("dialog", { name: "GIF picker" }).getByRole("button", { name: "Clapping" }).click();
 
   await expect(row).toContainText("(edited)");
@@ -137,8 +152,7 @@ test("Escape closes the picker without sending, and the focus goes back to its b
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await expect(input).toBeFocused();
   await page.keyboard.type("draft stays");
-  const button = page.getByRole("button", { name: "Gif" });
-  await button.click();
+  const button = await openGifPicker(page);
   const picker = page.getByRole("dialog", { name: "GIF picker" });
   await expect(picker.getByRole("list", { name: "Trending GIFs" })).toBeVisible();
   await page.keyboard.press("Escape");
@@ -153,5 +167,11 @@ test("a member who is not staff is offered no GIF button", async ({ page }) => {
   await page.goto(channelPath);
   await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeVisible();
   await expect(page.getByRole("button", { name: "Gif" })).toHaveCount(0);
+  // Their plus picks files at once: there is no menu holding a "Gif" row.
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Attach files" }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByRole("menu", { name: "Attach" })).toHaveCount(0);
+  await expect(page.getByRole("menuitem", { name: "Gif" })).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -6,7 +6,7 @@ import { channelIdAtom } from "../client/state/chatLocation";
 import { useChannel } from "../shell/display/useChannel";
 import { useElementSize } from "../shell/layout/boxSize";
 import { useIosKeyboardHeight, useNoKeyboardResize } from "../shell/layout/keyboard";
-import { ChatInputBar } from "./composer/ChatInputBar";
+import { MessageComposer } from "./composer/Composer";
 import { NewMessagesBar } from "./frame/NewMessagesBar";
 import { OlderMessagesBar } from "./frame/OlderMessagesBar";
 import { PrerequisitePopupOverlay } from "./frame/PrerequisitePopupOverlay";
@@ -73,7 +73,7 @@ function ChannelFrame({ channel }: { channel: Channel }) {
           style={{ transform: lift, transition: KEYBOARD_TRANSITION }}
           data-testid="composer-slot"
         >
-          <ChatInputBar channelId={channel._id} />
+          <MessageComposer />
         </div>
         <PrerequisitePopupOverlay channelId={channel._id} />
         <div ref={measureInset} className="shrink-0" style={{ height: "env(safe-area-inset-bottom)" }} />

@@ -7,6 +7,8 @@ export interface Draft {
   replies?: { id: string; mention: boolean }[];
   /** The message being edited. */
   editing_id?: string;
+  /** Sent with an edit: an edit starts with none. */
+  embeds?: Record<string, unknown>[];
   /** Set by the first send of the draft, so every retry carries the same one. */
   nonce?: string;
 }
@@ -37,6 +39,7 @@ function readDraft(stored: string | null): Draft {
   if (isText(record.content)) draft.content = record.content;
   if (isText(record.editing_id)) draft.editing_id = record.editing_id;
   if (isText(record.nonce)) draft.nonce = record.nonce;
+  if (Array.isArray(record.embeds) && record.embeds.length === 0) draft.embeds = [];
   if (Array.isArray(record.replies)) {
     const replies = record.replies.filter(
       (reply): reply is { id: string; mention: boolean } =>

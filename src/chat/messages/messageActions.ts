@@ -35,7 +35,7 @@ export function useEditMessage(channelId: string, messageId: string): () => void
   const setScroll = useSetScrollAction(channelId);
   return useCallback(() => {
     const content = client.messages.get(messageId)?.content ?? "";
-    setDraft({ content, editing_id: messageId });
+    setDraft({ content, embeds: [], editing_id: messageId });
     setScroll({ type: "StayAtBottom" });
     setTimeout(moveCaretToEnd, 50);
   }, [client, setDraft, setScroll, messageId]);

@@ -206,11 +206,15 @@ describe("reply, edit and react", () => {
     });
   });
 
-  it("edits: the draft becomes the message's text, dropping a reply", () => {
+  it("edits: the draft becomes the message's text without embeds, dropping a reply", () => {
     const { click, store } = setup({ author: SELF, content: "first try" });
     act(() => store.set(draftFamily(CHANNEL), { content: "other", replies: [{ id: "x", mention: true }] }));
     click("edit");
-    expect(store.get(draftFamily(CHANNEL))).toEqual({ content: "first try", editing_id: MESSAGE });
+    expect(store.get(draftFamily(CHANNEL))).toEqual({
+      content: "first try",
+      embeds: [],
+      editing_id: MESSAGE,
+    });
   });
 
   it("reacts through the reaction picker, given the message", () => {
