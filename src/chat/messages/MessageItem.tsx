@@ -14,7 +14,9 @@ import { EmbedView } from "../embeds/EmbedView";
 import { useColumnLayout } from "../header/useColumnLayout";
 import { MessageInvites } from "../invites/MessageInvites";
 import { Markdown } from "../markdown/Markdown";
+import { MessageReactions } from "../reactions/MessageReactions";
 import { LazyTooltip } from "./LazyTooltip";
+import { MessageActionBar } from "./MessageActionBar";
 import { MessageCards } from "./messageCards";
 import { messageListStoreFamily } from "./messageListStoreFamily";
 import { formatCalendarTime, formatDateTime, formatShortTime } from "./messageTimes";
@@ -94,8 +96,6 @@ export const MessageItem = memo(
     const isReply = (message.reply_ids?.length ?? 0) > 0;
     const avatarSize = isLarge ? leftColumn - 32 : leftColumn - 20;
     const openProfile = () => void openDialog({ id: "profile", params: { userId: message.author_id } });
-    void hideReactions;
-    void isFocused;
 
     return (
       <div
@@ -164,7 +164,9 @@ export const MessageItem = memo(
           {!pending && <MessageInvites message={message} />}
           {!pending && <MessageCards message={message} />}
           <Attachments message={message} />
+          {!hideReactions && <MessageReactions message={message} />}
         </div>
+        {isFocused && !pending && <MessageActionBar message={message} />}
       </div>
     );
   }),

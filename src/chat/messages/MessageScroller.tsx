@@ -1,21 +1,14 @@
 import { useSetAtom } from "jotai";
-import {
-  type CSSProperties,
-  type FocusEvent,
-  type HTMLAttributes,
-  type MouseEvent,
-  useLayoutEffect,
-  useState,
-} from "react";
-import { hasHoverPointer } from "../../shell/layout/deviceTests";
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect } from "react";
 import { useHideKeyboard } from "../../shell/layout/keyboard";
-import { getMessageIdFromElement } from "./getMessageIdFromElement";
 import { useMessageListContext } from "./MessageListContext";
 import { MessageListItems, MessageListLoading } from "./MessageListItems";
 import { MESSAGE_LIST_ID } from "./messageListConstants";
 import { messageListWidthAtom } from "./messageListWidthAtom";
+import { MessageMenuOpenerContext } from "./messageMenuOpener";
 import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
 import { useMessageContextMenu } from "./useMessageContextMenu";
+import { useMessageFocus } from "./useMessageFocus";
 
 interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
   channelId: string;
@@ -40,19 +33,9 @@ export function MessageScroller({ channelId, className, style, ...props }: Messa
     return () => observer.disconnect();
   }, [scrollerRef, setListWidth]);
 
-  // The focused message is the one under the pointer, or the one holding the keyboard focus.
-  const [focusedId, setFocusedId] = useState<string | undefined>();
-  const track = (event: MouseEvent<HTMLElement> | FocusEvent<HTMLElement>) => {
-    if (!hasHoverPointer()) return;
-    const root = scrollerRef.current;
-    if (event.type !== "focus") {
-      // A control inside a row (the action bar, a picker) keeps its row focused while the pointer moves on.
-      const active = document.activeElement;
-      if (active && root?.contains(active) && getMessageIdFromElement(active, root)) return;
-    }
-    const id = getMessageIdFromElement(event.target as Element, root);
-    if (id) setFocusedId(id);
-  };
+  const focus = useMessageFocus(scrollerRef);
+  // While the menu is open its message is the focused one.
+  const focusedId = menu.isOpen ? menu.target?._id : focus.focusedId;
 
   return (
     <div className="relative flex min-h-0 flex-1 flex-col">
@@ -68,20 +51,27 @@ so paging that adds rows here stays silent. */}
         aria-label="Messages"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard
         tabIndex={0}
-        onScroll={handleScroll}
+        onScroll={() => {
+          handleScroll();
+          focus.onMoved();
+        }}
+        onWheel={focus.onMoved}
         onClick={() => void hideKeyboard()}
-        onMouseOver={track}
-        onFocus={track}
+        onMouseOver={focus.onMouseOver}
+        onMouseMove={focus.onMouseMove}
+        onFocus={focus.onFocus}
         className={`flex h-full min-h-0 flex-col overflow-x-hidden overflow-y-auto [overflow-anchor:none] ${className ?? ""}`}
         style={style}
       >
         {/* Pushes a short history down to the composer, where chat reads from. */}
         <div className="mt-auto pb-2" data-list-content="">
-          <MessageListItems
-            channelId={channelId}
-            focusedId={focusedId}
-            highlightedId={highlightedMessageId}
-          />
+          <MessageMenuOpenerContext.Provider value={menu.open}>
+            <MessageListItems
+              channelId={channelId}
+              focusedId={focusedId}
+              highlightedId={highlightedMessageId}
+            />
+          </MessageMenuOpenerContext.Provider>
         </div>
       </div>
       <MessageListLoading channelId={channelId} />

@@ -1,9 +1,24 @@
 // Line icons of the message menu.
 import type { ReactNode } from "react";
-import { Icon, type IconProps } from "../../shell/display/icons";
+import type { IconProps } from "../../shell/display/icons";
 
-function LineIcon({ size = 20, ...props }: IconProps & { children: ReactNode }) {
-  return <Icon size={size} {...props} />;
+function LineIcon({ size = 20, children, ...props }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      {...props}
+    >
+      {children}
+    </svg>
+  );
 }
 
 export function CopyIcon(props: IconProps) {
@@ -90,6 +105,16 @@ export function FlagIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <path d="M5 21V4M5 4h11l-2 4 2 4H5" />
+    </LineIcon>
+  );
+}
+
+export function MoreIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="5" cy="12" r="1" fill="currentColor" />
+      <circle cx="12" cy="12" r="1" fill="currentColor" />
+      <circle cx="19" cy="12" r="1" fill="currentColor" />
     </LineIcon>
   );
 }
