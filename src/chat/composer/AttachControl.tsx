@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { moveMenuFocus } from "../../shell/overlays/ContextMenuItems";
 import { hideAllPopovers, Popover } from "../../shell/overlays/Popover";
-import { GifMenuItem } from "../gifs/GifButton";
+import { GifMenuItem } from "../gifs/GifMenuItem";
 import type { AttachControlKind } from "./attachRights";
 import { PlusIcon, UploadIcon } from "./composerIcons";
 

@@ -4,10 +4,9 @@ import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GIF_SEARCH_DELAY_MS, GifSearchProvider } from "../../shell/gifs/GifSearchContext";
 import type { GifPage, GifResult, GifSearchService } from "../../shell/gifs/gifSearch";
-import { withClient } from "../../testing/withClient";
 import { draftFamily } from "../composer/draftState";
-import { GifButton } from "./GifButton";
 import { GifGrid } from "./GifGrid";
+import { GifMenuItem } from "./GifMenuItem";
 import { GIF_SEND_DELAY_MS, withGifAddress } from "./usePickGif";
 
 const CHANNEL = "01KT1AF400GVD4ETGTA5QW0FYC";
@@ -34,19 +33,16 @@ function serviceOf(pages: Record<string, GifPage | Error>) {
   return { service, asked };
 }
 
-function drawButton(service: GifSearchService, user: { privileged?: boolean } | null = { privileged: true }) {
+function drawOpener(service: GifSearchService) {
   const store = createStore();
   // The open channel comes from the page's path.
   window.history.replaceState(null, "", `/chat/01KT1AE7J0N9S8RXWB5TKVQ7C1/${CHANNEL}`);
-  const Wrapper = withClient({ user });
   const view = render(
-    <Wrapper>
-      <Provider store={store}>
-        <GifSearchProvider apiKey="" theme={{}} service={service}>
-          <GifButton />
-        </GifSearchProvider>
-      </Provider>
-    </Wrapper>,
+    <Provider store={store}>
+      <GifSearchProvider apiKey="" theme={{}} service={service}>
+        <GifMenuItem />
+      </GifSearchProvider>
+    </Provider>,
   );
   return { ...view, store };
 }
@@ -57,21 +53,12 @@ afterEach(() => {
   delete window.submitDraft;
 });
 
-describe("the GIF button", () => {
-  it.each([
-    ["an ordinary member", { privileged: false }],
-    ["a signed-out page", null],
-  ])("is not offered to %s", (_who, user) => {
-    const { service } = serviceOf({});
-    drawButton(service, user);
-    expect(screen.queryByRole("button", { name: "Gif" })).toBeNull();
-  });
-
+describe("the Gif row", () => {
   it("opens the picker on the trending GIFs with the search bar focused, and Escape closes it", async () => {
     const { service, asked } = serviceOf({ "@0": { results: [gif("a"), gif("b")], next: null } });
-    drawButton(service);
+    drawOpener(service);
     const user = userEvent.setup();
-    const button = screen.getByRole("button", { name: "Gif" });
+    const button = screen.getByRole("menuitem", { name: "Gif" });
     await user.click(button);
     const picker = await screen.findByRole("dialog", { name: "GIF picker" });
     expect(picker).toContainElement(screen.getByRole("img", { name: "Powered by GIF search" }));
@@ -93,8 +80,8 @@ describe("the GIF button", () => {
       "@0": { results: [gif("a")], next: null },
       "cat@0": { results: [gif("cat")], next: null },
     });
-    drawButton(service);
-    fireEvent.click(screen.getByRole("button", { name: "Gif" }));
+    drawOpener(service);
+    fireEvent.click(screen.getByRole("menuitem", { name: "Gif" }));
     await screen.findByRole("button", { name: "GIF a" });
     const search = screen.getByPlaceholderText("Search...");
     fireEvent.change(search, { target: { value: "c" } });
@@ -123,11 +110,11 @@ describe("a pick", () => {
 
   it("puts the address into the channel's draft, closes the picker and submits 30 ms later", async () => {
     const { service } = serviceOf({ "@0": { results: [gif("a")], next: null } });
-    const { store } = drawButton(service);
+    const { store } = drawOpener(service);
     store.set(draftFamily(CHANNEL), { content: "look" });
     const submitted: (string | undefined)[] = [];
     window.submitDraft = vi.fn(() => submitted.push(store.get(draftFamily(CHANNEL)).content));
-    fireEvent.click(screen.getByRole("button", { name: "Gif" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Gif" }));
     const tile = await screen.findByRole("button", { name: "GIF a" });
     vi.useFakeTimers();
     fireEvent.click(tile);

@@ -1,7 +1,5 @@
-import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { useClient } from "../../client/react/useClient";
-import { Icon } from "../../shell/display/icons";
+import { Icon, type IconProps } from "../../shell/display/icons";
 import { Popover, type PopoverTrigger } from "../../shell/overlays/Popover";
 import { GifPicker } from "./GifPicker";
 
@@ -21,7 +19,7 @@ export function GifMenuItem({ className }: { className?: string }) {
     <GifPickerPopover>
       {({ ref, props }) => (
         <button ref={ref} type="button" role="menuitem" className={className} {...props}>
-          <GifIcon />
+          <GifIcon size={18} className="opacity-70" />
           Gif
         </button>
       )}
@@ -29,9 +27,9 @@ export function GifMenuItem({ className }: { className?: string }) {
   );
 }
 
-export function GifIcon() {
+export function GifIcon(props: IconProps) {
   return (
-    <Icon size={20} strokeWidth={1.8}>
+    <Icon size={20} strokeWidth={1.8} {...props}>
       <rect x="2.5" y="5" width="19" height="14" rx="3" />
       <text
         x="12"
@@ -47,25 +45,3 @@ export function GifIcon() {
     </Icon>
   );
 }
-
-/** The composer's GIF button: only privileged users search and send GIFs. */
-export const GifButton = observer(function GifButton() {
-  const client = useClient();
-  if (client.user?.privileged !== true) return null;
-  return (
-    <GifPickerPopover>
-      {({ ref, props, open }) => (
-        <button
-          ref={ref}
-          type="button"
-          className={`btn btn-circle btn-ghost btn-sm ${open ? "btn-active" : ""}`}
-          aria-label="Gif"
-          title="Gif"
-          {...props}
-        >
-          <GifIcon />
-        </button>
-      )}
-    </GifPickerPopover>
-  );
-});
