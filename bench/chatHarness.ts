@@ -79,7 +79,8 @@ export interface ChatPage {
 /**
  * A signed-in page whose socket answers "Authenticate" with the large "Ready". The page records, in
  * `window.__bench`, when "Ready" arrived, when "ready" was raised and the first shown frame in which
- * each of `watch` matched (under "painted:" and the selector).
+ * each of `watch` matched (under "painted:" and the selector). A watch that starts with "=" is a script
+ * expression instead, met once it is true.
  */
 export async function openChat(harness: Harness, path: string, watch: string[] = []): Promise<ChatPage> {
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -91,9 +92,15 @@ export async function openChat(harness: Harness, path: string, watch: string[] =
     const bench = {};
     window.__bench = bench;
     const waiting = new Set(${JSON.stringify(watch)});
+    // Written into the script itself: the page's policy allows no evaluation of text.
+    const tests = {${watch
+      .filter((entry) => entry.startsWith("="))
+      .map((entry) => `${JSON.stringify(entry)}: () => Boolean(${entry.slice(1)})`)
+      .join(",")}};
     const frame = () => {
       for (const selector of [...waiting]) {
-        if (!document.querySelector(selector)) continue;
+        const met = selector in tests ? tests[selector]() : document.querySelector(selector);
+        if (!met) continue;
         waiting.delete(selector);
         // The frame after the one that laid it out is the one that shows it.
         requestAnimationFrame(() => setTimeout(() => { bench["painted:" + selector] = performance.now(); }, 0));

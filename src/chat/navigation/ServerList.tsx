@@ -12,7 +12,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-
 import { CSS } from "@dnd-kit/utilities";
 import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
-import type { HTMLAttributes } from "react";
+import { type HTMLAttributes, useDeferredValue } from "react";
 import type { Server } from "../../client/entities/Server";
 import { useClient } from "../../client/react/useClient";
 import { serverIdAtom } from "../../client/state/chatLocation";
@@ -27,6 +27,14 @@ import { useServerContextMenu } from "./useServerContextMenu";
 // A small move before a drag starts keeps plain clicks as clicks.
 const POINTER_OPTIONS = { activationConstraint: { distance: 6 } };
 const TOUCH_OPTIONS = { activationConstraint: { delay: 250, tolerance: 8 } };
+
+// One icon and its gap, in pixels.
+const ICON_PITCH = 56;
+
+/** How many icons the rail's first pass draws: a screenful, the rest follow right after it is shown. */
+export function firstPassCount(viewportHeight: number): number {
+  return Math.ceil(viewportHeight / ICON_PITCH) + 1;
+}
 
 // The rail is one column: a drag only moves up and down.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -45,7 +53,14 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
     useSensor(PointerSensor, POINTER_OPTIONS),
     useSensor(TouchSensor, TOUCH_OPTIONS),
   );
-  const ids = servers.map((server) => server._id);
+  // A member of a couple of hundred campuses sees a screenful of them at once; the icons below the fold
+  // are drawn in a deferred pass, so they don't hold back the first picture of the chat.
+  const drawn = useDeferredValue(
+    servers.length,
+    Math.min(servers.length, firstPassCount(window.innerHeight)),
+  );
+  const shown = drawn < servers.length ? servers.slice(0, drawn) : servers;
+  const ids = shown.map((server) => server._id);
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     // A drop outside the list leaves the order alone.
@@ -65,7 +80,7 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
           onDragEnd={onDragEnd}
         >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {servers.map((server) => (
+            {shown.map((server) => (
               <SortableServer key={server._id} server={server} active={server._id === currentId} />
             ))}
           </SortableContext>
