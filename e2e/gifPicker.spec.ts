@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  PHONE_VIEWPORT,
   postAs,
   receivedRequests,
   resetService,
@@ -146,15 +147,20 @@ test("a GIF picked while a message is being edited is added to that message", as
   await expectAccessibleAtWidths(page);
 });
 
-test("Escape closes the picker without sending, and the focus goes back to its button", async ({ page }) => {
+test("on a phone, Escape closes the picker without sending, and the focus goes back to its row", async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE_VIEWPORT);
   await signInThroughStorage(page, DEMO);
   await page.goto(channelPath);
   const input = page.getByRole("textbox", { name: /^Message #/ });
-  await expect(input).toBeFocused();
+  await input.click();
   await page.keyboard.type("draft stays");
   const button = await openGifPicker(page);
   const picker = page.getByRole("dialog", { name: "GIF picker" });
   await expect(picker.getByRole("list", { name: "Trending GIFs" })).toBeVisible();
+  await expect(picker.getByPlaceholder("Search...")).toBeFocused();
+  await expectAccessible(page, { layer: picker, label: "picker open on a phone" });
   await page.keyboard.press("Escape");
   await expect(picker).toBeHidden();
   await expect(button).toBeFocused();
