@@ -23,8 +23,10 @@ test("a message typed and sent with Enter appears once in another member's page"
   const text = `Hello from the keyboard ${Date.now()}`;
   await page.keyboard.type("first line");
   await page.keyboard.press("Shift+Enter");
+  await page.keyboard.type("second line");
+  await page.keyboard.press("Control+Enter");
   await page.keyboard.type(text);
-  await expect(input).toHaveValue(`first line\n${text}`);
+  await expect(input).toHaveValue(`first line\nsecond line\n${text}`);
   await page.keyboard.press("Enter");
 
   await expect(input).toHaveValue("");

@@ -8,8 +8,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
 import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
 import { createTestClient } from "../../client/testing/testClient";
+import { setPlatformForTests } from "../../platform/platform";
 import { withClient } from "../../testing/withClient";
 import { ChatInput } from "./ChatInput";
+import { MessageComposer } from "./Composer";
 import { draftFamily, pendingAttachmentsFamily } from "./draftState";
 
 const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
@@ -30,10 +32,19 @@ interface Setup {
   uploadOnly?: boolean;
   draft?: string;
   files?: number;
+  /** The whole foot of the channel, with its offers, instead of the input alone. */
+  bar?: boolean;
 }
 
 /** A chat input in a campus channel of its own, so drafts of one case never reach the next. */
-function draw({ mayPost = true, privileged = false, uploadOnly = false, draft, files = 0 }: Setup = {}) {
+function draw({
+  mayPost = true,
+  privileged = false,
+  uploadOnly = false,
+  draft,
+  files = 0,
+  bar = false,
+}: Setup = {}) {
   channelCount += 1;
   const channelId = `01HZZZZZZZZZZZZZZZZZZZZC${String(channelCount).padStart(2, "0")}`;
   window.history.replaceState(null, "", `/chat/${CAMPUS}/${channelId}`);
@@ -89,7 +100,7 @@ function draw({ mayPost = true, privileged = false, uploadOnly = false, draft, f
       </Provider>
     </Client>
   );
-  render(<ChatInput />, { wrapper });
+  render(bar ? <MessageComposer /> : <ChatInput />, { wrapper });
   const input = screen.getByRole("textbox") as HTMLTextAreaElement;
   const posts = () => transport.requests.filter((request) => request.method === "post");
   return { input, posts, store, channelId, user: userEvent.setup() };
@@ -97,6 +108,7 @@ function draw({ mayPost = true, privileged = false, uploadOnly = false, draft, f
 
 afterEach(() => {
   toast.remove();
+  setPlatformForTests("web");
   window.history.replaceState(null, "", "/");
 });
 
@@ -176,5 +188,24 @@ describe("Enter in the input", () => {
     await user.type(input, "   {Enter}");
     await act(async () => {});
     expect(posts()).toHaveLength(0);
+  });
+});
+
+describe("Enter with and without offers, on phones and elsewhere", () => {
+  it.each<[string, "web" | "ios", string, (id: string) => string, number]>([
+    ["applies a channel offer", "web", "#gen{Enter}", (id) => `<#${id}> `, 0],
+    ["applies a channel offer on a phone", "ios", "#gen{Enter}", (id) => `<#${id}> `, 0],
+    ["sends without offers", "web", "hi{Enter}", () => "", 1],
+    ["breaks the line on a phone", "ios", "hi{Enter}", () => "hi\n", 0],
+    ["breaks the line with Shift", "web", "hi{Shift>}{Enter}{/Shift}", () => "hi\n", 0],
+    ["breaks the line with Ctrl", "web", "hi{Control>}{Enter}{/Control}", () => "hi\n", 0],
+    ["breaks the line with Meta at the caret", "web", "ab{ArrowLeft}{Meta>}{Enter}{/Meta}", () => "a\nb", 0],
+    ["sends with Alt", "web", "hi{Alt>}{Enter}{/Alt}", () => "", 1],
+  ])("%s", async (_case, platform, keys, expected, sent) => {
+    setPlatformForTests(platform);
+    const { user, input, posts, channelId } = draw({ bar: true });
+    await user.type(input, keys);
+    await waitFor(() => expect(input.value).toBe(expected(channelId)));
+    expect(posts()).toHaveLength(sent);
   });
 });

@@ -9,6 +9,7 @@ import {
   useEffect,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import toast from "react-hot-toast";
 import TextareaAutosize from "react-textarea-autosize";
 import { isNativePlatform } from "../../client/Client";
@@ -24,7 +25,7 @@ import { fileToPendingFile } from "../../shell/files/pendingFiles";
 import { isPhoneDevice, useIsLargeScreen } from "../../shell/layout/deviceTests";
 import { CHAT_INPUT_ID, composerHandleAtom, focusChatInput } from "../markdown/composerHandle";
 import { draftFamily, pendingAttachmentsFamily } from "./draftState";
-import { enterSends } from "./enterKey";
+import { enterBreaksLineByHand, enterSends } from "./enterKey";
 import type { AutocompleteTextareaProps } from "./useAutocomplete";
 import { useSendMessage } from "./useSendMessage";
 
@@ -37,6 +38,14 @@ declare global {
 
 export interface ChatInputProps extends Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit"> {
   textareaProps?: Partial<AutocompleteTextareaProps>;
+}
+
+/** A line break at the caret, kept in the input's undo history where the browser allows it. */
+function insertLineBreak(input: HTMLTextAreaElement, setContent: (text: string) => void) {
+  if (document.execCommand?.("insertText", false, "\n")) return;
+  const { selectionStart, selectionEnd, value } = input;
+  flushSync(() => setContent(`${value.slice(0, selectionStart)}\n${value.slice(selectionEnd)}`));
+  input.setSelectionRange(selectionStart + 1, selectionStart + 1);
 }
 
 function SendIcon() {
@@ -118,7 +127,13 @@ export const ChatInput = observer(
     const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
       textareaProps?.onKeyDown?.(event);
       if (event.defaultPrevented) return;
-      if (enterSends(event, phone)) onSubmit(event);
+      if (enterBreaksLineByHand(event)) {
+        event.preventDefault();
+        insertLineBreak(event.currentTarget, (text) => {
+          setDraft((previous) => ({ ...previous, content: text }));
+          textareaProps?.onChange?.();
+        });
+      } else if (enterSends(event, phone)) onSubmit(event);
     };
 
     const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {

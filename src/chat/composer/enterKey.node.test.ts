@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { enterSends } from "./enterKey";
+import { enterBreaksLineByHand, enterSends } from "./enterKey";
 
 const key = (
   name: string,
@@ -45,5 +45,18 @@ describe("Enter in the chat input", () => {
     { name: "another key never sends", event: key("a"), phone: false, sends: false },
   ])("$name", ({ event, phone, sends }) => {
     expect(enterSends(event, phone)).toBe(sends);
+  });
+});
+
+describe("line breaks the input makes itself", () => {
+  it.each([
+    { name: "Ctrl+Enter", event: key("Enter", { ctrlKey: true }), byHand: true },
+    { name: "Meta+Enter", event: key("Enter", { metaKey: true }), byHand: true },
+    { name: "Shift+Enter, which the browser breaks", event: key("Enter", { shiftKey: true }), byHand: false },
+    { name: "Ctrl+Shift+Enter", event: key("Enter", { ctrlKey: true, shiftKey: true }), byHand: false },
+    { name: "plain Enter", event: key("Enter"), byHand: false },
+    { name: "Ctrl+A", event: key("a", { ctrlKey: true }), byHand: false },
+  ])("$name", ({ event, byHand }) => {
+    expect(enterBreaksLineByHand(event)).toBe(byHand);
   });
 });

@@ -6,3 +6,13 @@ export function enterSends(
   if (event.key !== "Enter" || phone) return false;
   return !event.shiftKey && !event.metaKey && !event.ctrlKey;
 }
+
+/** Enter with Meta or Ctrl: the browser inserts nothing for these, so the input breaks the line itself. */
+export function enterBreaksLineByHand(event: {
+  key: string;
+  shiftKey: boolean;
+  metaKey: boolean;
+  ctrlKey: boolean;
+}): boolean {
+  return event.key === "Enter" && !event.shiftKey && (event.metaKey || event.ctrlKey);
+}
