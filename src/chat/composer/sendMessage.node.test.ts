@@ -216,20 +216,21 @@ describe("a failed send", () => {
       name: "slow mode with an own message 10 s old gives the wait left",
       fail: "post",
       type: "SlowMode",
-      window: [ownMinutesAgo(10), { _id: newUlid(), author_id: OTHER } as Message],
+      window: () => [ownMinutesAgo(10), { _id: newUlid(), author_id: OTHER } as Message],
       toast: "Failed to send message. Slow mode of 30 seconds enabled. Wait 20 seconds",
     },
     {
       name: "slow mode without an own message gives the plain wait",
       fail: "post",
       type: "SlowMode",
-      window: [{ _id: newUlid(), author_id: OTHER } as Message],
+      window: () => [{ _id: newUlid(), author_id: OTHER } as Message],
       toast: "Failed to send message. Slow mode of 30 seconds enabled. Wait before posting a new message.",
     },
-  ])("$name, keeps the draft and files and leaves no copy", async ({ fail, type, window = [], toast }) => {
+  ])("$name, keeps the draft and files and leaves no copy", async ({ fail, type, window, toast }) => {
     const files = [file("a.png")];
     const t = setup({ files });
-    t.window.push(...window);
+    // Made now, not when the table was read: the wait left is counted from the message's time.
+    t.window.push(...(window?.() ?? []));
     if (fail === "upload")
       t.deps.upload = async () => {
         throw new Error("File too large");
