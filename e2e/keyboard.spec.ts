@@ -86,8 +86,14 @@ test.describe("from the keyboard alone", () => {
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/chat(\/|$)/);
 
-    // From something focused in the chat, so there is a place for the focus to come back to.
-    await page.keyboard.press("Tab");
+    // From something focused in the chat, so there is a place for the focus to come back to. On a busy
+    // machine the chat may still be drawing when the sign-in ends: Tab again until something takes it.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press("Tab");
+        return page.evaluate(() => document.activeElement !== document.body);
+      })
+      .toBe(true);
     await page.evaluate(() => document.activeElement?.setAttribute("data-before-palette", ""));
     await page.keyboard.press("Control+k");
     const palette = page.getByRole("dialog", { name: "Command palette" });
