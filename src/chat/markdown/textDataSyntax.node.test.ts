@@ -16,6 +16,8 @@ const PIECES = [
 describe("plain text joined as it is read", () => {
   it.each([
     "a<b",
+    "``<`",
+    "a-b.c+d_e",
     "[a] [b](c) ![d]",
     "`a`a<b `c`",
     "a  \nb",

@@ -43,10 +43,26 @@ const tokenizeData = function (this: TokenizeContext, effects, ok) {
   };
 } satisfies Construct["tokenize"];
 
-/** Last for every character; partial, so it never stands as the construct being read. */
-const textData: Construct = { name: "textData", tokenize: tokenizeData, partial: true, add: "after" };
+/**
+ * Last in each list; partial, so it never stands as the construct being read; never a reason on
+ * its own to stop the text, so a character opens syntax exactly where it did.
+ */
+const textData: Construct = {
+  name: "textData",
+  tokenize: tokenizeData,
+  previous: () => false,
+  partial: true,
+  add: "after",
+};
 
-export const textDataExtension: Extension = { text: { null: [textData] } };
+// The characters that open syntax, where a failed try starts new text. Letters and digits open
+// bare addresses at every word; trying one more construct there costs ordinary prose more than
+// the runs of words it would join save.
+const OPENERS = "!&*+-.<[\\]_`~";
+
+export const textDataExtension: Extension = {
+  text: Object.fromEntries([...OPENERS].map((char) => [char.charCodeAt(0), textData])),
+};
 
 /** Registers the extension; after every other text syntax, which it must only follow. */
 export function textDataSyntax(this: Processor) {
