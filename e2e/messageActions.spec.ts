@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
@@ -12,6 +13,18 @@ import {
 test.beforeEach(async () => {
   await resetService();
 });
+
+/** Walks the focus with `key` (Tab or Shift+Tab) until it rests on `target`. */
+async function tabTo(page: Page, target: Locator, key = "Tab") {
+  for (
+    let step = 0;
+    step < 40 && !(await target.evaluate((element) => element === document.activeElement));
+    step++
+  ) {
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
 
 test("the user's own message is deleted from its menu after confirming, and leaves another member's page", async ({
   page,
@@ -126,6 +139,23 @@ test("marking a member's message as unread puts the NEW line after it, and tells
   await page.keyboard.press("Enter");
   await expect(dividerAfter(first)).toHaveCount(1);
   await expect(divider).toHaveCount(1);
+
+  // The second has no header of its own: its time is where the keyboard stops, and opens its menu.
+  const options = page
+    .locator(`[data-message-id="${second}"]`)
+    .getByRole("button", { name: /message options$/ });
+  // Onwards from the head of the group.
+  await page.locator(`[data-message-id="${first}"]`).getByRole("button").first().focus();
+  await tabTo(page, options);
+  await expect(options).toHaveCSS("opacity", "0.5");
+  await page.keyboard.press("Enter");
+  const unreadAgain = page.getByRole("menu").getByRole("menuitem", { name: "Mark as Unread" });
+  await expect(page.getByRole("menu").getByRole("menuitem").first()).toBeFocused();
+  await unreadAgain.focus();
+  await page.keyboard.press("Enter");
+  await expect(dividerAfter(second)).toHaveCount(1);
+  await expect(divider).toHaveCount(1);
+
   await page.screenshot({ path: test.info().outputPath("marked-unread-desktop.png") });
   await expectAccessibleAtWidths(page);
 });

@@ -2,7 +2,7 @@
 // continuation rows, the reply it answers, its body, cards, attachments and reactions.
 import { atom, useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
-import { type HTMLAttributes, memo, useMemo } from "react";
+import { type HTMLAttributes, type MouseEvent, memo, useMemo } from "react";
 import type { Message } from "../../client/entities/Message";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { CrossIcon } from "../../shell/display/icons";
@@ -75,6 +75,13 @@ const Attachments = observer(function Attachments({ message }: { message: Messag
   ));
 });
 
+/** Asks the list for the message menu as the menu key would, hanging it below the pressed element. */
+function openMenuAt(event: MouseEvent<HTMLElement>) {
+  event.currentTarget.dispatchEvent(
+    new window.MouseEvent("contextmenu", { bubbles: true, cancelable: true, button: 0, buttons: 0 }),
+  );
+}
+
 export const MessageItem = memo(
   observer(function MessageItem({
     message,
@@ -130,14 +137,21 @@ export const MessageItem = memo(
               </span>
             ) : (
               <LazyTooltip content={timesTooltip(message)} delay={500}>
-                <time
-                  className="invisible text-[11px] whitespace-nowrap opacity-50 group-hover/row:visible"
+                {/* Rows without a header have no other stop for the keyboard: the time opens the
+                    message's menu. Transparent rather than hidden, since a hidden element takes no focus. */}
+                <button
+                  type="button"
+                  aria-haspopup="menu"
+                  aria-label={`${formatShortTime(message.createdAt)}, message options`}
+                  className="text-[11px] whitespace-nowrap opacity-0 group-hover/row:opacity-50 focus-visible:opacity-50"
                   style={{ paddingTop: isReply ? 7 : 3 }}
-                  dateTime={new Date(message.createdAt).toISOString()}
+                  onClick={openMenuAt}
                 >
-                  {formatShortTime(message.createdAt)}
-                  {message.edited ? "*" : ""}
-                </time>
+                  <time dateTime={new Date(message.createdAt).toISOString()}>
+                    {formatShortTime(message.createdAt)}
+                    {message.edited ? "*" : ""}
+                  </time>
+                </button>
               </LazyTooltip>
             )}
           </div>
