@@ -19,6 +19,7 @@ import { LazyTooltip } from "./LazyTooltip";
 import { MessageActionBar } from "./MessageActionBar";
 import { MessageCards } from "./messageCards";
 import { messageListStoreFamily } from "./messageListStoreFamily";
+import { useOpenMessageMenu } from "./messageMenuOpener";
 import { formatCalendarTime, formatDateTime, formatShortTime } from "./messageTimes";
 import { REPLY_BAR_HEIGHT, ReplyPreview } from "./ReplyPreview";
 import { removeEmbed } from "./removeEmbed";
@@ -75,10 +76,43 @@ const Attachments = observer(function Attachments({ message }: { message: Messag
   ));
 });
 
-/** Asks the list for the message menu as the menu key would, hanging it below the pressed element. */
-function openMenuAt(event: MouseEvent<HTMLElement>) {
-  event.currentTarget.dispatchEvent(
-    new window.MouseEvent("contextmenu", { bubbles: true, cancelable: true, button: 0, buttons: 0 }),
+/**
+ * The hover time of a row without a header. In a list it is also the row's keyboard stop, opening the
+ * message's menu; transparent rather than hidden until then, since a hidden element takes no focus.
+ */
+function ContinuationTime({ message, isReply }: { message: Message; isReply: boolean }) {
+  const openMenu = useOpenMessageMenu();
+  const time = (
+    <time dateTime={new Date(message.createdAt).toISOString()}>
+      {formatShortTime(message.createdAt)}
+      {message.edited ? "*" : ""}
+    </time>
+  );
+  const className = "text-[11px] whitespace-nowrap opacity-0 group-hover/row:opacity-50";
+  const style = { paddingTop: isReply ? 7 : 3 };
+  if (!openMenu) {
+    return (
+      <span className={className} style={style}>
+        {time}
+      </span>
+    );
+  }
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    // A click with no pointer position came from the keyboard: the menu takes the focus.
+    openMenu(message, { x: box.left, y: box.bottom }, event.detail === 0);
+  };
+  return (
+    <button
+      type="button"
+      aria-haspopup="menu"
+      aria-label={`${formatShortTime(message.createdAt)}, message options`}
+      className={`${className} focus-visible:opacity-50`}
+      style={style}
+      onClick={open}
+    >
+      {time}
+    </button>
   );
 }
 
@@ -137,21 +171,7 @@ export const MessageItem = memo(
               </span>
             ) : (
               <LazyTooltip content={timesTooltip(message)} delay={500}>
-                {/* Rows without a header have no other stop for the keyboard: the time opens the
-                    message's menu. Transparent rather than hidden, since a hidden element takes no focus. */}
-                <button
-                  type="button"
-                  aria-haspopup="menu"
-                  aria-label={`${formatShortTime(message.createdAt)}, message options`}
-                  className="text-[11px] whitespace-nowrap opacity-0 group-hover/row:opacity-50 focus-visible:opacity-50"
-                  style={{ paddingTop: isReply ? 7 : 3 }}
-                  onClick={openMenuAt}
-                >
-                  <time dateTime={new Date(message.createdAt).toISOString()}>
-                    {formatShortTime(message.createdAt)}
-                    {message.edited ? "*" : ""}
-                  </time>
-                </button>
+                <ContinuationTime message={message} isReply={isReply} />
               </LazyTooltip>
             )}
           </div>
