@@ -65,6 +65,44 @@ test("finishing a lesson congratulates and unlocks the next one", async ({ page 
   await expectAccessibleAtWidths(page);
 });
 
+test("another campus has its own courses, and a lesson's later quizzes wait their turn", async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/learning/${SERVERS.lounge}`);
+  await expect(page).toHaveURL(`/learning/${SERVERS.lounge}/courses/${TRACKS.workshop}`);
+  await expect(page.getByRole("heading", { name: "Maker Lounge Learning Center" })).toBeVisible();
+  await expect(course(page, TRACKS.foundations)).toHaveCount(0);
+  await expect(course(page, TRACKS.masterBuilder)).toHaveAttribute("data-locked", "true");
+
+  // No progress yet: the first lesson is open on its first quiz; the two after it are locked.
+  await expect(lesson(page, LEVELS.toolSafety)).toHaveAttribute("aria-expanded", "true");
+  await expect(quizzes(page)).toHaveCount(3);
+  await expect(quizzes(page).nth(0)).toHaveAttribute("data-typeform-state", "current");
+  for (const index of [1, 2]) {
+    const row = quizzes(page).nth(index);
+    await expect(row).toHaveAttribute("data-typeform-state", "disabled");
+    await expect(row.getByText("Not Unlocked")).toBeVisible();
+    // What lies ahead stays unread: the first quiz's title stands in.
+    await expect(row.getByText("Quiz qz-tools-1")).toBeVisible();
+  }
+  await quizzes(page).nth(2).hover();
+  await expect(page.getByRole("tooltip")).toHaveText("Complete previous quiz to unlock this.");
+  await page.screenshot({ path: "test-results/learning-locked-quiz.png" });
+  await page.mouse.move(0, 0);
+  await expectAccessibleAtWidths(page);
+
+  // From the lesson, past its discussion link, to the one quiz that can be taken; the locked ones are skipped.
+  await lesson(page, LEVELS.toolSafety).focus();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("link", { name: "#lobby" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(quizzes(page).nth(0).getByRole("button", { name: "Take Lesson" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(
+    quizzes(page).getByRole("button", { name: "Not Unlocked", includeHidden: true }).first(),
+  ).not.toBeFocused();
+  await expect(page.locator(":focus")).toHaveCount(1);
+});
+
 test("a course the campus doesn't have says so and leads back", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/learning/${SERVERS.torvane}/courses/01KT1CT6B0K87M980CEA745ZZZ`);

@@ -3,6 +3,7 @@ import { loadSeed, Store } from "../src/store";
 import * as seedNames from "./accounts";
 
 const seed = loadSeed();
+const courses = Object.values(seed.tracks ?? {}).flat();
 
 describe("seed names", () => {
   it("every account constant matches an account of the seed file", () => {
@@ -25,6 +26,8 @@ describe("seed names", () => {
     ["role", seedNames.ROLES, seed.servers.flatMap((s) => Object.keys(s.roles))],
     ["invite", seedNames.INVITES, seed.invites.map((i) => i.code)],
     ["e-mail link", seedNames.EMAIL_LINKS, (seed.email_links ?? []).map((l) => l.token)],
+    ["course", seedNames.TRACKS, courses.map((t) => t._id)],
+    ["lesson", seedNames.LEVELS, courses.flatMap((t) => t.levels.map((l) => l._id))],
   ])("every %s constant names one of the seed", (_kind, names, ids) => {
     for (const [name, id] of Object.entries(names)) expect(ids, name).toContain(id);
   });

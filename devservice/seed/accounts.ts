@@ -119,16 +119,22 @@ export const NEWBIE = {
 
 export const POPUPS = { channelRules: "channel-rules", hostile: "hostile-sample" } as const;
 
-/** Courses of Torvane Campus; demo has done the first quiz of the first lesson. */
+/** Courses of Torvane Campus and Maker Lounge; demo has done the first quiz of the first lesson. */
 export const TRACKS = {
   foundations: "01KT1CT6B0K87M980CEA745PDX",
   advanced: "01KT1CW0Y0PF3PRWQS2MB5WTSM",
+  /** Maker Lounge's; open to all, demo has no progress on it. */
+  workshop: "01KT1E3WVE33CRZB2APXX87S61",
+  masterBuilder: "01KT1E5WVE35Q4SJ8NAGZBV3DJ",
 } as const;
 
 export const LEVELS = {
   welcome: "01KT1CXVH0Z15KXA3TFM0PDWXY",
   firstSteps: "01KT1CZP40B2CG86EFE6BB8DCP",
   goingFurther: "01KT1D3BA095AX0PD5YTF3YAV4",
+  /** Three quizzes: the first is current, the others locked. */
+  toolSafety: "01KT1E4WVE35DGJJE1HN4K9165",
+  bigBuilds: "01KT1E6WVE35Y6F5JP238JJ2PB",
 } as const;
 
 /** Links already "mailed": a reset for friend, and for demo a good and an expired verification. */

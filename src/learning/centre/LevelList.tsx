@@ -9,8 +9,8 @@ import { Tooltip } from "../../shell/display/Tooltip";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
 import { CheckIcon, ChevronIcon, LockIcon } from "../learningIcons";
 import type { Level, Track, UserTrack } from "../learningRecords";
-import { QuizCard } from "../quiz/QuizCard";
 import { initialOpenLevel, isLevelComplete, isLevelUnlocked, isTrackLocked, quizStates } from "../unlocking";
+import { QuizRow } from "./QuizRow";
 
 export interface LevelListProps {
   campusId: string;
@@ -134,52 +134,3 @@ const LevelItem = observer(function LevelItem({
     </div>
   );
 });
-
-function QuizRow({
-  level,
-  index,
-  state,
-}: {
-  level: Level;
-  index: number;
-  state: ReturnType<typeof quizStates>[number];
-}) {
-  const number = <b className="flex size-10 items-center justify-center text-lg">{index + 1}</b>;
-  if (state === "disabled") {
-    // What lies ahead stays unread: the first quiz's title stands in, blurred.
-    return (
-      <Tooltip content="Complete previous quiz to unlock this.">
-        <div data-typeform-state="disabled" className="cursor-not-allowed opacity-80">
-          <QuizCard
-            quizId={level.typeform_ids[0]}
-            isCompact
-            icon={number}
-            className="pointer-events-none blur-[4px]"
-            aria-hidden
-            buttonProps={{ disabled: true, tabIndex: -1, children: "Not Unlocked" }}
-          />
-        </div>
-      </Tooltip>
-    );
-  }
-  const completed = state === "completed";
-  return (
-    <div data-typeform-state={state} className={state === "current" ? "" : "opacity-80"}>
-      <QuizCard
-        quizId={level.typeform_ids[index]}
-        isCompact
-        icon={number}
-        buttonProps={{
-          className: state === "current" ? "btn-primary" : "",
-          children: completed ? (
-            <>
-              Completed <CheckIcon size={16} />
-            </>
-          ) : (
-            "Take Lesson"
-          ),
-        }}
-      />
-    </div>
-  );
-}
