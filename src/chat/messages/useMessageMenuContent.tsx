@@ -45,7 +45,7 @@ interface MenuRights {
   own: boolean;
   send: boolean;
   react: boolean;
-  manageMessages: boolean;
+  mayDelete: boolean;
   manageChannel: boolean;
   pinned: boolean;
 }
@@ -56,7 +56,7 @@ function menuRights(message: Message): MenuRights {
     own: message.author_id === message.client.user?._id,
     send: channel?.havePermission("SendMessage") ?? false,
     react: channel?.havePermission("React") ?? false,
-    manageMessages: canDeleteMessage(message),
+    mayDelete: canDeleteMessage(message),
     manageChannel: channel?.havePermission("ManageChannel") ?? false,
     pinned: channel?.isPinned(message) ?? false,
   };
@@ -129,7 +129,7 @@ export function useMessageMenuContent(message: Message | undefined): ContextMenu
       onClick: markUnread,
     },
   });
-  add(rights.manageMessages, {
+  add(rights.mayDelete, {
     id: "delete",
     props: {
       startIcon: <TrashIcon className="text-error" />,
