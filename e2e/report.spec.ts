@@ -7,6 +7,7 @@ import {
   injectFault,
   PHONE_VIEWPORT,
   postAs,
+  receivedRequests,
   resetService,
   signInThroughStorage,
   test,
@@ -86,5 +87,24 @@ test("the user's own message offers no report", async ({ page }) => {
   await expect(menu.getByRole("menuitem", { name: "Report message" })).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(menu).toHaveCount(0);
+  await expectAccessibleAtWidths(page);
+});
+
+test("the report dialog waits for the moderation address before it closes", async ({ page }) => {
+  const { _id: messageId } = await postAs(FRIEND.userId, CHANNELS.general, `slow to judge ${Date.now()}`);
+  await signInThroughStorage(page, DEMO);
+  await page.goto(general);
+  await page.locator(`[data-message-id="${messageId}"]`).click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Report message" }).click();
+  const dialog = page.getByRole("dialog", { name: "Are you sure?" });
+  await injectFault({ route: "/moderation/reports", method: "POST", status: 200, body: {}, delay_ms: 2_500 });
+  const send = dialog.getByRole("button", { name: "Report Message" });
+  await send.press("Enter");
+  // Held open, busy, until the address answers: past the moment the request arrived there.
+  await expect(send).toBeDisabled();
+  await expect.poll(async () => (await receivedRequests("/moderation/reports", "POST")).length).toBe(1);
+  await expect(dialog).toBeVisible();
+  await expect(send).toBeDisabled();
+  await expect(dialog).toHaveCount(0, { timeout: 5_000 });
   await expectAccessibleAtWidths(page);
 });
