@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientProvider } from "../client/react/ClientProvider";
 import { createTestClient } from "../client/testing/testClient";
 import { LearningRoute } from "./LearningRoute";
@@ -60,5 +60,21 @@ describe("the learning centre's courses", () => {
     fireEvent.click(retry);
     await waitFor(() => expect(screen.queryByRole("button", { name: "Try again" })).toBeNull());
     expect(reads(test)).toBe(2);
+  });
+
+  describe("after the quiz popup reports a completion", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("waits a second for the service's record to follow, then reads them again", async () => {
+      const test = renderAt(`/learning/${CAMPUS}`, (t) => t.transport.on("get", TRACKS_PATH, { tracks: [] }));
+      await waitFor(() => expect(reads(test)).toBe(1));
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      act(() => window.onQuizComplete?.());
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(reads(test)).toBe(1);
+      await act(async () => vi.advanceTimersByTime(1));
+      vi.useRealTimers();
+      await waitFor(() => expect(reads(test)).toBe(2));
+    });
   });
 });

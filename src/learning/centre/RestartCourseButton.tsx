@@ -2,6 +2,7 @@ import { useState } from "react";
 import toast from "react-hot-toast";
 import { urlPath } from "../../client/api/pathSegment";
 import { useClient } from "../../client/react/useClient";
+import { pageReload } from "../../shell/dialogs/lazyWithReload";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { Tooltip } from "../../shell/display/Tooltip";
@@ -24,7 +25,7 @@ export function RestartCourseButton({ track }: { track: Track }) {
     setBusy(true);
     try {
       await client.api.delete(urlPath`/servers/user_tracks/${track._id}`);
-      window.location.reload();
+      pageReload.reload();
     } catch (error) {
       console.error("Failed to restart the course:", (error as Error).message);
       toast.error(errorToMessage(error));
