@@ -102,8 +102,9 @@ export async function openChat(harness: Harness, path: string, watch: string[] =
         const met = selector in tests ? tests[selector]() : document.querySelector(selector);
         if (!met) continue;
         waiting.delete(selector);
-        // The frame after the one that laid it out is the one that shows it.
-        requestAnimationFrame(() => setTimeout(() => { bench["painted:" + selector] = performance.now(); }, 0));
+        // Found before this frame's layout and paint, so this frame shows it; the timer runs once it has.
+        // (Waiting for the next frame as well would count whatever long task runs in between.)
+        setTimeout(() => { bench["painted:" + selector] = performance.now(); }, 0);
       }
       if (waiting.size > 0) requestAnimationFrame(frame);
     };

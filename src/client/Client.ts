@@ -424,22 +424,7 @@ export class Client extends EventEmitter<ClientEvents> {
 
   /** Open direct messages and groups, newest activity first; a channel without messages counts as new. */
   get personalChannelsSorted(): Channel[] {
-    const now = Date.now();
-    const timeOf = (channel: Channel) => {
-      const id = channel.last_message_id;
-      if (!id) return now;
-      // A malformed id sorts last rather than breaking the order.
-      const time = ulidTime(id);
-      return Number.isNaN(time) ? 0 : time;
-    };
-    return [...this.channels.values()]
-      .filter(
-        (channel) =>
-          (channel.channel_type === "DirectMessage" && channel.active) || channel.channel_type === "Group",
-      )
-      .map((channel) => ({ channel, time: timeOf(channel) }))
-      .sort((a, b) => b.time - a.time)
-      .map((entry) => entry.channel);
+    return byNewestActivity([...this.channels.values()].filter(isOpenPersonalChannel));
   }
 
   /** Unread personal channels; only direct messages can be closed, so `active` is asked of them alone. */
@@ -488,4 +473,27 @@ export class Client extends EventEmitter<ClientEvents> {
     if (!isPathSegment(file.tag) || !isPathSegment(file._id)) return fallback;
     return `${host.url}/${pathSegment(file.tag)}/${pathSegment(file._id)}${search}`;
   }
+}
+
+/** An active direct message or any group: the channels of the home's list. */
+export function isOpenPersonalChannel(channel: Channel): boolean {
+  return (
+    (channel.channel_type === "DirectMessage" && Boolean(channel.active)) || channel.channel_type === "Group"
+  );
+}
+
+/** Newest last message first; a channel without messages counts as new. */
+export function byNewestActivity(channels: Channel[]): Channel[] {
+  const now = Date.now();
+  const timeOf = (channel: Channel) => {
+    const id = channel.last_message_id;
+    if (!id) return now;
+    // A malformed id sorts last rather than breaking the order.
+    const time = ulidTime(id);
+    return Number.isNaN(time) ? 0 : time;
+  };
+  return channels
+    .map((channel) => ({ channel, time: timeOf(channel) }))
+    .sort((a, b) => b.time - a.time)
+    .map((entry) => entry.channel);
 }

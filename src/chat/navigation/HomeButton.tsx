@@ -11,6 +11,7 @@ import { UserAvatar } from "../../shell/display/UserAvatar";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
 import { CornerBadge } from "./CornerBadge";
+import { mentionedPersonalChannels } from "./personalMentions";
 import { SelectionPill } from "./SelectionPill";
 
 /** The top of the rail: the member's own avatar, then personal channels that mention them. */
@@ -20,9 +21,7 @@ export const HomeButton = observer(function HomeButton() {
   const setServerId = useSetAtom(serverIdAtom);
   const tap = useTap(() => setServerId(HOME_SERVER_ID));
   const requests = client.friendRequests().length;
-  const mentioned = client.personalChannelsSorted.filter(
-    (channel) => channel.getMentions(unreadPolicy).length > 0,
-  );
+  const mentioned = mentionedPersonalChannels(client, unreadPolicy);
   const me = client.user;
 
   return (

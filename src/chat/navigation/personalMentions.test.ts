@@ -1,0 +1,95 @@
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { installClient } from "../../client/instance";
+import type { NotificationLevel } from "../../client/sync/UserSettings";
+import { createTestClient } from "../../client/testing/testClient";
+import { unreadPolicy as policy } from "../../shell/notifications/instance";
+import { mentionedPersonalChannels } from "./personalMentions";
+
+const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
+const OTHER = "01HZZZZZZZZZZZZZZZZZZOTHER";
+// Last message ids, oldest first.
+const OLD = "01HA0000000000000000000000";
+const MID = "01HB0000000000000000000000";
+const NEW = "01HC0000000000000000000000";
+
+interface Case {
+  id: string;
+  record: Record<string, unknown>;
+  mentions: string[];
+  level?: NotificationLevel;
+}
+
+function setup(cases: Case[]) {
+  const test = createTestClient();
+  installClient(test.client);
+  test.signIn({ _id: SELF });
+  for (const { id, record, mentions, level } of cases) {
+    test.client.channels.createObj({ _id: id, recipients: [SELF, OTHER], ...record } as never);
+    test.unreads.set(id, { last_id: "0", mentions });
+    if (level) {
+      runInAction(() => {
+        const { notifications } = test.client.settings;
+        test.client.settings = {
+          ...test.client.settings,
+          notifications: { ...notifications, channel: { ...notifications.channel, [id]: level } },
+        };
+      });
+    }
+  }
+  return test.client;
+}
+
+describe("the personal channels that mention the member", () => {
+  it("are the open direct messages and groups with mentions the level shows, newest first", () => {
+    const client = setup([
+      {
+        id: "dm-old",
+        record: { channel_type: "DirectMessage", active: true, last_message_id: OLD },
+        mentions: ["m"],
+      },
+      {
+        id: "group-new",
+        record: { channel_type: "Group", name: "g", last_message_id: NEW },
+        mentions: ["m"],
+      },
+      {
+        id: "dm-mid",
+        record: { channel_type: "DirectMessage", active: true, last_message_id: MID },
+        mentions: ["m", "n"],
+      },
+      {
+        id: "dm-closed",
+        record: { channel_type: "DirectMessage", active: false, last_message_id: NEW },
+        mentions: ["m"],
+      },
+      {
+        id: "dm-quiet",
+        record: { channel_type: "DirectMessage", active: true, last_message_id: NEW },
+        mentions: [],
+      },
+      {
+        id: "dm-muted",
+        record: { channel_type: "DirectMessage", active: true, last_message_id: NEW },
+        mentions: ["m"],
+        level: "Muted",
+      },
+      {
+        id: "campus",
+        record: { channel_type: "TextChannel", name: "c", server: "s", last_message_id: NEW },
+        mentions: ["m"],
+      },
+    ]);
+    expect(mentionedPersonalChannels(client, policy).map((channel) => channel._id)).toEqual([
+      "group-new",
+      "dm-mid",
+      "dm-old",
+    ]);
+    // The same channels, in the same order, as the home's sorted list gives.
+    expect(
+      client.personalChannelsSorted
+        .filter((channel) => channel.getMentions(policy).length > 0)
+        .map((channel) => channel._id),
+    ).toEqual(["group-new", "dm-mid", "dm-old"]);
+  });
+});
