@@ -229,6 +229,18 @@ describe("partial update of a member", () => {
     expect(Array.from(m.rolesSet)).toEqual(roles);
   });
 
+  it("the same roles sent again leave what follows them alone; other roles are followed", () => {
+    const { member } = campus(ROLES);
+    const m = member(TARGET, ["low", "high"]);
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(m.orderedRolesDescending.map(([id]) => id)));
+    m.update({ roles: ["low", "high"] });
+    m.update({ roles: ["low", "high"], nickname: "n" });
+    m.update({ roles: ["mod"] });
+    stop();
+    expect(seen).toEqual([["high", "low"], ["mod"]]);
+  });
+
   it("a nickname both cleared and sent keeps the sent one", () => {
     const { member } = campus({});
     const m = member(TARGET);

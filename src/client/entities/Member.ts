@@ -11,6 +11,7 @@ import {
   toDate,
   type UpdateFieldList,
 } from "../update/partialUpdate";
+import { structuralEqual } from "../update/structuralEqual";
 import type { Attachment } from "./Attachment";
 import type { Channel } from "./Channel";
 import { firstEmojiOf } from "./firstEmojiOf";
@@ -218,7 +219,10 @@ export class Member {
 
   update(data: Partial<MemberRecord> | null | undefined, clear: readonly string[] = []): void {
     partialUpdate(this, data, UPDATE_FIELDS, { clear, clearActions: CLEAR_ACTIONS });
-    if (data && Array.isArray(data.roles)) this.setRoles(data.roles);
+    // Every live message of an author carries their member: the same roles again change nothing,
+    // or every name and avatar of that author would redraw.
+    if (data && Array.isArray(data.roles) && !structuralEqual(data.roles, this.roles))
+      this.setRoles(data.roles);
     this.scheduleExpiry();
   }
 
