@@ -84,6 +84,17 @@ test("reacting from the hover bar and the picker shows on another member's page,
   await expect(pill(row, "👍")).toHaveText("1");
   await expect(pill(friendRow, "👍")).toHaveText("1");
 
+  // The friend reacts through the message menu's picker sheet.
+  await friendRow.getByText(text).click({ button: "right" });
+  await friendPage.getByRole("menuitem", { name: "React" }).click();
+  const sheet = friendPage.getByTestId("reaction-picker");
+  await expect(sheet).toBeVisible();
+  await pickInPicker(friendPage, "party popper", "🎉");
+  await expect(sheet).toHaveCount(0);
+  await expect(pill(friendRow, "🎉")).toHaveAttribute("aria-pressed", "true");
+  await expect(pill(row, "🎉")).toHaveText("1");
+  await expect(pill(row, "🎉")).toHaveAttribute("aria-pressed", "false");
+
   // Unreacting: the user's pill of one goes; the shared one counts one again.
   await pill(row, "👍").focus();
   await page.keyboard.press("Enter");
@@ -94,6 +105,9 @@ test("reacting from the hover bar and the picker shows on another member's page,
   await expect(pill(row, "😀")).toHaveAttribute("aria-pressed", "false");
   await expect(pill(friendRow, "😀")).toHaveText("1");
   await expect(pill(friendRow, "😀")).toHaveAttribute("aria-pressed", "true");
+  await pill(friendRow, "🎉").click();
+  await expect(pill(friendRow, "🎉")).toHaveCount(0);
+  await expect(pill(row, "🎉")).toHaveCount(0);
 
   await friendContext.close();
   await expectAccessibleAtWidths(page);

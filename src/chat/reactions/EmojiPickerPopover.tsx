@@ -8,6 +8,7 @@ import {
   useDismiss,
   useFloating,
   useInteractions,
+  useRole,
 } from "@floating-ui/react";
 import { type ReactElement, type Ref, useEffect, useRef } from "react";
 import { EmojiPicker, type PickedEmoji } from "../../shell/display/EmojiPicker";
@@ -48,7 +49,8 @@ export function EmojiPickerPopover({
       return false;
     },
   });
-  const { getFloatingProps } = useInteractions([dismiss]);
+  const role = useRole(context, { role: "dialog" });
+  const { getFloatingProps } = useInteractions([dismiss, role]);
 
   return (
     <>
@@ -61,7 +63,7 @@ export function EmojiPickerPopover({
               style={floatingStyles}
               {...{ [FLOATING_LAYER_ATTRIBUTE]: "" }}
               className="z-50"
-              {...getFloatingProps()}
+              {...getFloatingProps({ "aria-label": "Pick an emoji" })}
             >
               <EmojiPicker
                 theme="dark"
