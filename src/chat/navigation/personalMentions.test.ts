@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
@@ -91,5 +91,31 @@ describe("the personal channels that mention the member", () => {
         .filter((channel) => channel.getMentions(policy).length > 0)
         .map((channel) => channel._id),
     ).toEqual(["group-new", "dm-mid", "dm-old"]);
+  });
+
+  it("follow a mention that arrives, one acknowledged in place and a level that mutes it", () => {
+    const client = setup([
+      {
+        id: "dm",
+        record: { channel_type: "DirectMessage", active: true, last_message_id: OLD },
+        mentions: [],
+      },
+      { id: "group", record: { channel_type: "Group", name: "g", last_message_id: NEW }, mentions: [] },
+    ]);
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(mentionedPersonalChannels(client, policy).map((c) => c._id)));
+    runInAction(() => client.unreads.markMention("dm", "m1"));
+    runInAction(() => client.unreads.markMention("group", "m2"));
+    // Acknowledging the message takes its id out of the list it is in.
+    client.channels.get("dm")?.ack("m1", true);
+    runInAction(() => {
+      const { notifications } = client.settings;
+      client.settings = {
+        ...client.settings,
+        notifications: { ...notifications, channel: { group: "Muted" } },
+      };
+    });
+    stop();
+    expect(seen).toEqual([[], ["dm"], ["group", "dm"], ["group"], []]);
   });
 });
