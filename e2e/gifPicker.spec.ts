@@ -9,7 +9,6 @@ import {
   postAs,
   receivedRequests,
   resetService,
-  sendPacket,
   signInThroughStorage,
   test,
 } from "./fixtures";
@@ -97,13 +96,9 @@ test("a GIF searched and picked from the keyboard is sent, and the other member'
 
 test("in a channel that asks for a photo with each post, a picked GIF is still sent", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
-  await page.goto(channelPath);
+  await page.goto(`/chat/${SERVERS.lounge}/${CHANNELS.photoWall}`);
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await expect(input).toBeFocused();
-  await sendPacket(
-    { type: "ChannelUpdate", id: CHANNELS.general, data: { flags: ["UploadOnly"] } },
-    DEMO.userId,
-  );
   // Text alone is held back: Enter breaks the line instead of sending.
   await page.keyboard.type("photo day");
   await page.keyboard.press("Enter");

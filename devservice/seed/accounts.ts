@@ -77,6 +77,8 @@ export const CHANNELS = {
   lobby: "01KT1AMKS0EJ7SMNR6FK5CX7TA",
   /** Slow mode of 60 seconds. */
   slowLane: "01KT1APEC0BQHAP550BPBXV4Q5",
+  /** Flag "UploadOnly": every post carries a picture. */
+  photoWall: "01KT1E7PH0T0WA11PXQ9R3M5VB",
   welcome: "01KT1BG2P0Z7TJ16QV2G4JQK41",
   demoSaved: "01KT1AT3J0A94K8SRES755K4PQ",
   friendSaved: "01KT1AVY501S7KKPM871F5TTVG",

@@ -695,6 +695,35 @@ describe("posting", () => {
     expect(answer.body.type).toBe(type);
   });
 
+  describe("in a channel that takes only posts with a picture", () => {
+    const PHOTO = "01KT1E8PH0T0UPL0ADED0F1LE0";
+    beforeEach(() => {
+      service.service.store.files.set(PHOTO, {
+        _id: PHOTO,
+        tag: "attachments",
+        filename: "bench.png",
+        content_type: "image/png",
+        size: 100,
+        metadata: { type: "Image", width: 20, height: 10 },
+        uploader_id: DEMO.userId,
+      });
+    });
+
+    it.each([
+      ["text alone", { content: "look at my bench" }, 400],
+      ["a link to a page", { content: "https://example.test/my-bench" }, 400],
+      ["a link in angle brackets, asking for no preview", { content: "<https://example.test/b.png>" }, 400],
+      ["a file", { content: "my bench", attachments: [PHOTO] }, 200],
+      ["a file and no text", { attachments: [PHOTO] }, 200],
+      ["a picked GIF", { content: "done https://gifs.vantor.test/view/nod" }, 200],
+      ["a link to a picture", { content: "https://example.test/bench.jpg" }, 200],
+    ])("%s: answers %i", async (_name, body, status) => {
+      const answer = await post(CHANNELS.photoWall, body);
+      expect(answer.status).toBe(status);
+      if (status === 400) expect(answer.body.type).toBe("InvalidOperation");
+    });
+  });
+
   it("mentions the author of a message replied to with the mention flag", async () => {
     const answer = await request<{ mentions: string[]; replies: string[] }>(
       service,

@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import { ulid } from "ulid";
 import { forbidden, HttpError, notFound } from "../http";
-import { deliverMessage } from "../messaging";
+import { deliverMessage, embedsFor } from "../messaging";
 import type { ChannelUpdatePacket } from "../packets";
 import type { PermissionName } from "../permissions";
 import type { RouteContext } from "../router";
@@ -288,6 +288,15 @@ export function register({ api }: Hosts): void {
     const me = ctx.session.user_id;
     if (!body.content?.trim() && !body.attachments?.length && !body.embeds?.length)
       throw new HttpError(400, { type: "EmptyMessage" });
+    // A picture may come as a file or as a link previewed as one (a picked GIF is such a link).
+    if (channel.flags?.includes("UploadOnly") && !body.attachments?.length) {
+      const previews = embedsFor(body.content, ctx.service.addresses);
+      if (!previews.some((embed) => embed.type === "Image" || embed.image))
+        throw new HttpError(400, {
+          type: "InvalidOperation",
+          error: "this channel requires a picture with each post",
+        });
+    }
     if (body.nonce) {
       const earlier = (store.messages.get(channel._id) ?? []).find(
         (m) => m.nonce === body.nonce && m.author === me,
