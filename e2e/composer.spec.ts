@@ -41,6 +41,10 @@ async function shiftTabTo(page: Page, target: Locator) {
   await expect(target).toBeFocused();
 }
 
+/** How far the message list is scrolled up from its bottom, in px. */
+const distanceFromBottom = (page: Page) =>
+  page.locator("#message-list").evaluate((list) => list.scrollHeight - list.scrollTop - list.clientHeight);
+
 const row = (page: Page, id: string) => page.locator(`[data-message-id="${id}"]`);
 
 test("a reply names its target in the bar, shows its preview once sent, and the preview jumps back", async ({
@@ -125,6 +129,9 @@ test("an edit from the menu shows its bar, Escape leaves it, and the edit reache
   await openEdit();
   const bar = page.getByTestId("edit-bar");
   await expect(bar).toContainText("Edit Message");
+  // The list rests at the bottom: the bar above the input doesn't cover the newest message.
+  await expect(mine.getByText(text)).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => distanceFromBottom(page)).toBeLessThanOrEqual(6);
   await expect(bar).toContainText(text);
   await expect(input).toHaveValue(text);
   await expect(input).toBeFocused();
@@ -162,6 +169,11 @@ test("an image waits in the tray, the send shows its progress, and both pages sh
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await expect(input).toBeFocused();
 
+  // Read to the end, so the list rests at the bottom.
+  await page.locator("#message-list").evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect.poll(() => distanceFromBottom(page)).toBeLessThanOrEqual(6);
   // From the keyboard: the attach button sits just before the input.
   await page.keyboard.press("Shift+Tab");
   const attach = page.getByRole("button", { name: "Attach files" });
@@ -172,6 +184,8 @@ test("an image waits in the tray, the send shows its progress, and both pages sh
 
   const tray = page.getByTestId("attachment-tray");
   await expect(tray.getByRole("img", { name: "sunrise.png" })).toBeVisible();
+  // The list rests at the bottom: the tray above the input doesn't cover the newest messages.
+  await expect.poll(() => distanceFromBottom(page)).toBeLessThanOrEqual(6);
   await expect(tray).toContainText("sunrise.png");
   await expect(page.getByRole("button", { name: "Remove all files" })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { useSetAtom } from "jotai";
-import { type CSSProperties, type HTMLAttributes, useLayoutEffect } from "react";
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useRef } from "react";
 import { useHideKeyboard } from "../../shell/layout/keyboard";
 import { useMessageListContext } from "./MessageListContext";
 import { MessageListItems, MessageListLoading } from "./MessageListItems";
@@ -18,14 +18,22 @@ interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
 
 /** The element the scroll controller moves: vertical scrolling only, every scroll reported to it. */
 export function MessageScroller({ channelId, className, style, ...props }: MessageScrollerProps) {
-  const { scrollerRef, handleScroll, highlightedMessageId } = useMessageListContext();
+  const { scrollerRef, handleScroll, highlightedMessageId, stickBottom } = useMessageListContext();
   const hideKeyboard = useHideKeyboard();
   const setListWidth = useSetAtom(messageListWidthAtom);
   const menu = useMessageContextMenu();
+  const sticks = useRef(stickBottom);
+  sticks.current = stickBottom;
   useLayoutEffect(() => {
     const element = scrollerRef.current;
     if (!element) return;
-    const measure = () => setListWidth(element.clientWidth);
+    let height = element.clientHeight;
+    const measure = () => {
+      setListWidth(element.clientWidth);
+      // A list resting at the bottom stays there when the composer below it grows (a reply bar, files).
+      if (element.clientHeight < height && sticks.current) element.scrollTop = element.scrollHeight;
+      height = element.clientHeight;
+    };
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
