@@ -10,6 +10,7 @@ import type {
   TokenizeContext,
 } from "micromark-util-types";
 import type { Processor } from "unified";
+import { joiningTextBefore } from "./textDataSyntax";
 
 /*
  * Emphasis, strong and strikethrough with the parser's own rules and output, matched in one pass.
@@ -360,8 +361,14 @@ const emphasisRun: Construct = {
 const strikeRun: Construct = { name: "strikeRun", tokenize: tokenizeStrikeRun, resolveAll: resolveSpans };
 
 /** The parser extension: these runs in place of the stock emphasis and strikethrough. */
+const emphasisRunJoining = joiningTextBefore(emphasisRun);
+
 export const emphasisExtension: Extension = {
-  text: { [ASTERISK]: emphasisRun, [UNDERSCORE]: emphasisRun, [TILDE]: strikeRun },
+  text: {
+    [ASTERISK]: emphasisRunJoining,
+    [UNDERSCORE]: emphasisRunJoining,
+    [TILDE]: joiningTextBefore(strikeRun),
+  },
   insideSpan: { null: [emphasisRun] },
   disable: { null: ["attention", "strikethrough"] },
 };

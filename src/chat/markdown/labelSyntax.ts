@@ -2,6 +2,7 @@ import { labelEnd, labelStartImage, labelStartLink } from "micromark-core-common
 import { gfmFootnote } from "micromark-extension-gfm-footnote";
 import type { Construct, Event, Extension, Resolver, TokenizeContext } from "micromark-util-types";
 import type { Processor } from "unified";
+import { joiningTextBefore } from "./textDataSyntax";
 
 const LEFT_BRACKET = 91;
 const RIGHT_BRACKET = 93;
@@ -55,8 +56,18 @@ const potentialFootnoteCall: Construct = {
  */
 export const labelExtension: Extension = {
   text: {
-    [EXCLAMATION]: { ...labelStartImage, name: "imageLabelStart", add: "after", resolveAll: resolveLabels },
-    [LEFT_BRACKET]: { ...labelStartLink, name: "linkLabelStart", add: "after", resolveAll: resolveLabels },
+    [EXCLAMATION]: joiningTextBefore({
+      ...labelStartImage,
+      name: "imageLabelStart",
+      add: "after",
+      resolveAll: resolveLabels,
+    }),
+    [LEFT_BRACKET]: joiningTextBefore({
+      ...labelStartLink,
+      name: "linkLabelStart",
+      add: "after",
+      resolveAll: resolveLabels,
+    }),
     [RIGHT_BRACKET]: [
       { ...labelEnd, name: "linkLabelEnd", resolveAll: resolveLabels },
       potentialFootnoteCall,

@@ -46,10 +46,17 @@ describe("plain text joined as it is read", () => {
     SLOW_ON_A_BUSY_MACHINE,
   );
 
-  it.each(["[a]", "`a`a<b", "*a<b", "[^a]"])("parses %j repeated as the stock parser does", (unit) => {
-    const [expected, actual] = parseBothExactly(repeatTo(unit, 3000), textDataSyntax);
-    expect(actual).toEqual(expected);
-  });
+  it.each(["[a]", "`a`a<b", "*a<b", "[^a]", "[^a", "~a b", "![a b"])(
+    "parses %j repeated as the stock parser does",
+    (unit) => {
+      const text = repeatTo(unit, 3000);
+      const [expected, actual] = parseBothExactly(text, textDataSyntax);
+      expect(actual).toEqual(expected);
+      const [, before] = parseBothExactly(text, emphasisSyntax, labelSyntax);
+      const [, after] = parseBothExactly(text, emphasisSyntax, labelSyntax, textDataSyntax);
+      expect(after).toEqual(before);
+    },
+  );
 
   it("parses a long unclosed bracket before words as the stock parser does", () => {
     const [expected, actual] = parseBothExactly(`[${repeatTo("lorem ipsum ", 3000)}`, textDataSyntax);

@@ -1,4 +1,4 @@
-import type { Code, Construct, Extension, State, TokenizeContext } from "micromark-util-types";
+import type { Code, Construct, Event, Extension, State, TokenizeContext } from "micromark-util-types";
 import type { Processor } from "unified";
 
 /*
@@ -17,6 +17,39 @@ function atBreak(context: TokenizeContext, code: Code): boolean {
     if (!item.previous || item.previous.call(context, context.previous)) return true;
   }
   return false;
+}
+
+/** Joins the run of text tokens that ends just before `end` into its first token. */
+function joinTextBefore(events: Event[], end: number): void {
+  let first = end;
+  while (first >= 2) {
+    const before = events[first - 1];
+    if (before[0] !== "exit" || before[1].type !== "data") break;
+    if (first < end && before[1].end.offset !== events[first][1].start.offset) break;
+    first -= 2;
+  }
+  if (end - first <= 2) return;
+  events[first][1].end = events[end - 1][1].end;
+  events.splice(first + 2, end - first - 2);
+}
+
+/**
+ * The construct, joining the text right before it once it matched: a text of many short runs of
+ * words between such syntax ("[^a[^a…") is then joined as it is read, too.
+ */
+export function joiningTextBefore(construct: Construct): Construct {
+  return {
+    ...construct,
+    tokenize(this: TokenizeContext, effects, ok, nok) {
+      const events = this.events;
+      const from = events.length;
+      const matched: State = (code) => {
+        joinTextBefore(events, from);
+        return ok(code);
+      };
+      return construct.tokenize.call(this, effects, matched, nok);
+    },
+  };
 }
 
 const tokenizeData = function (this: TokenizeContext, effects, ok) {
