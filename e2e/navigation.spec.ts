@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
-import { CATEGORIES, CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
+import { CATEGORIES, CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   controlRequest,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  PHONE_VIEWPORT,
+  postAs,
   resetService,
   signInThroughStorage,
   test,
@@ -43,6 +45,34 @@ test("shows the seed's campuses and channels and opens them by click", async ({ 
   await serverButton(page, SERVERS.torvane).click();
   await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
   await expectAccessibleAtWidths(page);
+});
+
+async function expectSideBySide(page: Page, channelId: string) {
+  const row = channelButton(page, channelId).locator("..");
+  const count = await row.getByTestId("mention-badge").boundingBox();
+  const questline = await row.getByTestId("questline-badge").boundingBox();
+  if (!count || !questline) throw new Error("badges not laid out");
+  expect(count.x + count.width).toBeLessThanOrEqual(questline.x);
+}
+
+test("a questline channel with mentions shows its count beside the questline badge", async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  await postAs(FRIEND.userId, CHANNELS.wins, `<@${DEMO.userId}> look`, { mentions: [DEMO.userId] });
+  await postAs(FRIEND.userId, CHANNELS.wins, `<@${DEMO.userId}> and again`, { mentions: [DEMO.userId] });
+  const wins = channelButton(page, CHANNELS.wins);
+  await expect(wins.getByTestId("mention-badge")).toHaveText("2");
+  await expectSideBySide(page, CHANNELS.wins);
+  await page.screenshot({ path: "test-results/navigation-questline-desktop.png" });
+  await expectAccessible(page);
+
+  await page.setViewportSize(PHONE_VIEWPORT);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await expect(wins).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+  await expectSideBySide(page, CHANNELS.wins);
+  await page.screenshot({ path: "test-results/navigation-questline-phone.png" });
+  await expectAccessible(page);
 });
 
 async function settingsAtService(userId: string) {

@@ -67,7 +67,8 @@ export const ChannelButton = observer(function ChannelButton({
           </span>
         )}
       </button>
-      {channel.isQuestline() && <QuestlineBadge size={24} className="absolute right-1" />}
+      {/* Beside the row button, not over it: the mention count must stay in sight. */}
+      {channel.isQuestline() && <QuestlineBadge size={24} className="mr-1 ml-1" />}
     </div>
   );
 });
