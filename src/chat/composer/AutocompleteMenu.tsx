@@ -3,7 +3,10 @@ import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { ChannelIcon } from "../../shell/display/ChannelIcon";
 import { EmojiView } from "../../shell/display/EmojiView";
+import { RoleIcon } from "../../shell/display/icons";
+import { RoleName } from "../../shell/display/RoleName";
 import { UserAvatar } from "../../shell/display/UserAvatar";
+import { Username } from "../../shell/display/Username";
 import type { TapProps } from "../../shell/overlays/useTap";
 import { isUser } from "./autocompleteOffers";
 import type { AutocompleteState } from "./useAutocomplete";
@@ -35,16 +38,15 @@ function Row({ state, index }: { state: Exclude<AutocompleteState, { type: "none
   const match = state.matches[index];
   if (isUser(match))
     return (
-      <span className="flex items-center gap-2">
-        <UserAvatar userId={match._id} size={24} />@{match.username}
+      <span className="flex min-w-0 items-center gap-2">
+        <UserAvatar userId={match._id} size={24} status />
+        <Username userId={match._id} prefixAt />
       </span>
     );
   return (
-    <span className="flex items-center gap-2" style={{ color: match.colour ?? undefined }}>
-      <span aria-hidden className="inline-flex size-6 items-center justify-center">
-        @
-      </span>
-      @{match.name}
+    <span className="flex min-w-0 items-center gap-2">
+      <RoleIcon size={24} className="shrink-0" />
+      <RoleName role={match} prefixAt />
     </span>
   );
 }

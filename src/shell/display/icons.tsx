@@ -64,3 +64,12 @@ export function CrossIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** Stands for a campus role where a role has no picture of its own. */
+export function RoleIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6l-8-3Z" />
+    </Icon>
+  );
+}
