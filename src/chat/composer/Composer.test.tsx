@@ -227,6 +227,23 @@ describe("Escape in the composer", () => {
   });
 });
 
+describe("the footer", () => {
+  it("focuses the text area on a tap outside its controls, such as on the reply bar's text", async () => {
+    const composer = setup({ draft: { replies: [{ id: THEIRS, mention: true }] } });
+    const bar = await screen.findByTestId("reply-bar");
+    composer.input().blur();
+    await userEvent.click(within(bar).getByText("Replying to"));
+    expect(composer.input()).toHaveFocus();
+  });
+
+  it("leaves the focus where it is for a press inside the input's row", async () => {
+    setup({ files: 1 });
+    const plus = screen.getByRole("button", { name: "Remove all files" });
+    await userEvent.click(plus);
+    expect(screen.getByRole("textbox")).not.toHaveFocus();
+  });
+});
+
 describe("submitting an edit", () => {
   it("sends the whole draft to the held message and empties the draft", async () => {
     const composer = setup({ draft: { content: "my words, better", embeds: [], editing_id: MINE } });
