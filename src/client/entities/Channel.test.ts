@@ -261,6 +261,16 @@ describe("acknowledgement limiter", () => {
     ]);
   });
 
+  it("drops a waiting acknowledgement once the campus is left", () => {
+    const { client, channel, acks } = ackSetup();
+    client.servers.createObj({ _id: CAMPUS, name: "Campus", owner: OTHER, channels: [CHANNEL] });
+    channel.ack("01JA0000000000000000000001");
+    client.servers.delete(CAMPUS);
+    vi.advanceTimersByTime(5_000);
+    expect(acks()).toEqual([]);
+    expect(channel.ackLimit).toBeUndefined();
+  });
+
   it("has no timer of its own for the deadline", () => {
     const { channel, acks } = ackSetup();
     channel.ack("01JA0000000000000000000001");

@@ -537,9 +537,15 @@ export class Channel {
     }
     clearTimeout(this.ackTimeout);
     if (this.ackLimit !== undefined && Date.now() > this.ackLimit) this.sendAck(messageId);
+    const campus = this.server_id && this.client.servers.has(this.server_id) ? this.server_id : undefined;
     this.ackTimeout = setTimeout(() => {
       runInAction(() => {
         this.ackTimeout = undefined;
+        // Left the campus meanwhile: the service no longer knows us there and would refuse it.
+        if (campus && !this.client.servers.has(campus)) {
+          this.ackLimit = undefined;
+          return;
+        }
         this.sendAck(messageId);
       });
     }, ACK_DEBOUNCE_MS);
