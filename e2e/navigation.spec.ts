@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  FLOATING_LAYERS,
   PHONE_VIEWPORT,
   postAs,
   resetService,
@@ -116,6 +117,7 @@ test("a campus dragged to the top stays there after a reload and at the service"
   await page.reload();
   await expect(serverButton(page, SERVERS.lounge)).toBeVisible();
   expect(await railOrder(page)).toEqual([SERVERS.lounge, SERVERS.torvane]);
+  await expectAccessibleAtWidths(page);
 });
 
 test.describe("a refused campus order", () => {
@@ -130,6 +132,8 @@ test.describe("a refused campus order", () => {
     await expect(page.getByText(/Couldn't save the campus order/)).toBeVisible();
     await expect.poll(() => railOrder(page)).toEqual([SERVERS.torvane, SERVERS.lounge]);
     expect((await settingsAtService(DEMO.userId))?.server_order).toEqual([SERVERS.torvane, SERVERS.lounge]);
+    await expectAccessible(page, { layer: FLOATING_LAYERS[0] });
+    await expectAccessibleAtWidths(page);
   });
 });
 
@@ -147,6 +151,7 @@ test("a folded category stays folded after a reload", async ({ page }) => {
   await expect(channelButton(page, CHANNELS.wins)).toHaveCount(0);
   await rail(page).getByRole("button", { name: "Community" }).click();
   await expect(channelButton(page, CHANNELS.wins)).toBeVisible();
+  await expectAccessibleAtWidths(page);
 });
 
 const levelRow = (page: Page, name: string | RegExp) =>
@@ -188,6 +193,8 @@ test("a channel's level chosen in its menu is checked at once and read back afte
     "aria-checked",
     "true",
   );
+  await expectAccessible(page, { layer: page.getByTestId("context-menu") });
+  await expectAccessible(page);
 });
 
 test("a member without the right sees only the five levels", async ({ page }) => {
@@ -196,6 +203,8 @@ test("a member without the right sees only the five levels", async ({ page }) =>
   await channelButton(page, CHANNELS.lobby).click({ button: "right" });
   await expect(page.getByTestId("context-menu").getByRole("menuitemradio")).toHaveCount(5);
   await expect(page.getByTestId("context-menu").locator("button")).toHaveCount(5);
+  await expectAccessible(page, { layer: page.getByTestId("context-menu") });
+  await expectAccessible(page);
 });
 
 async function saveSettingsAs(token: string, settings: unknown) {
@@ -231,7 +240,10 @@ test("a level held in the synced settings dims the row and keeps or drops its ma
     await expect(name).toHaveCSS("opacity", expected.dimmed ? "0.7" : "1");
     await expect(general.getByTestId("unread-dot")).toHaveCount(expected.dot ? 1 : 0);
     await expect(general.getByTestId("mention-badge")).toHaveCount(expected.badge ? 1 : 0);
+    // Dimmed names must still read against the pane.
+    await expectAccessible(page, { label: `channel at ${expected.level}` });
   }
+  await expectAccessibleAtWidths(page);
 });
 
 test("leaving a campus asks first, then the campus leaves the rail", async ({ page }) => {
@@ -257,6 +269,7 @@ test("leaving a campus asks first, then the campus leaves the rail", async ({ pa
   await page.getByRole("dialog").getByRole("button", { name: "Leave Campus" }).click();
   await expect.poll(() => alerts).toEqual(["Cannot leave the last campus you are in"]);
   await expect(serverButton(page, SERVERS.torvane)).toBeVisible();
+  await expectAccessibleAtWidths(page);
 });
 
 test("closing a direct message asks first and takes it out of the list", async ({ page }) => {
@@ -276,6 +289,7 @@ test("closing a direct message asks first and takes it out of the list", async (
   expect(await controlRequest(`state?kind=channel&id=${CHANNELS.demoFriendDM}`)).toMatchObject({
     active: false,
   });
+  await expectAccessibleAtWidths(page);
 });
 
 test.describe("on a phone", () => {
@@ -294,5 +308,6 @@ test.describe("on a phone", () => {
     await channelButton(page, CHANNELS.general).tap();
     await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
     await expect(channelButton(page, CHANNELS.general)).not.toBeInViewport();
+    await expectAccessible(page);
   });
 });
