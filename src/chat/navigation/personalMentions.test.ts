@@ -93,7 +93,7 @@ describe("the personal channels that mention the member", () => {
     ).toEqual(["group-new", "dm-mid", "dm-old"]);
   });
 
-  it("follow a mention that arrives, one acknowledged in place and a level that mutes it", () => {
+  it("follow a mention that arrives, one acknowledged in place, a level that mutes it and a read", () => {
     const client = setup([
       {
         id: "dm",
@@ -115,7 +115,10 @@ describe("the personal channels that mention the member", () => {
         notifications: { ...notifications, channel: { group: "Muted" } },
       };
     });
+    // Read: the entry is written afresh without mentions.
+    runInAction(() => client.unreads.markMention("dm", "m3"));
+    runInAction(() => client.unreads.markRead("dm"));
     stop();
-    expect(seen).toEqual([[], ["dm"], ["group", "dm"], ["group"], []]);
+    expect(seen).toEqual([[], ["dm"], ["group", "dm"], ["group"], [], ["dm"], []]);
   });
 });

@@ -4,21 +4,36 @@ import type { Channel } from "../../client/entities/Channel";
 import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
 import type { ChannelUnread } from "../../client/unreads/Unreads";
 
-const signals = new WeakMap<object, IAtom>();
+interface MentionIndex {
+  /** Reported on every change of the map. */
+  signal: IAtom;
+  /** Channels whose entry held mentions when it was last written. */
+  ids: Set<string>;
+}
+
+const indexes = new WeakMap<object, MentionIndex>();
 
 /**
- * One change signal for the whole map of unread entries. Read entry by entry inside a reaction, a map of
- * a large account's thousands of channels gets a watcher per key, all to find the few with mentions.
+ * The channels whose unread entry holds mentions, kept up to date from the map's own changes. Read entry
+ * by entry inside a reaction, the map of a large account's thousands of channels would get a watcher
+ * per key, and a walk over all of them on every redraw, all to find the few with mentions.
  */
-function changesOf(entries: ObservableMap<string, ChannelUnread>): IAtom {
-  let signal = signals.get(entries);
-  if (!signal) {
-    const created = createAtom("unread entries");
-    observe(entries, () => created.reportChanged());
-    signals.set(entries, created);
-    signal = created;
+function mentionIndex(entries: ObservableMap<string, ChannelUnread>): MentionIndex {
+  let index = indexes.get(entries);
+  if (!index) {
+    const built: MentionIndex = { signal: createAtom("unread entries"), ids: new Set() };
+    untracked(() => {
+      for (const [id, entry] of entries) if (entry.mentions?.length) built.ids.add(id);
+    });
+    observe(entries, (change) => {
+      if (change.type !== "delete" && change.newValue.mentions?.length) built.ids.add(change.name);
+      else built.ids.delete(change.name);
+      built.signal.reportChanged();
+    });
+    indexes.set(entries, built);
+    index = built;
   }
-  return signal;
+  return index;
 }
 
 /**
@@ -26,14 +41,13 @@ function changesOf(entries: ObservableMap<string, ChannelUnread>): IAtom {
  * through the unread entries that hold mentions, instead of walking every channel of the account.
  */
 export function mentionedPersonalChannels(client: Client, policy: UnreadPolicy): Channel[] {
-  const entries = client.unreads.channels;
+  const index = mentionIndex(client.unreads.channels);
   // An entry gains mentions only by being replaced, which the signal reports; acknowledging removes
   // them in place, which the length read below follows.
-  changesOf(entries).reportObserved();
-  const holding = untracked(() => [...entries].filter(([, entry]) => entry.mentions?.length));
+  index.signal.reportObserved();
   const found: Channel[] = [];
-  for (const [id, entry] of holding) {
-    if (!entry.mentions?.length) continue;
+  for (const id of index.ids) {
+    if (!client.unreads.getUnread(id)?.mentions?.length) continue;
     const channel = client.channels.get(id);
     if (channel && isOpenPersonalChannel(channel) && channel.getMentions(policy).length > 0) {
       found.push(channel);
