@@ -8,7 +8,7 @@ import {
   useFloating,
   useInteractions,
 } from "@floating-ui/react";
-import { type KeyboardEvent, useId, useLayoutEffect, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useState } from "react";
 import { ContextMenuItems, menuRole, moveMenuFocus } from "./ContextMenuItems";
 import type { AnchorPoint, ContextMenuContent } from "./contextMenuContent";
 import { FLOATING_LAYER_ATTRIBUTE, rememberLayerOpener } from "./focusTrap";
@@ -41,6 +41,16 @@ export function ContextMenuPopover({
   });
   const dismiss = useDismiss(context, { outsidePress: true, escapeKey: true });
   const { getFloatingProps } = useInteractions([dismiss]);
+
+  // Items that arrive after the menu opened (a read still loading) get the focus the opener asked for.
+  const itemCount = content.loading || content.error ? 0 : content.items.length;
+  useEffect(() => {
+    const floating = refs.floating.current;
+    if (!focusFirstItem || itemCount === 0 || !floating) return;
+    const active = document.activeElement;
+    if (active && active !== floating && floating.contains(active)) return;
+    floating.querySelector<HTMLElement>('[role^="menuitem"]')?.focus();
+  }, [focusFirstItem, itemCount, refs]);
 
   // A 1 x 1 px invisible anchor at the point the menu was asked for.
   useLayoutEffect(() => {
