@@ -1,18 +1,26 @@
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
+  KeyboardSensor,
   type Modifier,
   PointerSensor,
   TouchSensor,
+  type UniqueIdentifier,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
-import { type HTMLAttributes, useDeferredValue } from "react";
+import { type HTMLAttributes, useDeferredValue, useMemo } from "react";
 import type { Server } from "../../client/entities/Server";
 import { useClient } from "../../client/react/useClient";
 import { serverIdAtom } from "../../client/state/chatLocation";
@@ -27,6 +35,30 @@ import { useServerContextMenu } from "./useServerContextMenu";
 // A small move before a drag starts keeps plain clicks as clicks.
 const POINTER_OPTIONS = { activationConstraint: { distance: 6 } };
 const TOUCH_OPTIONS = { activationConstraint: { delay: 250, tolerance: 8 } };
+// Space picks a campus up and drops it; Enter stays the key that opens it.
+const KEYBOARD_OPTIONS = {
+  coordinateGetter: sortableKeyboardCoordinates,
+  keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space", "Enter"] },
+};
+const INSTRUCTIONS = {
+  draggable:
+    "To move a campus, press Space. Then use the up and down arrow keys, Space to drop it, or Escape to cancel.",
+};
+
+/** What a screen reader hears while a campus moves: its name and place, never its id. */
+function announcementsFor(servers: readonly Server[]): Announcements {
+  const name = (id: UniqueIdentifier) => servers.find((server) => server._id === id)?.name ?? "Campus";
+  const place = (id: UniqueIdentifier | undefined) => {
+    const index = servers.findIndex((server) => server._id === id);
+    return index >= 0 ? ` at position ${index + 1} of ${servers.length}` : "";
+  };
+  return {
+    onDragStart: ({ active }) => `Picked up ${name(active.id)}${place(active.id)}.`,
+    onDragOver: ({ active, over }) => (over ? `${name(active.id)} is${place(over.id)}.` : undefined),
+    onDragEnd: ({ active, over }) => `${name(active.id)} dropped${place(over?.id)}.`,
+    onDragCancel: ({ active }) => `Moving ${name(active.id)} was cancelled.`,
+  };
+}
 
 // One icon and its gap, in pixels.
 const ICON_PITCH = 56;
@@ -52,6 +84,7 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
   const sensors = useSensors(
     useSensor(PointerSensor, POINTER_OPTIONS),
     useSensor(TouchSensor, TOUCH_OPTIONS),
+    useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
   // A member of a couple of hundred campuses sees a screenful of them at once; the icons below the fold
   // are drawn in a deferred pass, so they don't hold back the first picture of the chat.
@@ -61,6 +94,10 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
   );
   const shown = drawn < servers.length ? servers.slice(0, drawn) : servers;
   const ids = shown.map((server) => server._id);
+  const accessibility = useMemo(
+    () => ({ announcements: announcementsFor(servers), screenReaderInstructions: INSTRUCTIONS }),
+    [servers],
+  );
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     // A drop outside the list leaves the order alone.
@@ -77,6 +114,7 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
           sensors={sensors}
           collisionDetection={closestCenter}
           modifiers={MODIFIERS}
+          accessibility={accessibility}
           onDragEnd={onDragEnd}
         >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
