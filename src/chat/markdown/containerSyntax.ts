@@ -9,7 +9,6 @@ import type {
   ParseContext,
   Point,
   Resolver,
-  State,
   TokenizeContext,
 } from "micromark-util-types";
 import type { Processor } from "unified";
@@ -124,13 +123,18 @@ const heldList: Construct = {
     tokenize(this: TokenizeContext, effects, ok, nok) {
       const state = stateOf(this);
       state.holding = undefined;
-      const taken: State = (code) => {
-        // The stock continuation flags a new item so; the document step closes the old one next.
-        const owner = this.containerState;
-        if (owner?._closeFlow) state.holding = holdFrom(this, owner);
-        return ok(code);
-      };
-      return listContinuation.tokenize.call(this, effects, taken, nok);
+      // Inline, not named: it is made at every line of every list.
+      return listContinuation.tokenize.call(
+        this,
+        effects,
+        (code) => {
+          // The stock continuation flags a new item so; the document step closes the old one next.
+          const owner = this.containerState;
+          if (owner?._closeFlow) state.holding = holdFrom(this, owner);
+          return ok(code);
+        },
+        nok,
+      );
     },
   },
 };

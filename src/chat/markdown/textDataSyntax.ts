@@ -43,36 +43,41 @@ export function joiningTextBefore(construct: Construct): Construct {
     tokenize(this: TokenizeContext, effects, ok, nok) {
       const events = this.events;
       const from = events.length;
-      const matched: State = (code) => {
-        joinTextBefore(events, from);
-        return ok(code);
-      };
-      return construct.tokenize.call(this, effects, matched, nok);
+      // Inline, not named: a named closure made once per attempt costs more than the join saves.
+      return construct.tokenize.call(
+        this,
+        effects,
+        (code) => {
+          joinTextBefore(events, from);
+          return ok(code);
+        },
+        nok,
+      );
     },
   };
 }
 
 const tokenizeData = function (this: TokenizeContext, effects, ok) {
-  const more: State = (code) => {
-    if (!atBreak(this, code)) {
-      effects.consume(code);
-      return more;
-    }
-    const token = effects.exit("data");
-    const events = this.events;
-    const before = events[events.length - 3];
-    if (before?.[0] === "exit" && before[1].type === "data" && before[1].end.offset === token.start.offset) {
-      before[1].end = token.end;
-      events.length -= 2;
-    }
-    return ok(code);
+  const self = this;
+  // A method, not a named closure: one of those is made for every attempt.
+  const states = {
+    more(code: Code): State | undefined {
+      if (!atBreak(self, code)) {
+        effects.consume(code);
+        return states.more;
+      }
+      effects.exit("data");
+      // The whole run of text tokens right before joins this one: each token is joined once.
+      joinTextBefore(self.events, self.events.length);
+      return ok(code);
+    },
   };
 
   // Reached only after every construct for this character failed: the stock step takes it as text.
   return (code) => {
     effects.enter("data");
     effects.consume(code);
-    return more;
+    return states.more;
   };
 } satisfies Construct["tokenize"];
 
