@@ -43,9 +43,16 @@ describe("the message text component", () => {
     ["shortcodes count as emoji", ":smile::tada:", false, "48px"],
     ["one letter more", "😀 🎉 👍 a", false, "1em"],
     ["enlarging switched off", "😀", true, "1em"],
-  ])("sizes emoji for %s", (_name, content, disallowBigEmoji, size) => {
+    ["text, at the size the caller gives", "hi 😀", false, "1.25rem", "1.25rem"],
+    ["emoji only, enlarged over the caller's size", "😀", false, "48px", "1.25rem"],
+  ])("sizes emoji for %s", (_name, content, disallowBigEmoji, size, given?: string) => {
     render(
-      <Markdown content={content} disallowBigEmoji={disallowBigEmoji} Content={<span data-testid="md" />} />,
+      <Markdown
+        content={content}
+        disallowBigEmoji={disallowBigEmoji}
+        emojiSize={given}
+        Content={<span data-testid="md" />}
+      />,
     );
     expect(emojiSize()).toBe(size);
   });

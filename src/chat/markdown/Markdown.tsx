@@ -8,14 +8,18 @@ export interface MarkdownProps {
   Content?: ReactNode;
   className?: string;
   disallowBigEmoji?: boolean;
+  /** Emoji size when they are not enlarged. */
+  emojiSize?: string;
 }
 
 function MarkdownContainer({
   big,
+  emojiSize,
   className,
   children,
 }: {
   big: boolean;
+  emojiSize: string;
   className?: string;
   children: ReactNode;
 }) {
@@ -23,7 +27,9 @@ function MarkdownContainer({
     <div
       className={`markdown break-words [&_.math-display]:overflow-x-auto [&_a:hover]:underline ${className ?? ""}`}
       // Failed formulas are coloured "var(--error)"; the theme names that colour --color-error.
-      style={{ "--emoji-size": big ? "48px" : "1em", "--error": "var(--color-error)" } as React.CSSProperties}
+      style={
+        { "--emoji-size": big ? "48px" : emojiSize, "--error": "var(--color-error)" } as React.CSSProperties
+      }
     >
       {children}
     </div>
@@ -36,6 +42,7 @@ export const Markdown = memo(function Markdown({
   Content,
   className,
   disallowBigEmoji,
+  emojiSize = "1em",
 }: MarkdownProps) {
   const [rendered, setRendered] = useState<{ content: string | null | undefined; tree: ReactNode }>({
     content: undefined,
@@ -60,7 +67,7 @@ export const Markdown = memo(function Markdown({
   const tree = rendered.content === content ? rendered.tree : (Content ?? rendered.tree);
 
   return (
-    <MarkdownContainer big={big} className={className}>
+    <MarkdownContainer big={big} emojiSize={emojiSize} className={className}>
       {tree}
     </MarkdownContainer>
   );

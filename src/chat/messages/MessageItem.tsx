@@ -46,7 +46,7 @@ function timesTooltip(message: Message) {
 const Body = observer(function Body({ message }: { message: Message }) {
   // The store's first render gives the row its final height at once; the body follows later edits.
   const cached = messageListStoreFamily(message.channel_id).getCachedRender(message._id);
-  return <Markdown content={message.content ?? ""} Content={cached} />;
+  return <Markdown content={message.content ?? ""} Content={cached} emojiSize="1.25rem" />;
 });
 
 const Embeds = observer(function Embeds({ message }: { message: Message }) {
