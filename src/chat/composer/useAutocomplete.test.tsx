@@ -80,6 +80,20 @@ describe("emoji offers", () => {
     expect(passed.at(-1)).toBe("Enter");
   });
 
+  it("applies the selected offer on Tab, keeping the focus in the input, then lets Tab pass", async () => {
+    const { input, user, passed } = setup();
+    await user.type(input, "a :joy");
+    await user.keyboard("{ArrowDown}");
+    const chosen = rows()[1]?.textContent?.trim() ?? "";
+    await user.keyboard("{Tab}");
+    expect(input.value).toBe(`a ${shortcodes.get(chosen)} `);
+    expect(input).toHaveFocus();
+    expect(passed).not.toContain("Tab");
+    expect(rows()).toHaveLength(0);
+    await user.keyboard("{Tab}");
+    expect(passed.at(-1)).toBe("Tab");
+  });
+
   it("closes when the input loses the focus", async () => {
     const { input, user } = setup();
     await user.type(input, ":joy");
