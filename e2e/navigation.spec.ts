@@ -272,6 +272,17 @@ test("leaving a campus asks first, then the campus leaves the rail", async ({ pa
   await expectAccessibleAtWidths(page);
 });
 
+test("Settings in the home is a link that opens the settings from the keyboard", async ({ page }) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
+  const settings = rail(page).getByRole("link", { name: "Settings" });
+  await expect(settings).toHaveAttribute("href", "/settings");
+  await settings.focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/settings/);
+  await expectAccessibleAtWidths(page);
+});
+
 test("closing a direct message asks first and takes it out of the list", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);

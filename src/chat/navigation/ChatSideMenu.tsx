@@ -2,8 +2,8 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
 import { memo, Suspense, useCallback } from "react";
 import toast from "react-hot-toast";
-import { Link, useNavigate } from "react-router";
-import { ListButton } from "../../client/react/ListButton";
+import { Link } from "react-router";
+import { ListButton, ListRowContent, listRowClassName } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
 import { channelIdAtom, isHomeAtom, serverIdAtom } from "../../client/state/chatLocation";
@@ -78,7 +78,6 @@ function Rail() {
 const HomeColumn = observer(function HomeColumn() {
   const client = useClient();
   const openDialog = useOpenDialog();
-  const navigate = useNavigate();
   const channelId = useAtomValue(channelIdAtom);
   const setChannelId = useSetAtom(channelIdAtom);
   const requests = client.friendRequests().length;
@@ -96,13 +95,9 @@ const HomeColumn = observer(function HomeColumn() {
   return (
     <div className="flex min-h-0 flex-1 flex-col gap-2 overflow-y-auto p-2">
       <ListGroup className="border-none bg-transparent">
-        <ListButton
-          className="rounded-box"
-          startIcon={<SettingsIcon size={20} />}
-          onClick={() => navigate("/settings")}
-        >
-          Settings
-        </ListButton>
+        <Link to="/settings" className={listRowClassName({}, "rounded-box")}>
+          <ListRowContent startIcon={<SettingsIcon size={20} />}>Settings</ListRowContent>
+        </Link>
         <ListButton
           className="rounded-box"
           startIcon={<FriendsIcon size={20} />}
