@@ -106,7 +106,11 @@ function draw({
   return { input, posts, store, channelId, user: userEvent.setup() };
 }
 
-afterEach(() => {
+// A send focuses the input 50 ms after it ends: let that timer run while there is still a document.
+const settleFocusTimer = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+afterEach(async () => {
+  await settleFocusTimer();
   toast.remove();
   setPlatformForTests("web");
   window.history.replaceState(null, "", "/");

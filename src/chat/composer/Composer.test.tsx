@@ -118,7 +118,11 @@ function setup({
 }
 
 beforeEach(() => localStorage.clear());
-afterEach(() => localStorage.clear());
+afterEach(async () => {
+  // A send focuses the input 50 ms after it ends: let that timer run while there is still a document.
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  localStorage.clear();
+});
 
 describe("the attach control, by rights", () => {
   it.each<[string, Setup, string | null]>([
