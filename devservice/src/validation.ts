@@ -49,6 +49,19 @@ export const record = (): Check<Record<string, unknown>> => (v, at) =>
     ? (v as Record<string, unknown>)
     : fail(at, "expected a record");
 
+/** A record of chosen keys to checked values, such as id → level. */
+export function mapOf<T>(key: Check<string>, value: Check<T>): Check<Record<string, T>> {
+  return (v, at) => {
+    const input = record()(v, at);
+    return Object.fromEntries(
+      Object.entries(input).map(([k, x]) => {
+        const where = at ? `${at}.${k}` : k;
+        return [key(k, where), value(x, where)];
+      }),
+    );
+  };
+}
+
 const OPTIONAL = Symbol("optional");
 type OptionalCheck<T> = Check<T | undefined> & { [OPTIONAL]: true };
 
