@@ -76,6 +76,34 @@ test("a questline channel with mentions shows its count beside the questline bad
   await expectAccessible(page);
 });
 
+test.describe("a chat path that names nothing held", () => {
+  // The courses of the campus in the path are asked for before the path is repaired; the service knows
+  // no such campus.
+  test.use({ allowedConsoleErrors: [/status of 404/] });
+  const NOT_HELD = "01KZZZZZZZZZZZZZZZZZZZZZZZ";
+  const cases = [
+    ["a campus the member is not in", `/chat/${NOT_HELD}/${CHANNELS.general}`, SERVERS.torvane],
+    ["a channel the campus does not have", `/chat/${SERVERS.lounge}/${NOT_HELD}`, SERVERS.lounge],
+  ] as const;
+  for (const [name, path, campus] of cases) {
+    test(`falls back in place for ${name}`, async ({ page }) => {
+      await signInThroughStorage(page, DEMO);
+      await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+      await expect(page.getByRole("heading", { name: "wins" })).toBeVisible();
+      await page.goto(path);
+      const entries = await page.evaluate(() => history.length);
+      // The default channel of the campus, or the one last open there.
+      await expect(page).toHaveURL(new RegExp(`/chat/${campus}/(?!${NOT_HELD})[0-9A-Z]{26}$`));
+      await expect(page.getByTestId("channel-view")).toBeVisible();
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      // Back leads to the page before, not to the broken path.
+      await page.goBack();
+      await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+      await expectAccessible(page);
+    });
+  }
+});
+
 async function settingsAtService(userId: string) {
   return controlRequest<{ server_order?: string[]; notifications?: unknown } | null>(
     `state?kind=settings&id=${userId}`,
