@@ -70,15 +70,27 @@ for (const [name, viewport] of [
   });
 }
 
-test("a member signs in, lands in a channel with its messages and moves to another campus", async ({
+test("a member signs in, lands in a channel with its messages and composer, sends, and moves to another campus", async ({
   page,
 }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto("/chat");
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.torvane}/[0-9A-Z]{26}$`));
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
+  // The landing channel may be one the member only reads; its composer is there all the same.
+  await expect(page.getByTestId("composer-slot").getByRole("textbox")).toBeVisible();
   // Clicks in the rail's first 750 ms are taken for stray taps.
   await page.waitForTimeout(800);
+  await page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.torvane}/${CHANNELS.general}$`));
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeVisible();
+  const text = `First words here ${Date.now()}`;
+  await input.fill(text);
+  await input.press("Enter");
+  await expect(input).toHaveValue("");
+  // Once, so the service's answer took the place of the message shown while sending.
+  await expect(list(page).locator(".chat-message").filter({ hasText: text })).toHaveCount(1);
   await page.locator(`[data-attr="button-server-${SERVERS.lounge}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.lounge}/${CHANNELS.lobby}$`));
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
