@@ -40,6 +40,19 @@ async function swipe(page: Page, fromX: number, toX: number, durationMs: number)
   await cdp.detach();
 }
 
+/** A finger drawn down the list, a little off the vertical as thumbs are, which scrolls it up. */
+async function dragDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 250 }] });
+  for (let step = 1; step <= 8; step++) {
+    await page.waitForTimeout(20);
+    const point = { x: 200 - step * 3, y: 250 + step * 50 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 for (const [name, viewport] of [
   ["phone", PHONE_VIEWPORT],
   ["desktop", DESKTOP_VIEWPORT],
@@ -231,6 +244,34 @@ test.describe("on a phone", () => {
     await expect(channelList).toBeInViewport();
     await page.touchscreen.tap(375, 400);
     await expect(channelList).not.toBeInViewport();
+    await expectAccessibleAtWidths(page);
+  });
+
+  test("a tap on See present goes back down and opens no drawer", async ({ page }) => {
+    await signInThroughStorage(page, DEMO);
+    await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+    await expect(list(page).locator(".chat-message").first()).toBeVisible();
+    await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
+    const bar = page.getByTestId("older-messages-bar");
+
+    await dragDown(page);
+    await expect.poll(() => fromBottom(page)).toBeGreaterThan(100);
+    await expect(bar).toHaveAttribute("data-visible", "true");
+    const seePresent = bar.getByRole("button", { name: "See present" });
+    await expect(seePresent).toBeInViewport();
+    // Past the bar's show delay, so the finger lands on the button and not on the list under it.
+    await page.waitForTimeout(800);
+    const button = await seePresent.boundingBox();
+    if (!button) throw new Error("not drawn");
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+
+    await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
+    await expect(bar).toHaveAttribute("data-visible", "false");
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("complementary", { name: /side panel/i })).not.toBeInViewport();
+    await expect(page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`)).not.toBeInViewport();
+    await expect(page.getByTestId("channel-view")).toBeInViewport({ ratio: 0.99 });
+    await page.screenshot({ path: "test-results/chat-phone-see-present.png" });
     await expectAccessibleAtWidths(page);
   });
 });
