@@ -9,6 +9,7 @@ import { MessageMenuOpenerContext } from "./messageMenuOpener";
 import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
 import { useMessageContextMenu } from "./useMessageContextMenu";
 import { useMessageFocus } from "./useMessageFocus";
+import { AT_BOTTOM_PX } from "./useMessageList";
 
 interface MessageScrollerProps extends HTMLAttributes<HTMLDivElement> {
   channelId: string;
@@ -31,7 +32,11 @@ export function MessageScroller({ channelId, className, style, ...props }: Messa
     const measure = () => {
       setListWidth(element.clientWidth);
       // A list resting at the bottom stays there when the composer below it grows (a reply bar, files).
-      if (element.clientHeight < height && sticks.current) element.scrollTop = element.scrollHeight;
+      // Read from where it was, too: the sticking flag follows the last scroll a render later.
+      const wasAtBottom = element.scrollHeight - element.scrollTop - height <= AT_BOTTOM_PX;
+      if (element.clientHeight < height && (sticks.current || wasAtBottom)) {
+        element.scrollTop = element.scrollHeight;
+      }
       height = element.clientHeight;
     };
     measure();
