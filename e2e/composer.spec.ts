@@ -1,10 +1,11 @@
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import { solidPng } from "../devservice/src/pictures";
 import {
   expect,
   expectAccessibleAtWidths,
   postAs,
+  pressUntilFocused,
   resetService,
   signInThroughStorage,
   test,
@@ -27,18 +28,6 @@ async function friendPage(browser: Browser) {
   const page = await context.newPage();
   await openAs(page, FRIEND);
   return { page, close: () => context.close() };
-}
-
-/** Steps back with Shift+Tab from wherever the focus is until `target` has it. */
-async function shiftTabTo(page: Page, target: Locator) {
-  for (
-    let step = 0;
-    step < 40 && !(await target.evaluate((element) => element === document.activeElement));
-    step++
-  ) {
-    await page.keyboard.press("Shift+Tab");
-  }
-  await expect(target).toBeFocused();
 }
 
 /** How far the message list is scrolled up from its bottom, in px. */
@@ -118,7 +107,7 @@ test("an edit from the menu shows its bar, Escape leaves it, and the edit reache
   await expect(input).toBeFocused();
 
   const openEdit = async () => {
-    await shiftTabTo(page, mine.getByRole("button").first());
+    await pressUntilFocused(page, mine.getByRole("button").first(), "Shift+Tab");
     await page.keyboard.press("Shift+F10");
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitem").first()).toHaveText("Edit");

@@ -369,3 +369,15 @@ export async function expectWelcomeScreen(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
 }
+
+/** Presses `key` until `target` holds the focus (at most 40 presses), then expects it focused. */
+export async function pressUntilFocused(page: Page, target: Locator, key = "Tab") {
+  for (
+    let step = 0;
+    step < 40 && !(await target.evaluate((element) => element === document.activeElement));
+    step++
+  ) {
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}

@@ -1,9 +1,9 @@
-import type { Locator, Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
   expectAccessibleAtWidths,
   postAs,
+  pressUntilFocused,
   receivedRequests,
   resetService,
   signInThroughStorage,
@@ -13,18 +13,6 @@ import {
 test.beforeEach(async () => {
   await resetService();
 });
-
-/** Walks the focus with `key` (Tab or Shift+Tab) until it rests on `target`. */
-async function tabTo(page: Page, target: Locator, key = "Tab") {
-  for (
-    let step = 0;
-    step < 40 && !(await target.evaluate((element) => element === document.activeElement));
-    step++
-  ) {
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
 
 test("the user's own message is deleted from its menu after confirming, and leaves another member's page", async ({
   page,
@@ -146,7 +134,7 @@ test("marking a member's message as unread puts the NEW line after it, and tells
     .getByRole("button", { name: /message options$/ });
   // Onwards from the head of the group.
   await page.locator(`[data-message-id="${first}"]`).getByRole("button").first().focus();
-  await tabTo(page, options);
+  await pressUntilFocused(page, options);
   await expect(options).toHaveCSS("opacity", "0.5");
   await page.keyboard.press("Enter");
   const unreadAgain = page.getByRole("menu").getByRole("menuitem", { name: "Mark as Unread" });

@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   DESKTOP_VIEWPORT,
@@ -8,6 +7,7 @@ import {
   injectFault,
   PHONE_VIEWPORT,
   postAs,
+  pressUntilFocused,
   receivedRequests,
   resetService,
   signInThroughStorage,
@@ -19,18 +19,6 @@ test.beforeEach(async () => {
 });
 
 const general = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
-
-/** Walks the focus back from the composer until it rests on `target`. */
-async function shiftTabTo(page: Page, target: ReturnType<Page["locator"]>) {
-  for (
-    let step = 0;
-    step < 40 && !(await target.evaluate((element) => element === document.activeElement));
-    step++
-  ) {
-    await page.keyboard.press("Shift+Tab");
-  }
-  await expect(target).toBeFocused();
-}
 
 test("a moderator pins a member's message from its menu and unpins it from the keyboard; both pages follow", async ({
   page,
@@ -89,7 +77,7 @@ test("a moderator pins a member's message from its menu and unpins it from the k
 
   // From the composer back to the author's name at the head of the message, then its menu.
   await page.getByRole("textbox", { name: /^Message #/ }).focus();
-  await shiftTabTo(page, row.getByRole("button").first());
+  await pressUntilFocused(page, row.getByRole("button").first(), "Shift+Tab");
   await page.keyboard.press("Shift+F10");
   const unpin = menu.getByRole("menuitem", { name: "Unpin Message" });
   await expect(unpin).toBeVisible();
