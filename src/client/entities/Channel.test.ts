@@ -297,6 +297,16 @@ describe("acknowledgement limiter", () => {
     expect(acks()).toHaveLength(2);
   });
 
+  it("drops a waiting acknowledgement once one is sent at once, so a newer one is not undone", () => {
+    const { channel, acks } = ackSetup();
+    channel.ack("01JA0000000000000000000009");
+    vi.advanceTimersByTime(1_000);
+    channel.ack("01JA0000000000000000000001", true);
+    vi.advanceTimersByTime(60_000);
+    expect(acks()).toEqual([`/channels/${CHANNEL}/ack/01JA0000000000000000000001`]);
+    expect(channel.ackTimeout).toBeUndefined();
+  });
+
   it("names the target: text, message, newest id, else now", () => {
     const { client, channel, acks } = ackSetup({ options: { ackRateLimiter: false } });
     channel.ack(client.messages.createObj(message(OLD_MSG)));

@@ -532,6 +532,9 @@ export class Channel {
     }
 
     if (!this.client.options.ackRateLimiter || skipRateLimiter) {
+      // A waiting acknowledgement is older news: left to fire, it would undo a "Mark as Unread".
+      clearTimeout(this.ackTimeout);
+      this.ackTimeout = undefined;
       this.sendAck(messageId);
       return;
     }
