@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
 import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
@@ -10,6 +10,7 @@ import { ClientProvider } from "../../client/react/ClientProvider";
 import { createMemoryNavigator, setAppNavigator } from "../../client/state/navigation";
 import { createTestClient } from "../../client/testing/testClient";
 import type { PendingFile } from "../../shell/files/PendingFile";
+import { fileToPendingFile } from "../../shell/files/pendingFiles";
 import { MessageComposer } from "./Composer";
 import { type Draft, draftFamily, pendingAttachmentsFamily } from "./draftState";
 
@@ -98,7 +99,7 @@ function setup({
     Array.from({ length: files }, (_, index) => pendingFile(index)),
   );
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
+  const view = render(
     <ClientProvider client={test.client}>
       <Provider store={store}>
         <QueryClientProvider client={queries}>
@@ -111,6 +112,8 @@ function setup({
     ...test,
     theirs,
     store,
+    channelId,
+    unmount: view.unmount,
     draft: () => store.get(draftFamily(channelId)),
     files: () => store.get(pendingAttachmentsFamily(channelId)),
     input: () => screen.getByRole("textbox") as HTMLTextAreaElement,
@@ -170,6 +173,48 @@ describe("the attach control, by rights", () => {
     ]);
     await userEvent.click(within(menu).getByRole("menuitem", { name: "Upload File" }));
     await waitFor(() => expect(screen.queryByRole("menu", { name: "Attach" })).toBeNull());
+  });
+});
+
+describe("the previews of pending files", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function withPictures(names: string[]) {
+    vi.spyOn(URL, "createObjectURL").mockImplementation((file) => `blob:page/${(file as File).name}`);
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const composer = setup();
+    act(() =>
+      composer.store.set(
+        pendingAttachmentsFamily(composer.channelId),
+        names.map((name) => fileToPendingFile(new File(["x"], name, { type: "image/png" }))),
+      ),
+    );
+    return { ...composer, revoke, freed: () => revoke.mock.calls.map(([url]) => url) };
+  }
+
+  it.each([
+    ["a tile's remove button", "Remove b.png", ["blob:page/b.png"]],
+    ["removing all files", "Remove all files", ["blob:page/a.png", "blob:page/b.png"]],
+  ])("are freed once their files leave through %s", async (_name, button, freed) => {
+    const composer = withPictures(["a.png", "b.png"]);
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    expect(composer.freed()).toEqual(freed);
+  });
+
+  it("stay usable while the channel is away, as its files wait for its next message", () => {
+    const composer = withPictures(["a.png"]);
+    composer.unmount();
+    expect(composer.revoke).not.toHaveBeenCalled();
+    render(
+      <ClientProvider client={composer.client}>
+        <Provider store={composer.store}>
+          <QueryClientProvider client={new QueryClient()}>
+            <MessageComposer />
+          </QueryClientProvider>
+        </Provider>
+      </ClientProvider>,
+    );
+    expect(screen.getByRole("img", { name: "a.png" }).style.backgroundImage).toContain("blob:page/a.png");
   });
 });
 

@@ -1,6 +1,8 @@
 import { createStore } from "jotai";
-import { describe, expect, it } from "vitest";
-import { createDraftFamily, type DraftStorage } from "./draftState";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PendingFile } from "../../shell/files/PendingFile";
+import { fileToPendingFile, nativePhotoToPendingFile } from "../../shell/files/pendingFiles";
+import { createDraftFamily, type DraftStorage, pendingAttachmentsFamily } from "./draftState";
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -69,5 +71,62 @@ describe("drafts kept across reloads", () => {
     const family = createDraftFamily(refusing);
     store.set(family("C1"), { content: "still here" });
     expect(store.get(family("C1"))).toEqual({ content: "still here" });
+  });
+});
+
+describe("object URLs of pending files", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function channel(count: number) {
+    let made = 0;
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:page/${++made}`);
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const files = Array.from({ length: count }, (_, index) =>
+      fileToPendingFile(new File(["x"], `${index}.png`)),
+    );
+    const store = createStore();
+    // Each case its own channel: the family's atoms live for the whole page.
+    const filesAtom = pendingAttachmentsFamily(`C-${Math.random()}`);
+    store.set(filesAtom, files);
+    revoke.mockClear();
+    const write = (next: PendingFile[] | ((list: PendingFile[]) => PendingFile[])) =>
+      store.set(filesAtom, next);
+    return { files, store, filesAtom, revoke, write };
+  }
+
+  it.each<[string, (files: PendingFile[]) => (list: PendingFile[]) => PendingFile[], string[]]>([
+    ["one tile removed", (files) => (list) => list.filter((file) => file !== files[1]), ["blob:page/2"]],
+    ["all removed at once", () => () => [], ["blob:page/1", "blob:page/2", "blob:page/3"]],
+    ["more files added", () => (list) => [...list, ...list.slice(0, 1)], []],
+    ["the same list written again", () => (list) => [...list], []],
+  ])("%s: frees exactly the files that left", (_name, change, freed) => {
+    const t = channel(3);
+    t.write(change(t.files));
+    expect(t.revoke.mock.calls.map(([url]) => url)).toEqual(freed);
+  });
+
+  it("after a send, frees the sent files and keeps those added meanwhile", () => {
+    const t = channel(2);
+    const sent = t.store.get(t.filesAtom);
+    const later = fileToPendingFile(new File(["y"], "later.png"));
+    t.write((list) => [...list, later]);
+    t.write((list) => list.filter((file) => !sent.includes(file)));
+    expect(t.revoke.mock.calls.map(([url]) => url)).toEqual(["blob:page/1", "blob:page/2"]);
+    expect(t.store.get(t.filesAtom)).toEqual([later]);
+  });
+
+  it("frees each URL once, however often its file is written out", () => {
+    const t = channel(1);
+    t.write([]);
+    t.write(t.files);
+    t.write([]);
+    expect(t.revoke).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a phone photo's web path to the shell that made it", () => {
+    const t = channel(0);
+    t.write([nativePhotoToPendingFile({ path: "/p/a.jpg", webPath: "blob:shell/1" })]);
+    t.write([]);
+    expect(t.revoke).not.toHaveBeenCalled();
   });
 });

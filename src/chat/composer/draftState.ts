@@ -1,5 +1,6 @@
 import { atom, type PrimitiveAtom } from "jotai";
 import type { PendingFile } from "../../shell/files/PendingFile";
+import { releasePendingFile } from "../../shell/files/pendingFiles";
 
 /** The composer state of one channel; an empty draft has no fields. */
 export interface Draft {
@@ -96,15 +97,26 @@ export function createDraftFamily(storage: DraftStorage | undefined = pageStorag
 /** The page's drafts, one per channel. */
 export const draftFamily = createDraftFamily();
 
-/** Files chosen for each channel's next message; page memory only, as files can't be stored. */
+/**
+ * Files chosen for each channel's next message; page memory only, as files can't be stored.
+ * A file is released as it leaves its list (removed, or sent), whichever way it is written.
+ */
 export const pendingAttachmentsFamily = (() => {
   const atoms = new Map<string, PrimitiveAtom<PendingFile[]>>();
   return (channelId: string): PrimitiveAtom<PendingFile[]> => {
     let member = atoms.get(channelId);
-    if (!member) {
-      member = atom<PendingFile[]>([]);
-      atoms.set(channelId, member);
-    }
+    if (member) return member;
+    const held = atom<PendingFile[]>([]);
+    member = atom(
+      (get) => get(held),
+      (get, set, next: PendingFile[] | ((previous: PendingFile[]) => PendingFile[])) => {
+        const previous = get(held);
+        const list = typeof next === "function" ? next(previous) : next;
+        set(held, list);
+        for (const file of previous) if (!list.includes(file)) releasePendingFile(file);
+      },
+    ) as PrimitiveAtom<PendingFile[]>;
+    atoms.set(channelId, member);
     return member;
   };
 })();

@@ -2,15 +2,25 @@ import { newUlid } from "../../client/ulid/ulid";
 import { getPhotos, type NativePhoto } from "../../platform/photos";
 import type { PendingFile } from "./PendingFile";
 
+// Object URLs made here and not yet freed: only these are ours to revoke, each once.
+const ownUrls = new Set<string>();
+
 /** A file from the browser: shown through an object URL, its bytes are the file itself. */
 export function fileToPendingFile(file: File): PendingFile {
+  const src = URL.createObjectURL(file);
+  ownUrls.add(src);
   return {
     id: newUlid(),
-    src: URL.createObjectURL(file),
+    src,
     getBlob: async () => file,
     type: file.type,
     name: file.name,
   };
+}
+
+/** Frees what showing a file took once it is no longer pending; a photo's web path is the shell's. */
+export function releasePendingFile(file: PendingFile): void {
+  if (ownUrls.delete(file.src)) URL.revokeObjectURL(file.src);
 }
 
 function base64ToBlob(base64: string, type: string): Blob {
