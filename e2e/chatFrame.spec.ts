@@ -25,6 +25,19 @@ async function box(locator: Locator) {
   return { top: Math.round(found.y), bottom: Math.round(found.y + found.height) };
 }
 
+/** Left and right edges of the sliding strip's parts: the left drawer with its divider, the channel, the right. */
+async function stripEdges(page: Page) {
+  const parts = page.getByTestId("drawer-layout").locator(":scope > div > div");
+  const edges = [];
+  for (const part of await parts.all()) {
+    const found = await part.boundingBox();
+    if (!found) throw new Error("not drawn");
+    edges.push([Math.round(found.x), Math.round(found.x + found.width)]);
+  }
+  const [left, channel, right] = edges;
+  return { left, channel, right };
+}
+
 /** A finger drawn across the page through the touch events a phone sends. */
 async function swipe(page: Page, fromX: number, toX: number, durationMs: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -223,20 +236,32 @@ test.describe("on a phone", () => {
     await page.waitForTimeout(300);
     await expect(channelList).not.toBeInViewport();
 
+    // Shut, the channel fills the window to the pixel; open, a drawer meets the window's edge.
+    const width = PHONE_VIEWPORT.width;
+    await expect.poll(async () => (await stripEdges(page)).channel).toEqual([0, width]);
+
     await swipe(page, 60, 300, 150);
     await expect(channelList).toBeInViewport();
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/chat-phone-left-drawer.png" });
+    const leftOpen = await stripEdges(page);
+    expect(leftOpen.left[0]).toBe(0);
+    expect(leftOpen.channel[0]).toBe(leftOpen.left[1]);
     await swipe(page, 300, 60, 150);
     await expect(channelList).not.toBeInViewport();
     await expect(content).toBeInViewport({ ratio: 0.99 });
+    await expect.poll(async () => (await stripEdges(page)).channel).toEqual([0, width]);
 
     await swipe(page, 300, 60, 150);
     await expect(sidePanel).toBeInViewport();
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/chat-phone-right-drawer.png" });
+    const rightOpen = await stripEdges(page);
+    expect(rightOpen.right[1]).toBe(width);
+    expect(rightOpen.channel[1]).toBe(rightOpen.right[0]);
     await swipe(page, 60, 300, 150);
     await expect(sidePanel).not.toBeInViewport();
+    await expect.poll(async () => (await stripEdges(page)).channel).toEqual([0, width]);
 
     // The header's buttons work from the keyboard; a tap on the dimmed channel closes the drawer.
     await page.getByRole("button", { name: "Open menu" }).focus();

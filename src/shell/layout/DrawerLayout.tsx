@@ -206,15 +206,14 @@ function SlidingLayout({
           transform: x.to((value) => `translateX(${value - leftWidth}px)`),
         }}
       >
-        {/* A closed drawer is off screen: neither Tab nor a screen reader should land in it. */}
-        <div
-          ref={measureLeft}
-          className={`h-full w-max shrink-0 ${leftClassName}`}
-          inert={openSide !== "left"}
-        >
-          {left}
+        {/* Each side is measured with its divider, so the offsets land exactly on the window's edges. */}
+        <div ref={measureLeft} className="flex h-full shrink-0">
+          {/* A closed drawer is off screen: neither Tab nor a screen reader should land in it. */}
+          <div className={`h-full w-max shrink-0 ${leftClassName}`} inert={openSide !== "left"}>
+            {left}
+          </div>
+          <DragBar id="drag-bar-left" />
         </div>
-        <DragBar id="drag-bar-left" />
         <div
           className={`relative h-full shrink-0 overflow-hidden ${contentClassName}`}
           style={{ width: windowWidth }}
@@ -229,13 +228,11 @@ function SlidingLayout({
             onClick={onClickOverlay}
           />
         </div>
-        <DragBar id="drag-bar-right" />
-        <div
-          ref={measureRight}
-          className={`h-full w-max shrink-0 ${rightClassName}`}
-          inert={openSide !== "right"}
-        >
-          {right}
+        <div ref={measureRight} className="flex h-full shrink-0">
+          <DragBar id="drag-bar-right" />
+          <div className={`h-full w-max shrink-0 ${rightClassName}`} inert={openSide !== "right"}>
+            {right}
+          </div>
         </div>
       </animated.div>
     </div>
