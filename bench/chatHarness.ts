@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page, type WebSocketRoute } from "@playwright/test";
 import { DEMO } from "../devservice/seed/accounts";
 import { findBrowser } from "../e2e/browser";
+import { login, waitFor } from "./liveService";
 import { buildReadyPayload } from "./readyPayload";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
@@ -20,19 +21,6 @@ export interface Harness {
   payload: ReadyPayload;
   text: string;
   close(): Promise<void>;
-}
-
-async function waitFor(url: string, ms: number) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -61,16 +49,6 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-async function demoSession() {
-  const response = await fetch(`${SERVICE_URL}/auth/session/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.password, friendly_name: "bench" }),
-  });
-  if (!response.ok) throw new Error(`sign-in answered ${response.status}`);
-  return response.json();
-}
-
 export interface ChatPage {
   page: Page;
   socket: () => WebSocketRoute;
@@ -85,7 +63,7 @@ export interface ChatPage {
 export async function openChat(harness: Harness, path: string, watch: string[] = []): Promise<ChatPage> {
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  const session = await demoSession();
+  const session = await login(DEMO, SERVICE_URL);
   // A plain text: the script runner's name helpers don't exist in the page.
   await page.addInitScript(`(() => {
     localStorage.setItem("rauth", ${JSON.stringify(JSON.stringify(session))});

@@ -2,37 +2,9 @@
 // local service: the most message rows mounted at once, the largest move of the row under the pointer
 // at a page, and the time from reaching the paging threshold to the first frame drawn after the page.
 // Run: E2E_PORT_BASE=<n> npx tsx bench/messageList.bench.ts
-import { type ChildProcess, spawn } from "node:child_process";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
-import { findBrowser } from "../e2e/browser";
-
-const base = Number(process.env.E2E_PORT_BASE ?? 14900);
-const SERVICE = `http://127.0.0.1:${base}`;
-const APP = `http://localhost:${base + 2}`;
-
-async function waitFor(url: string, timeout: number): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  const response = await fetch(`${SERVICE}/auth/session/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: DEMO.email, password: DEMO.password, friendly_name: "bench" }),
-  });
-  const session = await response.json();
-  await page.addInitScript((value) => localStorage.setItem("rauth", value), JSON.stringify(session));
-}
+import { login, openChannel, startLiveService } from "./liveService";
 
 interface Figures {
   maxRows: number;
@@ -115,29 +87,13 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  let harness: ChildProcess | undefined;
-  if (process.env.E2E_REUSE !== "1") {
-    harness = spawn("node", ["scripts/e2e-server.mjs"], {
-      env: { ...process.env, E2E_PORT_BASE: String(base) },
-      stdio: ["ignore", "ignore", "inherit"],
-    });
-  }
-  const browserInfo = findBrowser();
-  const browser = await chromium.launch({
-    executablePath: browserInfo.executablePath,
-    env: { ...process.env, ...browserInfo.env } as Record<string, string>,
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const service = await startLiveService();
   try {
-    await waitFor(`${APP}/`, 240_000);
-    await fetch(`${SERVICE}/__control/reset`, { method: "POST" });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript({ content: "globalThis.__name = (target) => target;" });
-    await signIn(page);
-    await page.goto(`${APP}/chat/${SERVERS.torvane}/${CHANNELS.history}`);
-    await page.locator("#message-list [data-message-id]").first().waitFor();
-    await page.waitForTimeout(500);
+    const page = await openChannel(
+      service.browser,
+      await login(DEMO),
+      `/chat/${SERVERS.torvane}/${CHANNELS.history}`,
+    );
     const box = (await page.locator("#message-list").boundingBox())!;
     const pointer = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(pointer.x, pointer.y);
@@ -163,8 +119,7 @@ async function main() {
       `  paging threshold to corrected frame: median ${median(figures.pagingMs).toFixed(1)} ms, slowest ${Math.max(...figures.pagingMs).toFixed(1)} ms over ${figures.pagingMs.length} pages`,
     );
   } finally {
-    await browser.close();
-    harness?.kill("SIGTERM");
+    await service.close();
   }
 }
 

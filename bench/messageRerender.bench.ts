@@ -3,38 +3,11 @@
 // row and at most the one before it), and the user's own send. In Chromium against the local service.
 // A row counts as redrawn when any element React drew in it got new properties, or when it is new.
 // Run: E2E_PORT_BASE=<n> npx tsx bench/messageRerender.bench.ts
-import { type ChildProcess, spawn } from "node:child_process";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
-import { findBrowser } from "../e2e/browser";
+import { login, openChannel, SERVICE, startLiveService } from "./liveService";
 
-const base = Number(process.env.E2E_PORT_BASE ?? 14900);
-const SERVICE = `http://127.0.0.1:${base}`;
-const APP = `http://localhost:${base + 2}`;
 const ROUNDS = 5;
-
-async function waitFor(url: string, timeout: number): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function login(account: typeof DEMO): Promise<{ token: string }> {
-  const response = await fetch(`${SERVICE}/auth/session/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: account.email, password: account.password, friendly_name: "bench" }),
-  });
-  if (!response.ok) throw new Error(`sign-in answered ${response.status}`);
-  return response.json();
-}
 
 async function asFriend(token: string, method: string, path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${SERVICE}${path}`, {
@@ -117,31 +90,14 @@ function summary(label: string, counts: number[], rows: number[], target: string
 }
 
 async function main() {
-  let harness: ChildProcess | undefined;
-  if (process.env.E2E_REUSE !== "1") {
-    harness = spawn("node", ["scripts/e2e-server.mjs"], {
-      env: { ...process.env, E2E_PORT_BASE: String(base) },
-      stdio: ["ignore", "ignore", "inherit"],
-      detached: true,
-    });
-  }
-  const browserInfo = findBrowser();
-  const browser = await chromium.launch({
-    executablePath: browserInfo.executablePath,
-    env: { ...process.env, ...browserInfo.env } as Record<string, string>,
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const service = await startLiveService();
   try {
-    await waitFor(`${APP}/`, 240_000);
-    await fetch(`${SERVICE}/__control/reset`, { method: "POST" });
     const friend = await login(FRIEND);
-    const session = await login(DEMO);
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.addInitScript({ content: "globalThis.__name = (target) => target;" });
-    await page.addInitScript((value) => localStorage.setItem("rauth", value), JSON.stringify(session));
-    await page.goto(`${APP}/chat/${SERVERS.torvane}/${CHANNELS.history}`);
-    await page.locator("#message-list [data-message-id]").first().waitFor();
-    await page.waitForTimeout(500);
+    const page = await openChannel(
+      service.browser,
+      await login(DEMO),
+      `/chat/${SERVERS.torvane}/${CHANNELS.history}`,
+    );
 
     // Older pages until the window is full; then back to the newest message.
     const box = (await page.locator("#message-list").boundingBox())!;
@@ -236,8 +192,7 @@ async function main() {
     summary("a live message from another member", live, liveRows, "the new row and at most the one before");
     summary("the user's own send, until confirmed", own, ownRows, "the new row and at most the one before");
   } finally {
-    await browser.close();
-    if (harness?.pid) process.kill(-harness.pid, "SIGTERM");
+    await service.close();
   }
 }
 
