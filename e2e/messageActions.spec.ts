@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
@@ -13,6 +14,15 @@ import {
 test.beforeEach(async () => {
   await resetService();
 });
+
+/** The demo account on the general channel, its composer focused; answers the channel's path. */
+async function openGeneralAsDemo(page: Page): Promise<string> {
+  const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeFocused();
+  return channelPath;
+}
 
 test("the user's own message is deleted from its menu after confirming, and leaves another member's page", async ({
   page,
@@ -36,15 +46,7 @@ test("the user's own message is deleted from its menu after confirming, and leav
   await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeFocused();
 
   // Back from the composer to the author's name at the head of the message.
-  const name = row.getByRole("button").first();
-  for (
-    let step = 0;
-    step < 30 && !(await name.evaluate((element) => element === document.activeElement));
-    step++
-  ) {
-    await page.keyboard.press("Shift+Tab");
-  }
-  await expect(name).toBeFocused();
+  await pressUntilFocused(page, row.getByRole("button").first(), "Shift+Tab");
   await page.keyboard.press("Shift+F10");
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText([
@@ -81,10 +83,7 @@ test("marking a member's message as unread puts the NEW line after it, and tells
   page,
   browser,
 }) => {
-  const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
-  await signInThroughStorage(page, DEMO);
-  await page.goto(channelPath);
-  await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeFocused();
+  const channelPath = await openGeneralAsDemo(page);
 
   // The friend writes from their own page while the user reads along.
   const friendContext = await browser.newContext();
@@ -152,10 +151,7 @@ test("the author takes an embed off their message after the browser's confirmati
   page,
   browser,
 }) => {
-  const channelPath = `/chat/${SERVERS.torvane}/${CHANNELS.general}`;
-  await signInThroughStorage(page, DEMO);
-  await page.goto(channelPath);
-  await expect(page.getByRole("textbox", { name: /^Message #/ })).toBeFocused();
+  const channelPath = await openGeneralAsDemo(page);
   const text = `with notes ${Date.now()}`;
   const messageId = await page.evaluate(
     async ({ channel, content }) => {
