@@ -1,5 +1,7 @@
 import type { Element, ElementContent, Root, RootContent } from "hast";
+import type { Root as MarkdownRoot, Paragraph } from "mdast";
 import { loadShortcodes } from "../../shell/display/emojiKit";
+import { blockBudgetEnd } from "./blockBudget";
 import { splitUnicodeEmoji } from "./emojiPattern";
 import { type MathTarget, showFormulaSource } from "./formulaSource";
 import type { CodeTarget } from "./highlightStep";
@@ -99,6 +101,23 @@ function replaceEmoji(parent: Root | Element): void {
   }
 }
 
+/** Text past the block budget as one paragraph: no markdown, but its tokens and line breaks. */
+function plainTail(tail: string): Paragraph {
+  let end = tail.length;
+  while (end > 0 && (tail[end - 1] === "\n" || tail[end - 1] === "\r")) end--;
+  return { type: "paragraph", children: [{ type: "text", value: tail.slice(0, end) }] };
+}
+
+/** The markdown tree of a text, its part past the block budget as plain text. */
+function parseText(content: string): MarkdownRoot {
+  const cut = blockBudgetEnd(content);
+  // The head ends before the line ending, which would otherwise open one more empty line.
+  const text = preprocessMarkdown(cut === -1 ? content : content.slice(0, cut).replace(/\r?\n$/, ""));
+  const tree = plainTextTree(text) ?? markdownProcessor.parse(text);
+  if (cut !== -1) tree.children.push(plainTail(content.slice(cut)));
+  return tree;
+}
+
 /** A finished element tree, and whether it holds formulas or coloured code (which need stylesheets). */
 export interface BuiltTree {
   tree: Root;
@@ -113,8 +132,7 @@ export interface BuiltTree {
 export async function buildMarkdownTree(content: string): Promise<BuiltTree> {
   // Shortcodes are told from other text by the emoji table; without it (offline) they stay text.
   await loadShortcodes().catch(ignore);
-  const text = preprocessMarkdown(content);
-  const tree = markdownProcessor.runSync(plainTextTree(text) ?? markdownProcessor.parse(text)) as Root;
+  const tree = markdownProcessor.runSync(parseText(content)) as Root;
   const found: Findings = { math: [], code: [] };
   collect(tree, found);
   if (found.math.length) {

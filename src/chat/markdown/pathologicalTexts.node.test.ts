@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Root, RootContent } from "hast";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { MAX_BLOCKS } from "./blockBudget";
 import { renderMarkdownTree } from "./renderMarkdown";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 import { PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
@@ -39,6 +40,70 @@ describe("pathological message texts", () => {
       const tree = serialise(await renderMarkdownTree(text));
       // Long trees are kept as a digest; the short sizes of each shape show any difference in full.
       expect(text.length > 300 ? createHash("sha256").update(tree).digest("hex") : tree).toMatchSnapshot();
+    });
+  }
+});
+
+/** Elements of `tag` anywhere in the tree. */
+function countTags(node: Root | RootContent, tag: string): number {
+  if (node.type !== "root" && node.type !== "element") return 0;
+  const own = node.type === "element" && node.tagName === tag ? 1 : 0;
+  return node.children.reduce((sum, child) => sum + countTags(child, tag), own);
+}
+
+const lines = (line: string, count: number) => `${line}\n`.repeat(count);
+// The tree of a last paragraph holding `text` as it was typed, each line ending a break.
+const plainParagraph = (text: string) =>
+  `<p>${text
+    .split("\n")
+    .map((line) => JSON.stringify(line))
+    .join('<br></br>"\\n"')}</p>`;
+
+describe("past the block budget", () => {
+  const over = MAX_BLOCKS + 3;
+  const capped = [
+    { name: "list items", text: lines("- a", over), tag: "li", kept: MAX_BLOCKS, tail: lines("- a", 3) },
+    {
+      name: "nested list items, each marker one",
+      text: lines("- - a", MAX_BLOCKS / 2 + 2),
+      tag: "li",
+      kept: MAX_BLOCKS,
+      tail: lines("- - a", 2),
+    },
+    {
+      name: "table rows, header and delimiter rows included",
+      text: `a|b\n-|-\n${lines("c|d", over)}`,
+      tag: "tr",
+      kept: MAX_BLOCKS - 1,
+      tail: lines("c|d", 5),
+    },
+    {
+      name: "link definitions",
+      text: `${lines("[a]: /b", over)}[a]`,
+      tag: "a",
+      kept: 0,
+      tail: `${lines("[a]: /b", 3)}[a]`,
+    },
+  ];
+  for (const { name, text, tag, kept, tail } of capped) {
+    it(`${name}: the rest is plain text with its line breaks`, async () => {
+      const tree = await renderMarkdownTree(text);
+      const last = tree.children.filter((child) => child.type === "element").at(-1);
+      expect(last && serialise(last)).toBe(plainParagraph(tail.replace(/\n$/, "")));
+      expect(countTags(tree, tag)).toBe(kept);
+    });
+  }
+
+  const uncapped = [
+    { name: "quote lines", text: lines("> a", MAX_BLOCKS * 3) },
+    { name: "list lines inside fenced code", text: `\`\`\`\n${lines("- a", MAX_BLOCKS * 2)}\`\`\`\n- b` },
+    { name: "list items up to the budget", text: lines("- a", MAX_BLOCKS) },
+  ];
+  for (const { name, text } of uncapped) {
+    it(`${name} are all markdown`, async () => {
+      const tree = await renderMarkdownTree(text);
+      expect(serialise(tree)).not.toContain('<p>"- a"');
+      expect(serialise(tree)).not.toContain('<p>"> a"');
     });
   }
 });
