@@ -1,11 +1,11 @@
 import type { Element, ElementContent, Root, RootContent } from "hast";
-import type { Root as MarkdownRoot, Paragraph } from "mdast";
+import type { Heading, RootContent as MarkdownContent, Root as MarkdownRoot, Paragraph, Text } from "mdast";
 import { loadShortcodes } from "../../shell/display/emojiKit";
-import { blockBudgetEnd } from "./blockBudget";
 import { splitUnicodeEmoji } from "./emojiPattern";
 import { type MathTarget, showFormulaSource } from "./formulaSource";
 import type { CodeTarget } from "./highlightStep";
 import { markdownProcessor } from "./markdownProcessor";
+import { markupBudgetEnd } from "./markupBudget";
 import { plainTextTree } from "./plainText";
 import { preprocessMarkdown } from "./preprocessMarkdown";
 
@@ -101,20 +101,36 @@ function replaceEmoji(parent: Root | Element): void {
   }
 }
 
-/** Text past the block budget as one paragraph: no markdown, but its tokens and line breaks. */
-function plainTail(tail: string): Paragraph {
-  let end = tail.length;
-  while (end > 0 && (tail[end - 1] === "\n" || tail[end - 1] === "\r")) end--;
-  return { type: "paragraph", children: [{ type: "text", value: tail.slice(0, end) }] };
+/** Without its trailing line endings, which would open one more empty line. */
+function trimLineEnds(text: string): string {
+  let end = text.length;
+  while (end > 0 && (text[end - 1] === "\n" || text[end - 1] === "\r")) end--;
+  return text.slice(0, end);
 }
 
-/** The markdown tree of a text, its part past the block budget as plain text. */
+/** The last paragraph or heading that ends the tree, if its text is what the tree ends with. */
+function lastPhrasing(tree: MarkdownRoot): Paragraph | Heading | undefined {
+  let node: MarkdownRoot | MarkdownContent = tree;
+  while ("children" in node && node.children.length) {
+    node = node.children[node.children.length - 1];
+    if (node.type === "paragraph" || node.type === "heading") return node;
+  }
+  return undefined;
+}
+
+/**
+ * The markdown tree of a text. Past the markup budget the rest is plain text with its tokens and
+ * line breaks: its own paragraph after a whole line, or more of the line's paragraph inside one.
+ */
 function parseText(content: string): MarkdownRoot {
-  const cut = blockBudgetEnd(content);
-  // The head ends before the line ending, which would otherwise open one more empty line.
-  const text = preprocessMarkdown(cut === -1 ? content : content.slice(0, cut).replace(/\r?\n$/, ""));
+  const end = markupBudgetEnd(content);
+  const text = preprocessMarkdown(end ? trimLineEnds(content.slice(0, end.at)) : content);
   const tree = plainTextTree(text) ?? markdownProcessor.parse(text);
-  if (cut !== -1) tree.children.push(plainTail(content.slice(cut)));
+  if (!end) return tree;
+  const rest: Text = { type: "text", value: trimLineEnds(content.slice(end.at)) };
+  const into = end.midLine ? lastPhrasing(tree) : undefined;
+  if (into) into.children.push(rest);
+  else tree.children.push({ type: "paragraph", children: [rest] });
   return tree;
 }
 

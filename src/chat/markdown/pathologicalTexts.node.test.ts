@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Root, RootContent } from "hast";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { MAX_BLOCKS } from "./blockBudget";
+import { MAX_BLOCKS, MAX_INLINE } from "./markupBudget";
 import { renderMarkdownTree } from "./renderMarkdown";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 import { PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
@@ -59,7 +59,7 @@ const plainParagraph = (text: string) =>
     .map((line) => JSON.stringify(line))
     .join('<br></br>"\\n"')}</p>`;
 
-describe("past the block budget", () => {
+describe("past the markup budget", () => {
   const over = MAX_BLOCKS + 3;
   const capped = [
     { name: "list items", text: lines("- a", over), tag: "li", kept: MAX_BLOCKS, tail: lines("- a", 3) },
@@ -104,6 +104,71 @@ describe("past the block budget", () => {
       const tree = await renderMarkdownTree(text);
       expect(serialise(tree)).not.toContain('<p>"- a"');
       expect(serialise(tree)).not.toContain('<p>"> a"');
+    });
+  }
+
+  const inlineCapped = [
+    {
+      name: "emphasis runs",
+      text: "*a".repeat(MAX_INLINE + 3),
+      tag: "em",
+      kept: MAX_INLINE / 2,
+      tail: "*a*a*a",
+    },
+    {
+      name: "code spans",
+      text: "`a` ".repeat(MAX_INLINE / 2 + 2),
+      tag: "code",
+      kept: MAX_INLINE / 2,
+      tail: "`a` `a` ",
+    },
+    { name: "escapes, each one", text: "\\*".repeat(MAX_INLINE + 2), tag: "p", kept: 1, tail: "\\*\\*" },
+    {
+      name: "addresses",
+      text: "a@b.co ".repeat(MAX_INLINE + 1),
+      tag: "a",
+      kept: MAX_INLINE,
+      tail: "a@b.co ",
+    },
+  ];
+  for (const { name, text, tag, kept, tail } of inlineCapped) {
+    it(`${name}: the rest of the line is plain text in the same paragraph`, async () => {
+      const tree = await renderMarkdownTree(text);
+      expect(countTags(tree, "p")).toBe(1);
+      expect(serialise(tree).endsWith(`${JSON.stringify(tail)}</p>`)).toBe(true);
+      expect(countTags(tree, tag)).toBe(kept);
+    });
+  }
+
+  it("tags: a line past the budget starts a paragraph of plain text", async () => {
+    const tree = await renderMarkdownTree(lines("<b>", MAX_INLINE + 2));
+    const last = tree.children.filter((child) => child.type === "element").at(-1);
+    expect(last && serialise(last)).toBe(plainParagraph("<b>\n<b>"));
+  });
+
+  const inlineUncapped = [
+    {
+      name: "a long run of one mark counts once",
+      text: `${"*".repeat(MAX_INLINE * 4)} *b*`,
+      tag: "em",
+      kept: 1,
+    },
+    {
+      name: "service tokens are no markup",
+      text: "<t:1:R> <@".repeat(MAX_INLINE + 10),
+      tag: "code",
+      kept: MAX_INLINE + 10,
+    },
+    {
+      name: "marks inside fenced code open nothing",
+      text: `\`\`\`\n${"*a".repeat(MAX_INLINE * 2)}\n\`\`\`\n*b*`,
+      tag: "em",
+      kept: 1,
+    },
+  ];
+  for (const { name, text, tag, kept } of inlineUncapped) {
+    it(`${name}`, async () => {
+      expect(countTags(await renderMarkdownTree(text), tag)).toBe(kept);
     });
   }
 });

@@ -1,0 +1,118 @@
+/**
+ * List items, table rows and link definitions a text may open before the rest of it is shown as
+ * plain text. Each costs the parser a fixed amount far above its few characters, so a text of
+ * nothing else would cost dozens of times an ordinary one; no ordinary message comes near.
+ */
+export const MAX_BLOCKS = 100;
+/** Likewise for what may open inline markup: emphasis and code runs, tags, escapes, addresses. */
+export const MAX_INLINE = 250;
+
+// One container marker at the start of what is left of a line. "+" opens no list here.
+const containerMarker = /^[ \t]*(?:(>)|[*-](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$))[ \t]?/;
+// Markers past the fifth are dropped before parsing.
+const MARKERS_KEPT = 5;
+const definition = /^ {0,3}\[[^\]]*\]:/;
+const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
+
+/** Blocks a line outside fenced code opens: its list items, and a table row or definition. */
+function blocksOf(line: string): number {
+  let count = 0;
+  let rest = line;
+  let markers = 0;
+  for (
+    let marker = containerMarker.exec(rest);
+    marker && markers < MARKERS_KEPT;
+    marker = containerMarker.exec(rest)
+  ) {
+    markers++;
+    // Quotes cost little more than their text.
+    if (!marker[1]) count++;
+    rest = rest.slice(marker[0].length);
+  }
+  if (rest.includes("|") || definition.test(rest)) count++;
+  return count;
+}
+
+const isRunChar = (code: number) => code === 42 || code === 95 || code === 126 || code === 96; // * _ ~ `
+const isLetter = (code: number) => (code | 32) >= 97 && (code | 32) <= 122;
+const isPunctuation = (code: number) =>
+  (code >= 33 && code <= 47) ||
+  (code >= 58 && code <= 64) ||
+  (code >= 91 && code <= 96) ||
+  (code >= 123 && code <= 126);
+
+const isAlphanumeric = (code: number) => isLetter(code) || (code >= 48 && code <= 57);
+const isAddressChar = (code: number) =>
+  isAlphanumeric(code) || code === 46 || code === 95 || code === 43 || code === 45;
+// A tag, comment or declaration; "<t:…>" and the other service tokens are not markup.
+const tag = /^<(?:\/?[A-Za-z][A-Za-z0-9-]*(?=[\s/>]|$)|[!?])/;
+
+/**
+ * Whether the character at `i` may open inline markup: the first of a run of "*", "_", "~" or
+ * "`"; "<" of a tag; "&" of a reference; "@" of an address. Escapes are told apart by the caller,
+ * which skips the character they escape.
+ */
+function opensInline(text: string, i: number): boolean {
+  const code = text.charCodeAt(i);
+  if (isRunChar(code)) return text.charCodeAt(i - 1) !== code;
+  switch (code) {
+    case 60: // <
+      return tag.test(text.slice(i, i + 34));
+    case 38: {
+      // &
+      const next = text.charCodeAt(i + 1);
+      return isLetter(next) || (next === 35 && isAlphanumeric(text.charCodeAt(i + 2)));
+    }
+    case 64: // @
+      return isAddressChar(text.charCodeAt(i - 1));
+    default:
+      return false;
+  }
+}
+
+/** Where a text passes the budget, and whether that is inside a line rather than at its start. */
+export interface BudgetEnd {
+  at: number;
+  midLine: boolean;
+}
+
+/**
+ * Where the text passes either budget, or null when the whole text fits. A line that takes it past
+ * the block budget ends the text at its start; inline markup past its budget, at that markup.
+ * Lines inside fenced code open nothing.
+ */
+export function markupBudgetEnd(text: string): BudgetEnd | null {
+  let blocks = 0;
+  let inline = 0;
+  let fence: RegExp | null = null;
+  let start = 0;
+  while (start < text.length) {
+    let end = text.indexOf("\n", start);
+    if (end === -1) end = text.length;
+    const line = text.slice(start, end);
+    if (fence) {
+      if (fence.test(line)) fence = null;
+    } else {
+      const open = fenceOpen.exec(line);
+      if (open && !(open[1][0] === "`" && line.slice(open[0].length).includes("`"))) {
+        const mark = open[1];
+        fence = new RegExp(`^ {0,3}${mark[0] === "`" ? "`" : "~"}{${mark.length},}[ \\t\\r]*$`);
+      } else {
+        blocks += blocksOf(line);
+        if (blocks > MAX_BLOCKS) return { at: start, midLine: false };
+        for (let i = start; i < end; i++) {
+          const escaping = text.charCodeAt(i) === 92 && isPunctuation(text.charCodeAt(i + 1));
+          if ((escaping || opensInline(text, i)) && ++inline > MAX_INLINE) {
+            // An address is cut before its name, not at its "@".
+            let at = i;
+            if (text.charCodeAt(i) === 64) while (at > start && isAddressChar(text.charCodeAt(at - 1))) at--;
+            return { at, midLine: at > start };
+          }
+          if (escaping) i++;
+        }
+      }
+    }
+    start = end + 1;
+  }
+  return null;
+}
