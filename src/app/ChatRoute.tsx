@@ -1,12 +1,17 @@
 // Element of "/chat": the chat layout, with the open campus's courses read ahead for the learning centre.
 import { useAtomValue } from "jotai";
+import { useDeferredValue } from "react";
 import { ChatLayout } from "../chat/ChatLayout";
 import { HOME_SERVER_ID, serverIdAtom } from "../client/state/chatLocation";
+import { readyAtom } from "../client/state/ready";
 import { useLearningTracks } from "../learning/learningTracks";
 
 export function ChatRoute() {
+  // Waits with the layout: a deferred read begun while the chat still waits would be drawn with it.
+  useAtomValue(readyAtom);
   const serverId = useAtomValue(serverIdAtom);
-  // The home has no courses: nothing to read there.
-  useLearningTracks(serverId === HOME_SERVER_ID ? "" : serverId);
+  // The home has no courses: nothing to read there. The read starts after the chat's first picture.
+  const ahead = useDeferredValue(serverId === HOME_SERVER_ID ? "" : serverId, "");
+  useLearningTracks(ahead);
   return <ChatLayout />;
 }

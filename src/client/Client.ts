@@ -437,7 +437,7 @@ export class Client extends EventEmitter<ClientEvents> {
   }
 
   friendRequests(): User[] {
-    return [...this.users.values()].filter((user) => user.relationship === "Incoming");
+    return this.users.incomingRequests();
   }
 
   proxyFile(url: string): string | undefined {

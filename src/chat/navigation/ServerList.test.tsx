@@ -38,11 +38,14 @@ function draw(client: ReturnType<typeof createTestClient>["client"], ui: ReactNo
 
 describe("the campus rail", () => {
   it.each([
-    [800, 16],
-    [390, 8],
-    [2000, 37],
-  ])("draws a screenful first: %i px tall takes %i icons", (height, count) => {
-    expect(firstPassCount(height)).toBe(count);
+    [800, 0, 16],
+    [390, 0, 8],
+    [2000, 0, 37],
+    [800, 6, 10],
+    [800, 15, 1],
+    [800, 21, 1],
+  ])("draws a screenful first: %i px tall under %i icons takes %i icons", (height, above, count) => {
+    expect(firstPassCount(height, above)).toBe(count);
   });
 
   it("draws every campus, in the member's order, once the first screenful is shown", async () => {

@@ -20,13 +20,15 @@ import {
 import { CSS } from "@dnd-kit/utilities";
 import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
-import { type HTMLAttributes, useDeferredValue, useMemo } from "react";
+import { type HTMLAttributes, useDeferredValue, useMemo, useState } from "react";
 import type { Server } from "../../client/entities/Server";
 import { useClient } from "../../client/react/useClient";
 import { serverIdAtom } from "../../client/state/chatLocation";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { Tooltip } from "../../shell/display/Tooltip";
+import { unreadPolicy } from "../../shell/notifications/instance";
 import { CompassIcon } from "./navigationIcons";
+import { mentionedPersonalChannels } from "./personalMentions";
 import { ServerIcon } from "./ServerIcon";
 import { ServerListItem } from "./ServerListItem";
 import { useServerContextMenu } from "./useServerContextMenu";
@@ -63,9 +65,13 @@ function announcementsFor(servers: readonly Server[]): Announcements {
 // One icon and its gap, in pixels.
 const ICON_PITCH = 56;
 
-/** How many icons the rail's first pass draws: a screenful, the rest follow right after it is shown. */
-export function firstPassCount(viewportHeight: number): number {
-  return Math.ceil(viewportHeight / ICON_PITCH) + 1;
+/**
+ * How many campus icons the rail's first pass draws: what is left of a screenful below the `above`
+ * icons over the list (the home button and the personal channels with mentions), and at least one.
+ * The rest follow right after the first picture is shown.
+ */
+export function firstPassCount(viewportHeight: number, above = 0): number {
+  return Math.max(1, Math.ceil(viewportHeight / ICON_PITCH) + 1 - above);
 }
 
 // The rail is one column: a drag only moves up and down.
@@ -79,6 +85,7 @@ export interface ServerListProps extends HTMLAttributes<HTMLDivElement> {
 
 /** The campuses in the member's order, dragged to reorder, and the campus picker button. */
 export function ServerList({ servers, reorder, className, ...props }: ServerListProps) {
+  const client = useClient();
   const currentId = useAtomValue(serverIdAtom);
   const menu = useServerContextMenu();
   const sensors = useSensors(
@@ -87,11 +94,12 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
     useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
   // A member of a couple of hundred campuses sees a screenful of them at once; the icons below the fold
-  // are drawn in a deferred pass, so they don't hold back the first picture of the chat.
-  const drawn = useDeferredValue(
-    servers.length,
-    Math.min(servers.length, firstPassCount(window.innerHeight)),
+  // are drawn in a deferred pass, so they don't hold back the first picture of the chat. Only the
+  // first draw uses the count, so it is read once.
+  const [firstPass] = useState(() =>
+    firstPassCount(window.innerHeight, 1 + mentionedPersonalChannels(client, unreadPolicy).length),
   );
+  const drawn = useDeferredValue(servers.length, Math.min(servers.length, firstPass));
   const shown = drawn < servers.length ? servers.slice(0, drawn) : servers;
   const ids = shown.map((server) => server._id);
   const accessibility = useMemo(

@@ -1,11 +1,12 @@
 import { useSetAtom } from "jotai";
 import { computed } from "mobx";
+import { observer } from "mobx-react-lite";
 import { forwardRef, type HTMLAttributes, type MouseEvent, memo, useEffect, useMemo, useRef } from "react";
 import type { Server } from "../../client/entities/Server";
 import { serverIdAtom } from "../../client/state/chatLocation";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
-import { shallowEqual, useObserved } from "../../shell/display/useObserved";
+import { shallowEqual } from "../../shell/display/useObserved";
 import { isPhoneDevice } from "../../shell/layout/deviceTests";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { CornerBadge } from "./CornerBadge";
@@ -21,74 +22,76 @@ export interface ServerListItemProps extends HTMLAttributes<HTMLButtonElement> {
 }
 
 /** One campus of the rail. */
-// Not an observer: what it draws is read as one record, so only a change of one of its values redraws
-// it, and a new message in an already unread campus draws nothing.
+// What it draws is read as one record, so only a change of one of its values redraws it, and a new
+// message in an already unread campus draws nothing.
 export const ServerListItem = memo(
-  forwardRef<HTMLButtonElement, ServerListItemProps>(function ServerListItem(
-    { server, active, onClick, ...props },
-    ref,
-  ) {
-    const setServerId = useSetAtom(serverIdAtom);
-    const guarded = useRef(true);
-    useEffect(() => {
-      guarded.current = true;
-      const timer = setTimeout(() => {
-        guarded.current = false;
-      }, MOUNT_CLICK_GUARD_MS);
-      return () => clearTimeout(timer);
-    }, []);
+  observer(
+    forwardRef<HTMLButtonElement, ServerListItemProps>(function ServerListItem(
+      { server, active, onClick, ...props },
+      ref,
+    ) {
+      const setServerId = useSetAtom(serverIdAtom);
+      const guarded = useRef(true);
+      useEffect(() => {
+        guarded.current = true;
+        const timer = setTimeout(() => {
+          guarded.current = false;
+        }, MOUNT_CLICK_GUARD_MS);
+        return () => clearTimeout(timer);
+      }, []);
 
-    // One reaction for the whole icon: the rail draws a couple of hundred of them at once. Held in a
-    // memo, so a redraw for the drag kit's sake reads the held record instead of walking the channels.
-    const face = useMemo(
-      () =>
-        computed(
-          () => ({
-            unread: server.isUnread(unreadPolicy),
-            mentions: server.getMentions(unreadPolicy).length,
-            name: server.name,
-            icon: server.icon,
-          }),
-          { equals: shallowEqual },
-        ),
-      [server],
-    );
-    const { unread, mentions, name, icon } = useObserved(() => face.get(), [face], shallowEqual);
+      // One record for the whole icon, read while drawing: the channels are walked once, by the render's
+      // own reaction, and a redraw for the drag kit's sake reads the held record.
+      const face = useMemo(
+        () =>
+          computed(
+            () => ({
+              unread: server.isUnread(unreadPolicy),
+              mentions: server.getMentions(unreadPolicy).length,
+              name: server.name,
+              icon: server.icon,
+            }),
+            { equals: shallowEqual },
+          ),
+        [server],
+      );
+      const { unread, mentions, name, icon } = face.get();
 
-    const click = (event: MouseEvent<HTMLButtonElement>) => {
-      onClick?.(event);
-      if (guarded.current) return;
-      setServerId(server._id);
-    };
+      const click = (event: MouseEvent<HTMLButtonElement>) => {
+        onClick?.(event);
+        if (guarded.current) return;
+        setServerId(server._id);
+      };
 
-    const label = `button-server-${server._id}`;
-    const button = (
-      <button
-        type="button"
-        aria-label={name}
-        aria-current={active || undefined}
-        {...props}
-        ref={ref}
-        data-attr={label}
-        data-intercom-target={label}
-        data-server-id={server._id}
-        onClick={click}
-        className={`group/pill relative flex cursor-pointer justify-center rounded-full focus-visible:outline-2 focus-visible:outline-primary ${props.className ?? ""}`}
-      >
-        <SelectionPill active={active} />
-        <ServerIcon name={name} icon={icon} isSelected={active} size={48}>
-          <CornerBadge count={mentions} dot={unread} />
-        </ServerIcon>
-      </button>
-    );
+      const label = `button-server-${server._id}`;
+      const button = (
+        <button
+          type="button"
+          aria-label={name}
+          aria-current={active || undefined}
+          {...props}
+          ref={ref}
+          data-attr={label}
+          data-intercom-target={label}
+          data-server-id={server._id}
+          onClick={click}
+          className={`group/pill relative flex cursor-pointer justify-center rounded-full focus-visible:outline-2 focus-visible:outline-primary ${props.className ?? ""}`}
+        >
+          <SelectionPill active={active} />
+          <ServerIcon name={name} icon={icon} isSelected={active} size={48}>
+            <CornerBadge count={mentions} dot={unread} />
+          </ServerIcon>
+        </button>
+      );
 
-    if (isPhoneDevice()) return button;
-    return (
-      <Tooltip placement="right" content={<b {...isolated()}>{name}</b>}>
-        {button}
-      </Tooltip>
-    );
-  }),
+      if (isPhoneDevice()) return button;
+      return (
+        <Tooltip placement="right" content={<b {...isolated()}>{name}</b>}>
+          {button}
+        </Tooltip>
+      );
+    }),
+  ),
   sameItemProps,
 );
 

@@ -1,3 +1,4 @@
+import { createAtom } from "mobx";
 import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import { SYSTEM_USER_ID, SYSTEM_USER_NAME } from "../entities/systemUser";
@@ -5,6 +6,11 @@ import { User, type UserRecord } from "../entities/User";
 import { BoundedCollection, MAX_SIZE } from "./BoundedCollection";
 
 export class Users extends BoundedCollection<User, UserRecord> {
+  // The users whose request waits for an answer, kept as relationships change: the rail and the header
+  // count them on every redraw, and a walk over thousands of users would watch every one of them.
+  private readonly incoming = new Set<User>();
+  private readonly incomingSignal = createAtom("incoming friend requests");
+
   constructor(client: Client, maxSize: number = MAX_SIZE) {
     super(client, maxSize);
     this.set(SYSTEM_USER_ID, new User(this, { _id: SYSTEM_USER_ID, username: SYSTEM_USER_NAME }));
@@ -20,8 +26,29 @@ export class Users extends BoundedCollection<User, UserRecord> {
   createObj(record: UserRecord): User {
     if (this.has(record._id)) return this.$get(record._id, record);
     const user = this.storeNew(record._id, () => new User(this, record));
+    this.noteRelationship(user);
     this.client.emit("user/relationship", user);
     return user;
+  }
+
+  /** Called whenever a held user's relationship is stored or changes. */
+  noteRelationship(user: User): void {
+    const waiting = user.relationship === "Incoming";
+    if (waiting === this.incoming.has(user)) return;
+    if (waiting) this.incoming.add(user);
+    else this.incoming.delete(user);
+    this.incomingSignal.reportChanged();
+  }
+
+  /** Held users who asked to be friends, in the order their requests arrived. */
+  incomingRequests(): User[] {
+    this.incomingSignal.reportObserved();
+    const found: User[] = [];
+    for (const user of this.incoming) {
+      // A user dropped from the collection is no longer shown anywhere.
+      if (this.get(user._id) === user && user.relationship === "Incoming") found.push(user);
+    }
+    return found;
   }
 
   async edit(data: Record<string, unknown>): Promise<void> {

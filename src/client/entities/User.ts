@@ -188,4 +188,15 @@ export class User {
 }
 
 defineObservableFields(User.prototype, OBSERVABLE_FIELDS);
+// Every write of a relationship reaches the collection's index of friend requests.
+{
+  const field = Object.getOwnPropertyDescriptor(User.prototype, "relationship");
+  Object.defineProperty(User.prototype, "relationship", {
+    ...field,
+    set(this: User, value: RelationshipStatus | null) {
+      field?.set?.call(this, value);
+      this.collection.noteRelationship(this);
+    },
+  });
+}
 defineActions(User.prototype, ["update"]);

@@ -57,6 +57,40 @@ describe("observing", () => {
   });
 });
 
+describe("channels with mentions", () => {
+  const entry = (channel: string, mentions?: string[]) => ({
+    _id: { channel, user: SELF_ID },
+    last_id: "0",
+    mentions,
+  });
+
+  it.each<[string, (unreads: ReturnType<typeof setUp>["unreads"]) => void, string[]]>([
+    ["entries from the service", (u) => u.setUnreads([entry(A, [C]), entry(B, []), entry(C)]), [A]],
+    ["a new mention", (u) => u.markMention(B, C), [B]],
+    ["a channel read after its mention", (u) => (u.markMention(A, C), u.markRead(A, C)), []],
+    ["a channel marked unread keeps its mentions", (u) => (u.markMention(A, C), u.markUnread(A, B)), [A]],
+    [
+      "channels read together",
+      (u) => (u.markMention(A, C), u.markMention(B, C), u.markMultipleRead([A])),
+      [B],
+    ],
+  ])("%s", (_, act, expected) => {
+    const { unreads } = setUp();
+    act(unreads);
+    expect([...unreads.channelsWithMentions()].sort()).toEqual(expected);
+  });
+
+  it("tells a watcher each time an entry is written", () => {
+    const { unreads } = setUp();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(unreads.channelsWithMentions().size));
+    unreads.markMention(A, C);
+    unreads.markRead(A, C);
+    stop();
+    expect(seen).toEqual([0, 1, 0]);
+  });
+});
+
 describe("read markers", () => {
   it("markRead drops the mentions; markUnread keeps them", () => {
     const { unreads } = setUp();

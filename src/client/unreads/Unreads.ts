@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, createAtom, makeObservable, observable, observe } from "mobx";
 
 import type { Client } from "../Client";
 import { newUlid } from "../ulid/ulid";
@@ -20,9 +20,18 @@ export class Unreads {
   // Entries are replaced whole, so only the map and each mentions list need to be observable.
   readonly channels = observable.map<string, ChannelUnread>({}, { deep: false });
   loaded = false;
+  // Channels whose entry held mentions when it was written, kept as entries are written: found by
+  // walking the map, a large account's thousands of entries would each get a watcher on every redraw.
+  private readonly mentioned = new Set<string>();
+  private readonly mentionedSignal = createAtom("unread entries with mentions");
 
   constructor(client: Client) {
     this.client = client;
+    observe(this.channels, (change) => {
+      if (change.type !== "delete" && change.newValue.mentions?.length) this.mentioned.add(change.name);
+      else this.mentioned.delete(change.name);
+      this.mentionedSignal.reportChanged();
+    });
     makeObservable<Unreads, never>(this, {
       loaded: observable,
       setUnreads: action,
@@ -48,6 +57,15 @@ export class Unreads {
 
   isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /**
+   * Ids of the channels whose entry held mentions when it was written; acknowledging empties a list in
+   * place, so a reader checks the entry itself.
+   */
+  channelsWithMentions(): ReadonlySet<string> {
+    this.mentionedSignal.reportObserved();
+    return this.mentioned;
   }
 
   getUnread(channelId: string): ChannelUnread | undefined {
