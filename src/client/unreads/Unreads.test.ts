@@ -64,19 +64,24 @@ describe("channels with mentions", () => {
     mentions,
   });
 
-  it.each<[string, (unreads: ReturnType<typeof setUp>["unreads"]) => void, string[]]>([
-    ["entries from the service", (u) => u.setUnreads([entry(A, [C]), entry(B, []), entry(C)]), [A]],
-    ["a new mention", (u) => u.markMention(B, C), [B]],
-    ["a channel read after its mention", (u) => (u.markMention(A, C), u.markRead(A, C)), []],
-    ["a channel marked unread keeps its mentions", (u) => (u.markMention(A, C), u.markUnread(A, B)), [A]],
+  type Step = (unreads: ReturnType<typeof setUp>["unreads"]) => void;
+  it.each<[string, Step[], string[]]>([
+    ["entries from the service", [(u) => u.setUnreads([entry(A, [C]), entry(B, []), entry(C)])], [A]],
+    ["a new mention", [(u) => u.markMention(B, C)], [B]],
+    ["a channel read after its mention", [(u) => u.markMention(A, C), (u) => u.markRead(A, C)], []],
+    [
+      "a channel marked unread keeps its mentions",
+      [(u) => u.markMention(A, C), (u) => u.markUnread(A, B)],
+      [A],
+    ],
     [
       "channels read together",
-      (u) => (u.markMention(A, C), u.markMention(B, C), u.markMultipleRead([A])),
+      [(u) => u.markMention(A, C), (u) => u.markMention(B, C), (u) => u.markMultipleRead([A])],
       [B],
     ],
-  ])("%s", (_, act, expected) => {
+  ])("%s", (_, steps, expected) => {
     const { unreads } = setUp();
-    act(unreads);
+    for (const step of steps) step(unreads);
     expect([...unreads.channelsWithMentions()].sort()).toEqual(expected);
   });
 
