@@ -7,7 +7,7 @@ import type { CodeTarget } from "./highlightStep";
 import { markdownProcessor } from "./markdownProcessor";
 import { markupBudgetEnd } from "./markupBudget";
 import { plainTextTree } from "./plainText";
-import { preprocessMarkdown } from "./preprocessMarkdown";
+import { markBlankLines, preprocessMarkdown } from "./preprocessMarkdown";
 
 /** Element that draws one Unicode emoji as a picture of the emoji set. */
 export const UNICODE_EMOJI_ELEMENT = "unicode-emoji";
@@ -101,13 +101,6 @@ function replaceEmoji(parent: Root | Element): void {
   }
 }
 
-/** Without its trailing line endings, which would open one more empty line. */
-function trimLineEnds(text: string): string {
-  let end = text.length;
-  while (end > 0 && (text[end - 1] === "\n" || text[end - 1] === "\r")) end--;
-  return text.slice(0, end);
-}
-
 /** The last paragraph or heading that ends the tree, if its text is what the tree ends with. */
 function lastPhrasing(tree: MarkdownRoot): Paragraph | Heading | undefined {
   let node: MarkdownRoot | MarkdownContent = tree;
@@ -120,14 +113,17 @@ function lastPhrasing(tree: MarkdownRoot): Paragraph | Heading | undefined {
 
 /**
  * The markdown tree of a text. Past the markup budget the rest is plain text with its tokens and
- * line breaks: its own paragraph after a whole line, or more of the line's paragraph inside one.
+ * lines, blank ones too: its own paragraph after a whole line, or more of the line's paragraph.
  */
 function parseText(content: string): MarkdownRoot {
   const end = markupBudgetEnd(content);
-  const text = preprocessMarkdown(end ? trimLineEnds(content.slice(0, end.at)) : content);
+  let head = end ? content.slice(0, end.at) : content;
+  // A whole line ends the head with the line ending, which would open one more empty line.
+  if (end && !end.midLine) head = head.replace(/\r?\n$/, "");
+  const text = preprocessMarkdown(head);
   const tree = plainTextTree(text) ?? markdownProcessor.parse(text);
   if (!end) return tree;
-  const rest: Text = { type: "text", value: trimLineEnds(content.slice(end.at)) };
+  const rest: Text = { type: "text", value: markBlankLines(content.slice(end.at)) };
   const into = end.midLine ? lastPhrasing(tree) : undefined;
   if (into) into.children.push(rest);
   else tree.children.push({ type: "paragraph", children: [rest] });

@@ -1,11 +1,13 @@
 /**
- * List items, table rows and link definitions a text may open before the rest of it is shown as
- * plain text. Each costs the parser a fixed amount far above its few characters, so a text of
- * nothing else would cost dozens of times an ordinary one; no ordinary message comes near.
+ * List items, table rows, link definitions and code fences a text may open before the rest of it
+ * is shown as plain text. Each costs the parser a fixed amount far above its few characters, so a
+ * text of nothing else would cost dozens of times an ordinary one; no ordinary message comes near.
  */
 export const MAX_BLOCKS = 100;
-/** Likewise for what may open inline markup: emphasis and code runs, tags, escapes, addresses. */
+/** Likewise for what may open inline markup: emphasis and code runs, tags, escapes, brackets, addresses. */
 export const MAX_INLINE = 250;
+/** Likewise for lines, a quoted line counting once per level. */
+export const MAX_LINES = 1000;
 
 // One container marker at the start of what is left of a line. "+" opens no list here.
 const containerMarker = /^[ \t]*(?:(>)|[*-](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$))[ \t]?/;
@@ -14,9 +16,15 @@ const MARKERS_KEPT = 5;
 const definition = /^ {0,3}\[[^\]]*\]:/;
 const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
 
-/** Blocks a line outside fenced code opens: its list items, and a table row or definition. */
-function blocksOf(line: string): number {
+interface LineCost {
+  blocks: number;
+  lines: number;
+}
+
+/** What a line outside fenced code costs: its list items, a table row or definition; its quote levels. */
+function costOf(line: string): LineCost {
   let count = 0;
+  let quotes = 0;
   let rest = line;
   let markers = 0;
   for (
@@ -25,12 +33,12 @@ function blocksOf(line: string): number {
     marker = containerMarker.exec(rest)
   ) {
     markers++;
-    // Quotes cost little more than their text.
-    if (!marker[1]) count++;
+    if (marker[1]) quotes++;
+    else count++;
     rest = rest.slice(marker[0].length);
   }
   if (rest.includes("|") || definition.test(rest)) count++;
-  return count;
+  return { blocks: count, lines: Math.max(quotes, 1) };
 }
 
 const isRunChar = (code: number) => code === 42 || code === 95 || code === 126 || code === 96; // * _ ~ `
@@ -49,7 +57,7 @@ const tag = /^<(?:\/?[A-Za-z][A-Za-z0-9-]*(?=[\s/>]|$)|[!?])/;
 
 /**
  * Whether the character at `i` may open inline markup: the first of a run of "*", "_", "~" or
- * "`"; "<" of a tag; "&" of a reference; "@" of an address. Escapes are told apart by the caller,
+ * "`"; "<" of a tag; "&" of a reference; "["; "@" of an address. Escapes are told apart by the caller,
  * which skips the character they escape.
  */
 function opensInline(text: string, i: number): boolean {
@@ -63,6 +71,8 @@ function opensInline(text: string, i: number): boolean {
       const next = text.charCodeAt(i + 1);
       return isLetter(next) || (next === 35 && isAlphanumeric(text.charCodeAt(i + 2)));
     }
+    case 91: // [
+      return true;
     case 64: // @
       return isAddressChar(text.charCodeAt(i - 1));
     default:
@@ -83,6 +93,7 @@ export interface BudgetEnd {
  */
 export function markupBudgetEnd(text: string): BudgetEnd | null {
   let blocks = 0;
+  let lines = 0;
   let inline = 0;
   let fence: RegExp | null = null;
   let start = 0;
@@ -95,11 +106,14 @@ export function markupBudgetEnd(text: string): BudgetEnd | null {
     } else {
       const open = fenceOpen.exec(line);
       if (open && !(open[1][0] === "`" && line.slice(open[0].length).includes("`"))) {
+        if (++blocks > MAX_BLOCKS || ++lines > MAX_LINES) return { at: start, midLine: false };
         const mark = open[1];
         fence = new RegExp(`^ {0,3}${mark[0] === "`" ? "`" : "~"}{${mark.length},}[ \\t\\r]*$`);
       } else {
-        blocks += blocksOf(line);
-        if (blocks > MAX_BLOCKS) return { at: start, midLine: false };
+        const cost = costOf(line);
+        blocks += cost.blocks;
+        lines += cost.lines;
+        if (blocks > MAX_BLOCKS || lines > MAX_LINES) return { at: start, midLine: false };
         for (let i = start; i < end; i++) {
           const escaping = text.charCodeAt(i) === 92 && isPunctuation(text.charCodeAt(i + 1));
           if ((escaping || opensInline(text, i)) && ++inline > MAX_INLINE) {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Root, RootContent } from "hast";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { MAX_BLOCKS, MAX_INLINE } from "./markupBudget";
+import { MAX_BLOCKS, MAX_INLINE, MAX_LINES } from "./markupBudget";
 import { renderMarkdownTree } from "./renderMarkdown";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 import { PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
@@ -52,11 +52,12 @@ function countTags(node: Root | RootContent, tag: string): number {
 }
 
 const lines = (line: string, count: number) => `${line}\n`.repeat(count);
-// The tree of a last paragraph holding `text` as it was typed, each line ending a break.
+// The tree of a last paragraph holding `text` as it was typed, each line ending a break and each
+// blank line holding a mark, as in any paragraph.
 const plainParagraph = (text: string) =>
   `<p>${text
     .split("\n")
-    .map((line) => JSON.stringify(line))
+    .map((line) => JSON.stringify(line || "\u200e"))
     .join('<br></br>"\\n"')}</p>`;
 
 describe("past the markup budget", () => {
@@ -84,12 +85,28 @@ describe("past the markup budget", () => {
       kept: 0,
       tail: `${lines("[a]: /b", 3)}[a]`,
     },
+    {
+      name: "code fences",
+      text: lines("```\n```", over),
+      tag: "pre",
+      kept: MAX_BLOCKS,
+      tail: lines("```\n```", 3),
+    },
+    { name: "lines", text: lines("a", MAX_LINES + 3), tag: "p", kept: 2, tail: lines("a", 3) },
+    {
+      name: "quoted lines, once per level",
+      text: lines("> > a", MAX_LINES / 2 + 2),
+      tag: "blockquote",
+      kept: 2,
+      tail: lines("> > a", 2),
+    },
+    { name: "blank lines", text: "\n".repeat(MAX_LINES + 3), tag: "p", kept: 2, tail: "\n".repeat(3) },
   ];
   for (const { name, text, tag, kept, tail } of capped) {
     it(`${name}: the rest is plain text with its line breaks`, async () => {
       const tree = await renderMarkdownTree(text);
       const last = tree.children.filter((child) => child.type === "element").at(-1);
-      expect(last && serialise(last)).toBe(plainParagraph(tail.replace(/\n$/, "")));
+      expect(last && serialise(last)).toBe(plainParagraph(tail));
       expect(countTags(tree, tag)).toBe(kept);
     });
   }
@@ -143,7 +160,7 @@ describe("past the markup budget", () => {
   it("tags: a line past the budget starts a paragraph of plain text", async () => {
     const tree = await renderMarkdownTree(lines("<b>", MAX_INLINE + 2));
     const last = tree.children.filter((child) => child.type === "element").at(-1);
-    expect(last && serialise(last)).toBe(plainParagraph("<b>\n<b>"));
+    expect(last && serialise(last)).toBe(plainParagraph("<b>\n<b>\n"));
   });
 
   const inlineUncapped = [

@@ -153,11 +153,16 @@ function guardPlusLines(text: string): string {
   return copied < 0 ? text : out + text.slice(copied);
 }
 
+/** Blank lines hold a mark, so each shows as a line of its own rather than closing a paragraph. */
+export function markBlankLines(text: string): string {
+  return text.replace(blankLine, LRM);
+}
+
 function rewrite(text: string): string {
   let out = text.replace(markerCap, "$1");
   out = out.replace(tagLine, LRM);
   out = guardPlusLines(out);
-  out = out.replace(blankLine, LRM);
+  out = markBlankLines(out);
   out = escapeDollars(out);
   return endQuotes(out);
 }
