@@ -364,6 +364,14 @@ export async function expectChatScreen(page: Page): Promise<void> {
   await expect(page.getByTestId("chat-layout")).toBeVisible();
 }
 
+/**
+ * On a wide screen the composer takes the focus when it appears, which may be after the rail is drawn:
+ * a journey that focuses something else and presses keys waits for it first, or the keys land in it.
+ */
+export async function expectComposerFocused(page: Page): Promise<void> {
+  await expect(page.locator("#chat-input")).toBeFocused();
+}
+
 /** The last step of a journey that ends signed out: the welcome page is drawn. */
 export async function expectWelcomeScreen(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/auth$/);

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { MFA } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
-import { expect, expectAccessibleAtWidths, resetService, test } from "./fixtures";
+import { expect, expectAccessibleAtWidths, expectComposerFocused, resetService, test } from "./fixtures";
 
 test.beforeEach(async () => {
   await resetService();
@@ -87,7 +87,9 @@ test.describe("from the keyboard alone", () => {
     await expect(page).toHaveURL(/\/chat(\/|$)/);
 
     // From something focused in the chat, so there is a place for the focus to come back to. On a busy
-    // machine the chat may still be drawing when the sign-in ends: Tab again until something takes it.
+    // machine the chat may still be drawing when the sign-in ends: the composer takes the focus once it
+    // is there, then Tab until something takes it.
+    await expectComposerFocused(page);
     await expect
       .poll(async () => {
         await page.keyboard.press("Tab");

@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  expectComposerFocused,
   FLOATING_LAYERS,
   PHONE_VIEWPORT,
   postAs,
@@ -305,6 +306,7 @@ test("Settings in the home is a link that opens the settings from the keyboard",
   await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
   const settings = rail(page).getByRole("link", { name: "Settings" });
   await expect(settings).toHaveAttribute("href", "/settings");
+  await expectComposerFocused(page);
   await settings.focus();
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(/\/settings/);

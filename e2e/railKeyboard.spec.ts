@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  expectComposerFocused,
   resetService,
   signInThroughStorage,
   test,
@@ -38,6 +39,7 @@ test("a campus moved with Space and the arrows keeps its place after a reload", 
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
   await expect(serverButton(page, SERVERS.lounge)).toBeVisible();
   expect(await railOrder(page)).toEqual([SERVERS.torvane, SERVERS.lounge]);
+  await expectComposerFocused(page);
 
   // Each step waits for what a screen reader hears, by the campus's name and place, never its id.
   await serverButton(page, SERVERS.lounge).focus();
@@ -71,6 +73,7 @@ test("a campus moved with Space and the arrows keeps its place after a reload", 
   expect(await serverOrderAtService()).toEqual([SERVERS.lounge, SERVERS.torvane]);
 
   // Enter still opens a campus rather than picking it up.
+  await expectComposerFocused(page);
   await page.waitForTimeout(800);
   await serverButton(page, SERVERS.lounge).focus();
   await page.keyboard.press("Enter");
@@ -93,6 +96,7 @@ test.describe("context menus from the keyboard", () => {
       await signInThroughStorage(page, DEMO);
       await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
       await expect(channelButton(page, CHANNELS.wins)).toBeVisible();
+      await expectComposerFocused(page);
       await target(page).focus();
       await page.keyboard.press(key);
       await expect(menu(page)).toBeVisible();
