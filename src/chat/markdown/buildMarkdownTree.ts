@@ -1,5 +1,11 @@
 import type { Element, ElementContent, Root, RootContent } from "hast";
-import type { Heading, RootContent as MarkdownContent, Root as MarkdownRoot, Paragraph, Text } from "mdast";
+import type {
+  Heading,
+  RootContent as MarkdownContent,
+  Root as MarkdownRoot,
+  Paragraph,
+  PhrasingContent,
+} from "mdast";
 import { loadShortcodes } from "../../shell/display/emojiKit";
 import { splitUnicodeEmoji } from "./emojiPattern";
 import { type MathTarget, showFormulaSource } from "./formulaSource";
@@ -8,6 +14,7 @@ import { markdownProcessor } from "./markdownProcessor";
 import { markupBudgetEnd } from "./markupBudget";
 import { plainTextTree } from "./plainText";
 import { markBlankLines, preprocessMarkdown } from "./preprocessMarkdown";
+import type { UnparsedText } from "./unparsedText";
 
 /** Element that draws one Unicode emoji as a picture of the emoji set. */
 export const UNICODE_EMOJI_ELEMENT = "unicode-emoji";
@@ -112,7 +119,7 @@ function lastPhrasing(tree: MarkdownRoot): Paragraph | Heading | undefined {
 }
 
 /**
- * The markdown tree of a text. Past the markup budget the rest is plain text with its tokens and
+ * The markdown tree of a text. Past the markup budget the rest is plain text as typed, with its
  * lines, blank ones too: its own paragraph after a whole line, or more of the line's paragraph.
  */
 function parseText(content: string): MarkdownRoot {
@@ -123,7 +130,8 @@ function parseText(content: string): MarkdownRoot {
   const text = preprocessMarkdown(head);
   const tree = plainTextTree(text) ?? markdownProcessor.parse(text);
   if (!end) return tree;
-  const rest: Text = { type: "text", value: markBlankLines(content.slice(end.at)) };
+  const unparsed: UnparsedText = { type: "unparsedText", value: markBlankLines(content.slice(end.at)) };
+  const rest = unparsed as unknown as PhrasingContent;
   const into = end.midLine ? lastPhrasing(tree) : undefined;
   if (into) into.children.push(rest);
   else tree.children.push({ type: "paragraph", children: [rest] });

@@ -3,6 +3,7 @@ import type { Handler } from "mdast-util-to-hast";
 import { listItem } from "./listItemHandler";
 import { renderTimestamp } from "./renderTimestamp";
 import type { TokenNode } from "./textRules";
+import { unparsedText } from "./unparsedText";
 
 function tokenElement(node: TokenNode): Element {
   const properties: Element["properties"] = { match: node.match };
@@ -21,4 +22,5 @@ export const markdownHandlers: Record<string, Handler> = {
   channel: token,
   timestamp: (_state, node) => renderTimestamp(node as unknown as TokenNode),
   listItem,
+  unparsedText,
 };

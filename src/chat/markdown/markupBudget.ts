@@ -56,27 +56,28 @@ const isAddressChar = (code: number) =>
 const tag = /^<(?:\/?[A-Za-z][A-Za-z0-9-]*(?=[\s/>]|$)|[!?])/;
 
 /**
- * Whether the character at `i` may open inline markup: the first of a run of "*", "_", "~" or
- * "`"; "<" of a tag; "&" of a reference; "["; "@" of an address. Escapes are told apart by the caller,
- * which skips the character they escape.
+ * What the character at `i` costs of the inline budget: 1 for the first of a run of "*", "_", "~"
+ * or "`", for "&" of a reference, for "[" and for "@" of an address; 2 for "<" of a tag, which
+ * costs the parser about as much. Escapes are told apart by the caller, which skips the
+ * character they escape.
  */
-function opensInline(text: string, i: number): boolean {
+function inlineCost(text: string, i: number): number {
   const code = text.charCodeAt(i);
-  if (isRunChar(code)) return text.charCodeAt(i - 1) !== code;
+  if (isRunChar(code)) return text.charCodeAt(i - 1) !== code ? 1 : 0;
   switch (code) {
     case 60: // <
-      return tag.test(text.slice(i, i + 34));
+      return tag.test(text.slice(i, i + 34)) ? 2 : 0;
     case 38: {
       // &
       const next = text.charCodeAt(i + 1);
-      return isLetter(next) || (next === 35 && isAlphanumeric(text.charCodeAt(i + 2)));
+      return isLetter(next) || (next === 35 && isAlphanumeric(text.charCodeAt(i + 2))) ? 1 : 0;
     }
     case 91: // [
-      return true;
+      return 1;
     case 64: // @
-      return isAddressChar(text.charCodeAt(i - 1));
+      return isAddressChar(text.charCodeAt(i - 1)) ? 1 : 0;
     default:
-      return false;
+      return 0;
   }
 }
 
@@ -116,7 +117,8 @@ export function markupBudgetEnd(text: string): BudgetEnd | null {
         if (blocks > MAX_BLOCKS || lines > MAX_LINES) return { at: start, midLine: false };
         for (let i = start; i < end; i++) {
           const escaping = text.charCodeAt(i) === 92 && isPunctuation(text.charCodeAt(i + 1));
-          if ((escaping || opensInline(text, i)) && ++inline > MAX_INLINE) {
+          inline += escaping ? 1 : inlineCost(text, i);
+          if (inline > MAX_INLINE) {
             // An address is cut before its name, not at its "@".
             let at = i;
             if (text.charCodeAt(i) === 64) while (at > start && isAddressChar(text.charCodeAt(at - 1))) at--;

@@ -52,13 +52,11 @@ function countTags(node: Root | RootContent, tag: string): number {
 }
 
 const lines = (line: string, count: number) => `${line}\n`.repeat(count);
-// The tree of a last paragraph holding `text` as it was typed, each line ending a break and each
-// blank line holding a mark, as in any paragraph.
-const plainParagraph = (text: string) =>
-  `<p>${text
-    .split("\n")
-    .map((line) => JSON.stringify(line || "\u200e"))
-    .join('<br></br>"\\n"')}</p>`;
+// Text as it was typed, each blank line holding a mark as in any paragraph, in one node that
+// breaks at its line endings.
+const unparsed = (text: string) =>
+  `<span{"className":["whitespace-pre-line"]}>${JSON.stringify(text.replace(/^$/gm, "\u200e"))}</span>`;
+const plainParagraph = (text: string) => `<p>${unparsed(text)}</p>`;
 
 describe("past the markup budget", () => {
   const over = MAX_BLOCKS + 3;
@@ -103,7 +101,7 @@ describe("past the markup budget", () => {
     { name: "blank lines", text: "\n".repeat(MAX_LINES + 3), tag: "p", kept: 2, tail: "\n".repeat(3) },
   ];
   for (const { name, text, tag, kept, tail } of capped) {
-    it(`${name}: the rest is plain text with its line breaks`, async () => {
+    it(`${name}: the rest is plain text with its lines`, async () => {
       const tree = await renderMarkdownTree(text);
       const last = tree.children.filter((child) => child.type === "element").at(-1);
       expect(last && serialise(last)).toBe(plainParagraph(tail));
@@ -152,13 +150,14 @@ describe("past the markup budget", () => {
     it(`${name}: the rest of the line is plain text in the same paragraph`, async () => {
       const tree = await renderMarkdownTree(text);
       expect(countTags(tree, "p")).toBe(1);
-      expect(serialise(tree).endsWith(`${JSON.stringify(tail)}</p>`)).toBe(true);
+      expect(serialise(tree).endsWith(`${unparsed(tail)}</p>`)).toBe(true);
       expect(countTags(tree, tag)).toBe(kept);
     });
   }
 
   it("tags: a line past the budget starts a paragraph of plain text", async () => {
-    const tree = await renderMarkdownTree(lines("<b>", MAX_INLINE + 2));
+    // A tag counts twice.
+    const tree = await renderMarkdownTree(lines("<b>", MAX_INLINE / 2 + 2));
     const last = tree.children.filter((child) => child.type === "element").at(-1);
     expect(last && serialise(last)).toBe(plainParagraph("<b>\n<b>\n"));
   });
