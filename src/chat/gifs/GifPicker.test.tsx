@@ -175,15 +175,18 @@ describe("the grid", () => {
   });
 
   it("fetches the next page when its end comes into view, and never a result twice", async () => {
-    const seen: IntersectionObserverCallback[] = [];
+    // The observers now watching the end; the grid sets one up in an effect after the first page draws.
+    const watching = new Set<IntersectionObserverCallback>();
     vi.stubGlobal(
       "IntersectionObserver",
       class {
-        constructor(callback: IntersectionObserverCallback) {
-          seen.push(callback);
+        constructor(private callback: IntersectionObserverCallback) {}
+        observe() {
+          watching.add(this.callback);
         }
-        observe() {}
-        disconnect() {}
+        disconnect() {
+          watching.delete(this.callback);
+        }
       },
     );
     const { service, asked } = serviceOf({
@@ -192,9 +195,12 @@ describe("the grid", () => {
     });
     draw(service);
     await screen.findByRole("button", { name: "GIF a" });
-    await act(async () =>
-      seen.at(-1)?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
-    );
+    await waitFor(() => expect(watching.size).toBe(1));
+    await act(async () => {
+      for (const callback of watching) {
+        callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+    });
     await screen.findByRole("button", { name: "GIF c" });
     expect(screen.getAllByRole("listitem")).toHaveLength(3);
     expect(asked).toEqual([
