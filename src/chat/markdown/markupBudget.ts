@@ -8,6 +8,11 @@ export const MAX_BLOCKS = 100;
 export const MAX_INLINE = 250;
 /** Likewise for lines, a quoted line counting once per level. */
 export const MAX_LINES = 1000;
+/**
+ * How deep lists may nest, by indentation and by markers on one line. Each level deeper costs
+ * every later line of the list once more, so a staircase of items costs the square of its length.
+ */
+export const MAX_NESTING = 10;
 
 // One container marker at the start of what is left of a line. "+" opens no list here.
 const containerMarker = /^[ \t]*(?:(>)|[*-](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$))[ \t]?/;
@@ -19,6 +24,8 @@ const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
 interface LineCost {
   blocks: number;
   lines: number;
+  /** List items the line opens when it starts with one, outside any quote; else 0. */
+  items: number;
 }
 
 /** What a line outside fenced code costs: its list items, a table row or definition; its quote levels. */
@@ -37,8 +44,20 @@ function costOf(line: string): LineCost {
     else count++;
     rest = rest.slice(marker[0].length);
   }
+  const items = quotes ? 0 : count;
   if (rest.includes("|") || definition.test(rest)) count++;
-  return { blocks: count, lines: Math.max(quotes, 1) };
+  return { blocks: count, lines: Math.max(quotes, 1), items };
+}
+
+/** Width of a line's leading whitespace, a tab reaching the next multiple of four. */
+function indentOf(line: string): number {
+  let width = 0;
+  for (let i = 0; i < line.length; i++) {
+    if (line[i] === " ") width++;
+    else if (line[i] === "\t") width += 4 - (width % 4);
+    else break;
+  }
+  return width;
 }
 
 const isRunChar = (code: number) => code === 42 || code === 95 || code === 126 || code === 96; // * _ ~ `
@@ -88,11 +107,14 @@ export interface BudgetEnd {
 }
 
 /**
- * Where the text passes either budget, or null when the whole text fits. A line that takes it past
- * the block budget ends the text at its start; inline markup past its budget, at that markup.
+ * Where the text passes a budget, or null when the whole text fits. A line that takes it past the
+ * block, line or nesting budget ends the text at its start; inline markup past its budget, at that
+ * markup.
  * Lines inside fenced code open nothing.
  */
 export function markupBudgetEnd(text: string): BudgetEnd | null {
+  // Indentation of each open list item, outermost first: a nearer guess of nesting than the parser's.
+  const items: number[] = [];
   let blocks = 0;
   let lines = 0;
   let inline = 0;
@@ -115,6 +137,14 @@ export function markupBudgetEnd(text: string): BudgetEnd | null {
         blocks += cost.blocks;
         lines += cost.lines;
         if (blocks > MAX_BLOCKS || lines > MAX_LINES) return { at: start, midLine: false };
+        if (cost.items) {
+          const indent = indentOf(line);
+          while (items.length && items[items.length - 1] >= indent) items.pop();
+          items.push(indent);
+          if (items.length + cost.items - 1 > MAX_NESTING) return { at: start, midLine: false };
+        } else if (line.trim() && indentOf(line) === 0) {
+          items.length = 0;
+        }
         for (let i = start; i < end; i++) {
           const escaping = text.charCodeAt(i) === 92 && isPunctuation(text.charCodeAt(i + 1));
           inline += escaping ? 1 : inlineCost(text, i);

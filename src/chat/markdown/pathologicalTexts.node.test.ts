@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Root, RootContent } from "hast";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { MAX_BLOCKS, MAX_INLINE, MAX_LINES } from "./markupBudget";
+import { MAX_BLOCKS, MAX_INLINE, MAX_LINES, MAX_NESTING } from "./markupBudget";
 import { renderMarkdownTree } from "./renderMarkdown";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
 import { PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
@@ -99,6 +99,13 @@ describe("past the markup budget", () => {
       tail: lines("> > a", 2),
     },
     { name: "blank lines", text: "\n".repeat(MAX_LINES + 3), tag: "p", kept: 2, tail: "\n".repeat(3) },
+    {
+      name: "lists nested deeper than the limit",
+      text: Array.from({ length: MAX_NESTING + 2 }, (_, depth) => `${"  ".repeat(depth)}- a\n`).join(""),
+      tag: "li",
+      kept: MAX_NESTING,
+      tail: `${"  ".repeat(MAX_NESTING)}- a\n${"  ".repeat(MAX_NESTING + 1)}- a\n`,
+    },
   ];
   for (const { name, text, tag, kept, tail } of capped) {
     it(`${name}: the rest is plain text with its lines`, async () => {
@@ -113,12 +120,15 @@ describe("past the markup budget", () => {
     { name: "quote lines", text: lines("> a", MAX_BLOCKS * 3) },
     { name: "list lines inside fenced code", text: `\`\`\`\n${lines("- a", MAX_BLOCKS * 2)}\`\`\`\n- b` },
     { name: "list items up to the budget", text: lines("- a", MAX_BLOCKS) },
+    {
+      name: "indented list items of one level",
+      text: Array.from({ length: MAX_NESTING * 2 }, (_, i) => `${" ".repeat(i % 2)}- a\n`).join(""),
+    },
   ];
   for (const { name, text } of uncapped) {
     it(`${name} are all markdown`, async () => {
       const tree = await renderMarkdownTree(text);
-      expect(serialise(tree)).not.toContain('<p>"- a"');
-      expect(serialise(tree)).not.toContain('<p>"> a"');
+      expect(serialise(tree)).not.toContain("whitespace-pre-line");
     });
   }
 
