@@ -8,6 +8,7 @@ import {
   expectAccessibleAtWidths,
   expectComposerFocused,
   resetService,
+  sendPacket,
   signInThroughStorage,
   test,
 } from "./fixtures";
@@ -57,12 +58,21 @@ test("a campus moved with Space and the arrows keeps its place after a reload", 
   await serverButton(page, SERVERS.lounge).focus();
   await page.keyboard.press("Space");
   await expect(announcer(page)).toHaveText("Maker Lounge is at position 1 of 2.");
-  // The service's echo of the first save can redraw the rail under the new pick-up and drop its
-  // first arrow; a member would press again, and so does this.
-  await expect(async () => {
-    await page.keyboard.press("ArrowDown");
-    await expect(announcer(page)).toHaveText("Maker Lounge is at position 2 of 2.", { timeout: 1_000 });
-  }).toPass();
+  // The service's echo of the first save may land while a campus is held: it must not take the next
+  // arrow away. Sent here, and waited for, so it surely lands under the pick-up.
+  type EchoWindow = { client: { settings: object }; heldSettings?: object };
+  await page.evaluate(() => {
+    const held = window as unknown as EchoWindow;
+    held.heldSettings = held.client.settings;
+  });
+  const saved = await controlRequest<Record<string, unknown>>(`state?kind=settings&id=${DEMO.userId}`);
+  await sendPacket({ ...saved, type: "UserJsonSettingsUpdate" }, DEMO.userId);
+  await page.waitForFunction(() => {
+    const held = window as unknown as EchoWindow;
+    return held.client.settings !== held.heldSettings;
+  });
+  await page.keyboard.press("ArrowDown");
+  await expect(announcer(page)).toHaveText("Maker Lounge is at position 2 of 2.");
   await page.keyboard.press("Escape");
   await expect(announcer(page)).toHaveText("Moving Maker Lounge was cancelled.");
   await expect.poll(() => railOrder(page)).toEqual([SERVERS.lounge, SERVERS.torvane]);

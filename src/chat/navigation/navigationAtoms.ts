@@ -11,9 +11,18 @@ const NO_IDS: readonly string[] = [];
 /** The joined campuses in the collection's order; `ServerListSync` is its one writer. */
 export const serverListAtom = atom<Server[]>([]);
 
-/** The member's `server_order`, followed through the synced settings. */
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+/**
+ * The member's `server_order`, followed through the synced settings. Compared by its ids: the
+ * service's echo of a saved order is a new list of the same ids, and must not redraw the rail under a
+ * campus being moved.
+ */
 export const serverOrderAtom = observableAtom<readonly string[]>(
   () => getClient().settings.server_order ?? NO_IDS,
+  sameIds,
 );
 
 export const orderedServersAtom = atom((get) => orderServers(get(serverListAtom), get(serverOrderAtom)));
