@@ -5,7 +5,8 @@
 // Run: npx tsx bench/navigation.bench.ts  (BENCH_PORT_BASE=<n> moves the harness off 14900)
 import { median, openChat, startHarness } from "./chatHarness";
 
-const RUNS = 3;
+// BENCH_RUNS=<n> takes the median of more runs, for a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const railFilled = `(() => {
   const icons = document.querySelector("#droppable");
   const rail = icons?.parentElement;

@@ -1,7 +1,7 @@
 // Route element of "/chat": waits for the connection, asks for push on phones and lays the side menu
 // beside the channel route.
 import { useAtom, useAtomValue } from "jotai";
-import { Suspense, useDeferredValue } from "react";
+import { memo, Suspense, useDeferredValue } from "react";
 import { Outlet } from "react-router";
 import { serverIdAtom } from "../client/state/chatLocation";
 import { readyAtom } from "../client/state/ready";
@@ -12,7 +12,9 @@ import { ChatSideMenu } from "./navigation/ChatSideMenu";
 import { openSideAtom } from "./navigation/openSideAtom";
 import { ChannelSidebar } from "./sidebar/ChannelSidebar";
 
-export function ChatLayout() {
+// Memoised: the route above it redraws for its own reads (the courses read ahead), which change
+// nothing here.
+export const ChatLayout = memo(function ChatLayout() {
   useAtomValue(readyAtom);
   const serverId = useAtomValue(serverIdAtom);
   usePushNotifications();
@@ -36,4 +38,4 @@ export function ChatLayout() {
       </div>
     </DrawerLayout>
   );
-}
+});
