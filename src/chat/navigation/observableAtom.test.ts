@@ -5,7 +5,10 @@ import { observableAtom } from "./observableAtom";
 
 function setUp() {
   const source = observable.box(["a"]);
-  const listAtom = observableAtom(() => [...source.get()], (a, b) => a.join() === b.join());
+  const listAtom = observableAtom(
+    () => [...source.get()],
+    (a, b) => a.join() === b.join(),
+  );
   const store = createStore();
   const seen: string[][] = [];
   const watch = () => store.sub(listAtom, () => seen.push(store.get(listAtom)));
