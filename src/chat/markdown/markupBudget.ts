@@ -19,6 +19,7 @@ const containerMarker = /^[ \t]*(?:(>)|[*-](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$))[ 
 // Markers past the fifth are dropped before parsing.
 const MARKERS_KEPT = 5;
 const definition = /^ {0,3}\[[^\]]*\]:/;
+const DEFINITION_COST = 4;
 const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
 
 interface LineCost {
@@ -45,7 +46,9 @@ function costOf(line: string): LineCost {
     rest = rest.slice(marker[0].length);
   }
   const items = quotes ? 0 : count;
-  if (rest.includes("|") || definition.test(rest)) count++;
+  // A definition costs the parser about as much as four list items.
+  if (definition.test(rest)) count += DEFINITION_COST;
+  else if (rest.includes("|")) count++;
   return { blocks: count, lines: Math.max(quotes, 1), items };
 }
 

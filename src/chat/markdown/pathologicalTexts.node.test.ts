@@ -77,8 +77,8 @@ describe("past the markup budget", () => {
       tail: lines("c|d", 5),
     },
     {
-      name: "link definitions",
-      text: `${lines("[a]: /b", over)}[a]`,
+      name: "link definitions, each four",
+      text: `${lines("[a]: /b", MAX_BLOCKS / 4 + 3)}[a]`,
       tag: "a",
       kept: 0,
       tail: `${lines("[a]: /b", 3)}[a]`,
