@@ -100,6 +100,8 @@ test.describe("a chat path that names nothing held", () => {
       // Back leads to the page before, not to the broken path.
       await page.goBack();
       await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+      // Back loads the page again: the scan is of the channel, not of the loading screen before it.
+      await expect(page.getByRole("heading", { name: "wins" })).toBeVisible();
       await expectAccessible(page);
     });
   }
