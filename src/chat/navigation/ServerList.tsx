@@ -100,37 +100,44 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
     firstPassCount(window.innerHeight, 1 + mentionedPersonalChannels(client, unreadPolicy).length),
   );
   const drawn = useDeferredValue(servers.length, Math.min(servers.length, firstPass));
-  const shown = drawn < servers.length ? servers.slice(0, drawn) : servers;
-  const ids = shown.map((server) => server._id);
+  const shown = useMemo(() => (drawn < servers.length ? servers.slice(0, drawn) : servers), [servers, drawn]);
   const accessibility = useMemo(
     () => ({ announcements: announcementsFor(servers), screenReaderInstructions: INSTRUCTIONS }),
     [servers],
   );
 
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    // A drop outside the list leaves the order alone.
-    if (!over || active.id === over.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    if (from >= 0 && to >= 0) reorder(from, to);
-  };
+  // Held while nothing it draws changes: the rail redraws for its own reads (the open campus, the
+  // menu), and the drag kit would otherwise redo its whole pass with every icon each time.
+  const icons = useMemo(() => {
+    const ids = shown.map((server) => server._id);
+    const onDragEnd = ({ active, over }: DragEndEvent) => {
+      // A drop outside the list leaves the order alone.
+      if (!over || active.id === over.id) return;
+      const from = ids.indexOf(String(active.id));
+      const to = ids.indexOf(String(over.id));
+      if (from >= 0 && to >= 0) reorder(from, to);
+    };
+    return (
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={MODIFIERS}
+        accessibility={accessibility}
+        onDragEnd={onDragEnd}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          {shown.map((server) => (
+            <SortableServer key={server._id} server={server} active={server._id === currentId} />
+          ))}
+        </SortableContext>
+      </DndContext>
+    );
+  }, [shown, sensors, accessibility, reorder, currentId]);
 
   return (
     <>
       <div {...props} {...menu.props} id="droppable" className={`flex flex-col gap-2 ${className ?? ""}`}>
-        <DndContext
-          sensors={sensors}
-          collisionDetection={closestCenter}
-          modifiers={MODIFIERS}
-          accessibility={accessibility}
-          onDragEnd={onDragEnd}
-        >
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {shown.map((server) => (
-              <SortableServer key={server._id} server={server} active={server._id === currentId} />
-            ))}
-          </SortableContext>
-        </DndContext>
+        {icons}
       </div>
       {menu.component}
       <JoinCampusButton />
