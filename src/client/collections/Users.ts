@@ -45,8 +45,9 @@ export class Users extends BoundedCollection<User, UserRecord> {
     this.incomingSignal.reportObserved();
     const found: User[] = [];
     for (const user of this.incoming) {
-      // A user dropped from the collection is no longer shown anywhere.
-      if (this.get(user._id) === user && user.relationship === "Incoming") found.push(user);
+      // A user dropped from the collection is no longer shown anywhere, and is let go here.
+      if (this.get(user._id) !== user) this.incoming.delete(user);
+      else if (user.relationship === "Incoming") found.push(user);
     }
     return found;
   }
