@@ -58,7 +58,10 @@ async function answerPrompt(page: Page, method: "Password" | "Authenticator App"
   const prompt = page.getByRole("dialog", { name: "Confirm action" });
   await expect(prompt).toBeVisible();
   const choose = prompt.getByRole("button", { name: method });
-  if (await prompt.getByText("Select a method to authenticate.").isVisible()) await choose.click();
+  const picker = prompt.getByText("Select a method to authenticate.");
+  // The prompt asks the service for the account's methods first: wait for the picker or the input.
+  await expect(picker.or(prompt.getByLabel(method)).first()).toBeVisible();
+  if (await picker.isVisible()) await choose.click();
   await prompt.getByLabel(method).fill(text);
   await prompt.getByLabel(method).press("Enter");
   await expect(prompt).toHaveCount(0);
