@@ -86,11 +86,16 @@ for (const [name, viewport] of [
     expect((await box(header)).bottom).toBe((await box(pinned)).top);
     expect((await box(slot)).bottom).toBe((await box(composer)).top);
     expect((await box(composer)).bottom).toBe((await box(view)).bottom);
-    // The older-messages bar waits just above the composer.
+    // The older-messages bar waits just above the composer, placed from its measured height, which
+    // follows the composer's last change of size a render later.
     const older = page.getByTestId("older-messages-bar");
-    expect(await older.evaluate((bar) => getComputedStyle(bar).bottom)).toBe(
-      `${(await box(composer)).bottom - (await box(composer)).top}px`,
-    );
+    await expect
+      .poll(async () => {
+        const { top, bottom } = await box(composer);
+        const offset = await older.evaluate((bar) => getComputedStyle(bar).bottom);
+        return Number.parseFloat(offset) - (bottom - top);
+      })
+      .toBe(0);
     await page.screenshot({ path: `test-results/chat-frame-${name}.png` });
     await expectAccessibleAtWidths(page);
   });
