@@ -54,6 +54,14 @@ async function swipe(page: Page, fromX: number, toX: number, durationMs: number)
 }
 
 /** A finger drawn down the list, a little off the vertical as thumbs are, which scrolls it up. */
+/** Signs the demo in and opens "wins", resting at the bottom of its long history. */
+async function openWinsAtBottom(page: Page) {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
+  await expect(list(page).locator(".chat-message").first()).toBeVisible();
+  await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
+}
+
 async function dragDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 250 }] });
@@ -130,10 +138,7 @@ test("a member signs in, lands in a channel with its messages and composer, send
 });
 
 test("scrolling well up shows the older-messages bar, and See present goes back down", async ({ page }) => {
-  await signInThroughStorage(page, DEMO);
-  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
-  await expect(list(page).locator(".chat-message").first()).toBeVisible();
-  await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
+  await openWinsAtBottom(page);
   const bar = page.getByTestId("older-messages-bar");
   await expect(bar).toHaveAttribute("data-visible", "false");
 
@@ -278,10 +283,7 @@ test.describe("on a phone", () => {
   });
 
   test("a tap on See present goes back down and opens no drawer", async ({ page }) => {
-    await signInThroughStorage(page, DEMO);
-    await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
-    await expect(list(page).locator(".chat-message").first()).toBeVisible();
-    await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
+    await openWinsAtBottom(page);
     const bar = page.getByTestId("older-messages-bar");
 
     await dragDown(page);
