@@ -4,9 +4,10 @@ import { useAtom, useAtomValue } from "jotai";
 import { memo, Suspense, useDeferredValue } from "react";
 import { Outlet } from "react-router";
 import { serverIdAtom } from "../client/state/chatLocation";
-import { readyAtom } from "../client/state/ready";
+import { waitingForReadyAtom } from "../client/state/ready";
 import { DrawerLayout } from "../shell/layout/DrawerLayout";
 import { usePushNotifications } from "../shell/notifications/usePushNotifications";
+import { LoadingScreen, WAITING_TEXT } from "../shell/startup/LoadingScreen";
 import { useChannelPaletteActions } from "./frame/useChannelPaletteActions";
 import { ChatSideMenu } from "./navigation/ChatSideMenu";
 import { openSideAtom } from "./navigation/openSideAtom";
@@ -15,27 +16,46 @@ import { ChannelSidebar } from "./sidebar/ChannelSidebar";
 // Memoised: the route above it redraws for its own reads (the courses read ahead), which change
 // nothing here.
 export const ChatLayout = memo(function ChatLayout() {
-  useAtomValue(readyAtom);
+  // Until "ready" the frame is drawn, empty and inert, under the loading screen: the panes measure
+  // themselves and the page lays them out while it waits, so "ready" has only the rail and the
+  // channel list left to draw.
+  const waiting = useAtomValue(waitingForReadyAtom);
+  const [openSide, setOpenSide] = useAtom(openSideAtom);
+  const panes = useDeferredValue(!waiting, false);
+  return (
+    <>
+      <div className="contents" inert={waiting}>
+        <DrawerLayout
+          openSide={openSide}
+          onSetOpenSide={setOpenSide}
+          onClickOverlay={() => setOpenSide(null)}
+          left={<ChatSideMenu ready={!waiting} />}
+          right={panes ? <ChannelSidebar /> : null}
+        >
+          <div className="relative isolate flex h-full min-h-0 flex-col" data-testid="chat-layout">
+            {/* A channel still loading its code holds back only itself, not the rail. The bare
+                chat path draws the view too, so the page keeps its main landmark before a channel opens. */}
+            <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
+              {panes ? <Outlet /> : null}
+            </Suspense>
+          </div>
+        </DrawerLayout>
+      </div>
+      {waiting ? (
+        <div className="fixed inset-0 z-50 bg-base-100">
+          <LoadingScreen>{WAITING_TEXT}</LoadingScreen>
+        </div>
+      ) : (
+        <ReadyChatEffects />
+      )}
+    </>
+  );
+});
+
+/** What the chat does once the connection is ready: asks for push, lists the campus's channels. */
+function ReadyChatEffects() {
   const serverId = useAtomValue(serverIdAtom);
   usePushNotifications();
   useChannelPaletteActions(serverId);
-  const [openSide, setOpenSide] = useAtom(openSideAtom);
-  const panes = useDeferredValue(true, false);
-  return (
-    <DrawerLayout
-      openSide={openSide}
-      onSetOpenSide={setOpenSide}
-      onClickOverlay={() => setOpenSide(null)}
-      left={<ChatSideMenu />}
-      right={panes ? <ChannelSidebar /> : null}
-    >
-      <div className="relative isolate flex h-full min-h-0 flex-col" data-testid="chat-layout">
-        {/* A channel still loading its code holds back only itself, not the rail. The bare
-            chat path draws the view too, so the page keeps its main landmark before a channel opens. */}
-        <Suspense fallback={<div className="flex-1" data-testid="channel-loading" />}>
-          {panes ? <Outlet /> : null}
-        </Suspense>
-      </div>
-    </DrawerLayout>
-  );
-});
+  return null;
+}

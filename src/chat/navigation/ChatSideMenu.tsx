@@ -13,6 +13,7 @@ import { errorToMessage } from "../../shell/display/errorToMessage";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { ChannelList } from "../channels/ChannelList";
 import { DirectMessageList } from "./DirectMessageList";
+import { FontWarmUp } from "./FontWarmUp";
 import { HomeButton } from "./HomeButton";
 import { orderedServersAtom } from "./navigationAtoms";
 import { BookmarkIcon, CoursesIcon, FriendsIcon, HelpIcon, SettingsIcon } from "./navigationIcons";
@@ -21,24 +22,33 @@ import { ServerList } from "./ServerList";
 import { saveServerOrder } from "./settingsWrites";
 import { useLocationRepair } from "./useLocationRepair";
 
-/** The left pane: the rail of campuses and the home or campus column. */
+/**
+ * The left pane: the rail of campuses and the home or campus column. Until the connection is ready it
+ * draws the two columns empty, with nothing to repair or read yet.
+ */
 // Memoised: it follows its own atoms, so a redraw of the layout around it (a channel opened, a query of
 // the route settling) leaves the couple of hundred campus icons alone.
-export const ChatSideMenu = memo(function ChatSideMenu() {
-  useLocationRepair();
-  const isHome = useAtomValue(isHomeAtom);
+export const ChatSideMenu = memo(function ChatSideMenu({ ready }: { ready: boolean }) {
   return (
     <nav
       aria-label="Campuses and channels"
       className="flex h-full w-[92vw] max-w-[400px] bg-base-200 lg:w-full lg:max-w-none"
     >
-      <Rail />
+      <div className="flex h-full w-[72px] shrink-0 flex-col items-center gap-2 overflow-y-auto bg-base-300 py-3 pt-[calc(env(safe-area-inset-top)+0.75rem)] [scrollbar-width:none] [&::-webkit-scrollbar]:hidden">
+        {ready && <Rail />}
+      </div>
       <div className="flex min-w-0 flex-1 flex-col pt-[env(safe-area-inset-top)]">
-        {isHome ? <HomeColumn /> : <CampusColumn />}
+        {ready ? <Column /> : <FontWarmUp />}
       </div>
     </nav>
   );
 });
+
+function Column() {
+  useLocationRepair();
+  const isHome = useAtomValue(isHomeAtom);
+  return isHome ? <HomeColumn /> : <CampusColumn />;
+}
 
 function Rail() {
   const client = useClient();
@@ -53,7 +63,7 @@ function Rail() {
     [client, servers],
   );
   return (
-    <div className="flex h-full w-[72px] shrink-0 flex-col items-center gap-2 overflow-y-auto bg-base-300 py-3 pt-[calc(env(safe-area-inset-top)+0.75rem)] [scrollbar-width:none] [&::-webkit-scrollbar]:hidden">
+    <>
       <HomeButton />
       <div aria-hidden className="h-0.5 w-12 shrink-0 rounded bg-base-content/20" />
       <Suspense fallback={null}>
@@ -71,7 +81,7 @@ function Rail() {
           <HelpIcon size={22} />
         </button>
       </Tooltip>
-    </div>
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { createStore } from "jotai/vanilla";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../instance";
 import { bringUp, connectedClient } from "../testing/fixtures";
-import { readyAtom } from "./ready";
+import { readyAtom, waitingForReadyAtom } from "./ready";
 import { sessionAtom } from "./session";
 
 const session = { token: "t", user_id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" };
@@ -93,5 +93,23 @@ describe("readiness", () => {
     expect(store.get(readyAtom)).toBe(false);
     store.set(sessionAtom, session);
     expect(store.get(readyAtom)).toBe(true);
+  });
+});
+
+describe("waiting for readiness without suspending", () => {
+  it("waits only while a session waits for its Ready, and settles with it", async () => {
+    const { client, sockets } = setUp();
+    const store = createStore();
+    const seen: boolean[] = [];
+    // Subscribed first: mounting reads the stored session, of which this process has none.
+    store.sub(waitingForReadyAtom, () => seen.push(store.get(waitingForReadyAtom)));
+    expect(store.get(waitingForReadyAtom)).toBe(false);
+    store.set(sessionAtom, session);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(store.get(waitingForReadyAtom)).toBe(true);
+    await bringUp(client, sockets);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(waitingForReadyAtom)).toBe(false);
+    expect(seen).toEqual([true, false]);
   });
 });

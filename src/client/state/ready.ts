@@ -1,4 +1,5 @@
 import { atom } from "jotai/vanilla";
+import { loadable } from "jotai/vanilla/utils";
 import type { Client } from "../Client";
 import { getClient } from "../instance";
 import { sessionAtom } from "./session";
@@ -31,3 +32,11 @@ export const readyAtom = atom<boolean | Promise<boolean>>((get) => {
   if (get(sessionAtom) === null) return false;
   return whenReady(getClient());
 });
+
+const readyLoadable = loadable(readyAtom);
+
+/**
+ * True while `readyAtom` still waits, without suspending: a screen can draw its frame under the loading
+ * screen meanwhile, so the first picture after "ready" has only the content left to draw.
+ */
+export const waitingForReadyAtom = atom((get) => get(readyLoadable).state === "loading");
