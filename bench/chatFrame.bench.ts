@@ -33,16 +33,9 @@ try {
   const back: number[] = [];
   const requests: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { page } = await openChat(harness, `/chat/${campus._id}/${first}`, [firstRow]);
+    const { page, measures } = await openChat(harness, `/chat/${campus._id}/${first}`, [firstRow]);
     await serveMessages(page, authors);
-    await page.waitForFunction(
-      (key) => key in (window as unknown as { __bench: object }).__bench,
-      `painted:${firstRow}`,
-      { timeout: 120_000 },
-    );
-    const bench = await page.evaluate(
-      () => (window as unknown as { __bench: Record<string, number> }).__bench,
-    );
+    const bench = await measures();
     handling.push(bench.ready - bench.readyPacket);
     opening.push(bench[`painted:${firstRow}`] - bench.ready);
 

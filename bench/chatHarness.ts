@@ -52,13 +52,45 @@ export async function startHarness(): Promise<Harness> {
 export interface ChatPage {
   page: Page;
   socket: () => WebSocketRoute;
+  /**
+   * Waits for "ready" and every watch, then gives `window.__bench` with, under "painted:" and each
+   * watch, the time its frame's work on the page's main thread ended: style, layout and paint.
+   */
+  measures(): Promise<Record<string, number>>;
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The main-thread task that ran the mark, from the trace: the frame whose callback found the watch. */
+function frameEnd(events: TraceEvent[], mark: string): number {
+  const found = events.find((event) => event.name === mark && event.cat.includes("user_timing"));
+  if (!found) throw new Error(`no mark ${mark} in the trace`);
+  const task = events.find(
+    (event) =>
+      event.name === "ThreadControllerImpl::RunTask" &&
+      event.ph === "X" &&
+      event.pid === found.pid &&
+      event.tid === found.tid &&
+      event.ts <= found.ts &&
+      event.ts + (event.dur ?? 0) >= found.ts,
+  );
+  if (!task) throw new Error(`no task around ${mark} in the trace`);
+  return (task.ts + (task.dur ?? 0) - found.ts) / 1000;
 }
 
 /**
  * A signed-in page whose socket answers "Authenticate" with the large "Ready". The page records, in
- * `window.__bench`, when "Ready" arrived, when "ready" was raised and the first shown frame in which
- * each of `watch` matched (under "painted:" and the selector). A watch that starts with "=" is a script
- * expression instead, met once it is true.
+ * `window.__bench`, when "Ready" arrived, when "ready" was raised and the frame in which each of `watch`
+ * first matched (under "found:" and the selector); `measures` adds when that frame was done. A watch
+ * that starts with "=" is a script expression instead, met once it is true.
  */
 export async function openChat(harness: Harness, path: string, watch: string[] = []): Promise<ChatPage> {
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -80,9 +112,10 @@ export async function openChat(harness: Harness, path: string, watch: string[] =
         const met = selector in tests ? tests[selector]() : document.querySelector(selector);
         if (!met) continue;
         waiting.delete(selector);
-        // Found before this frame's layout and paint, so this frame shows it; the timer runs once it has.
-        // (Waiting for the next frame as well would count whatever long task runs in between.)
-        setTimeout(() => { bench["painted:" + selector] = performance.now(); }, 0);
+        // Found before this frame's layout and paint, so this frame shows it. The trace tells when the
+        // frame's work ended: a timer set here can wait behind other tasks, or another frame.
+        bench["found:" + selector] = performance.now();
+        performance.mark("found:" + selector);
       }
       if (waiting.size > 0) requestAnimationFrame(frame);
     };
@@ -110,12 +143,43 @@ export async function openChat(harness: Harness, path: string, watch: string[] =
       }
     });
   });
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  // Only a page that watches is traced: the others time what the tracing would slow.
+  if (watch.length > 0) {
+    await cdp.send("Tracing.start", {
+      categories: "toplevel,blink.user_timing",
+      transferMode: "ReportEvents",
+    });
+  }
   await page.goto(`${APP_URL}${path}`);
   return {
     page,
     socket: () => {
       if (!route) throw new Error("no socket yet");
       return route;
+    },
+    async measures() {
+      await page.waitForFunction(
+        (keys) => keys.every((key) => key in (window as unknown as { __bench: object }).__bench),
+        ["ready", ...watch.map((selector) => `found:${selector}`)],
+        { timeout: 120_000 },
+      );
+      // The last frame's paint ends after its callback found the last watch.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+      await cdp.send("Tracing.end");
+      await complete;
+      const bench = await page.evaluate(
+        () => (window as unknown as { __bench: Record<string, number> }).__bench,
+      );
+      for (const selector of watch) {
+        bench[`painted:${selector}`] = bench[`found:${selector}`] + frameEnd(events, `found:${selector}`);
+      }
+      return bench;
     },
   };
 }

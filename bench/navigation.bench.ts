@@ -36,20 +36,13 @@ try {
   const views: number[] = [];
   let changed: Record<string, number> = {};
   for (let run = 0; run < RUNS; run++) {
-    const { page, socket } = await openChat(harness, `/chat/${campus._id}/${openChannel}`, [
+    const { page, socket, measures } = await openChat(harness, `/chat/${campus._id}/${openChannel}`, [
       rail,
       list,
       wholeRail,
       view,
     ]);
-    await page.waitForFunction(
-      (keys) => keys.every((key) => key in (window as unknown as { __bench: object }).__bench),
-      ["ready", `painted:${rail}`, `painted:${list}`, `painted:${wholeRail}`, `painted:${view}`],
-      { timeout: 120_000 },
-    );
-    const bench = await page.evaluate(
-      () => (window as unknown as { __bench: Record<string, number> }).__bench,
-    );
+    const bench = await measures();
     handling.push(bench.ready - bench.readyPacket);
     screens.push(Math.max(bench[`painted:${rail}`], bench[`painted:${list}`]) - bench.ready);
     rest.push(bench[`painted:${wholeRail}`] - bench.ready);
