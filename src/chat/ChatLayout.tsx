@@ -41,13 +41,12 @@ export const ChatLayout = memo(function ChatLayout() {
           </div>
         </DrawerLayout>
       </div>
-      {waiting ? (
+      {waiting && (
         <div className="fixed inset-0 z-50 bg-base-100">
           <LoadingScreen>{WAITING_TEXT}</LoadingScreen>
         </div>
-      ) : (
-        <ReadyChatEffects />
       )}
+      {panes && <ReadyChatEffects />}
     </>
   );
 });

@@ -1,3 +1,4 @@
+import { compareShallow, computed, type IComputedValue } from "mobx";
 import { byNewestActivity, type Client, isOpenPersonalChannel } from "../../client/Client";
 import type { Channel } from "../../client/entities/Channel";
 import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
@@ -7,6 +8,23 @@ import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
  * through the unread entries that hold mentions, instead of walking every channel of the account.
  */
 export function mentionedPersonalChannels(client: Client, policy: UnreadPolicy): Channel[] {
+  let byPolicy = held.get(client);
+  if (!byPolicy) {
+    byPolicy = new Map();
+    held.set(client, byPolicy);
+  }
+  let list = byPolicy.get(policy);
+  if (!list) {
+    list = computed(() => findMentioned(client, policy), { equals: compareShallow });
+    byPolicy.set(policy, list);
+  }
+  return list.get();
+}
+
+// One list for every reader: the home button and the rail's first count read it in the same pass.
+const held = new WeakMap<Client, Map<UnreadPolicy, IComputedValue<Channel[]>>>();
+
+function findMentioned(client: Client, policy: UnreadPolicy): Channel[] {
   const found: Channel[] = [];
   // Acknowledging empties a list in place, which the length read below follows.
   for (const id of client.unreads.channelsWithMentions()) {

@@ -2,6 +2,7 @@ import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { RelationshipStatus } from "../entities/User";
 import { createTestClient } from "../testing/testClient";
+import { Users } from "./Users";
 
 const A = "01HZZZZZZZZZZZZZZZZZZZZZZA";
 const B = "01HZZZZZZZZZZZZZZZZZZZZZZB";
@@ -44,6 +45,20 @@ describe("friend requests", () => {
     client.users.createObj({ _id: B, username: "b", relationship: "Incoming" });
     client.users.delete(A);
     expect(ids(client)).toEqual([B]);
+  });
+
+  it("tells a watcher when a requester is dropped, by deletion or by the bound", () => {
+    const { client } = createTestClient();
+    // The system user and two more.
+    const users = new Users(client, 3);
+    users.createObj({ _id: A, username: "a", relationship: "Incoming" });
+    users.createObj({ _id: B, username: "b", relationship: "Incoming" });
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(users.incomingRequests().map((user) => user._id)));
+    users.createObj({ _id: C, username: "c", relationship: "None" });
+    users.delete(B);
+    stop();
+    expect(seen).toEqual([[A, B], [B], []]);
   });
 
   it("tells a watcher when the count changes, and only then", () => {

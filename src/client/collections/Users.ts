@@ -1,4 +1,4 @@
-import { createAtom } from "mobx";
+import { createAtom, observe } from "mobx";
 import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import { SYSTEM_USER_ID, SYSTEM_USER_NAME } from "../entities/systemUser";
@@ -14,6 +14,10 @@ export class Users extends BoundedCollection<User, UserRecord> {
   constructor(client: Client, maxSize: number = MAX_SIZE) {
     super(client, maxSize);
     this.set(SYSTEM_USER_ID, new User(this, { _id: SYSTEM_USER_ID, username: SYSTEM_USER_NAME }));
+    // A user dropped from the collection, or replaced in it, is no longer shown anywhere.
+    observe(this.map, (change) => {
+      if (change.type !== "add" && this.incoming.delete(change.oldValue)) this.incomingSignal.reportChanged();
+    });
   }
 
   async fetch(id: string, data?: UserRecord): Promise<User> {
@@ -43,13 +47,7 @@ export class Users extends BoundedCollection<User, UserRecord> {
   /** Held users who asked to be friends, in the order their requests arrived. */
   incomingRequests(): User[] {
     this.incomingSignal.reportObserved();
-    const found: User[] = [];
-    for (const user of this.incoming) {
-      // A user dropped from the collection is no longer shown anywhere, and is let go here.
-      if (this.get(user._id) !== user) this.incoming.delete(user);
-      else if (user.relationship === "Incoming") found.push(user);
-    }
-    return found;
+    return [...this.incoming];
   }
 
   async edit(data: Record<string, unknown>): Promise<void> {

@@ -18,8 +18,10 @@ export const client: Client = new Client(
   { serviceAddresses: { websocketURL, filesBaseURL, proxyBaseURL } },
 );
 
-// Identify is not awaited: it waits for analytics and must not hold up the packet queue.
-client.onReadyIdentify = (ready) => Analytics.identify(ready);
+// Identify is not awaited: it waits for analytics and must not hold up the packet queue. It starts a
+// task later, so the chat's first picture after "ready" doesn't wait for its request to be made.
+client.onReadyIdentify = (ready) =>
+  new Promise((resolve) => setTimeout(resolve, 0)).then(() => Analytics.identify(ready));
 
 (globalThis as Record<string, unknown>).client = client;
 installClient(client);

@@ -5,6 +5,8 @@ import { EmojiView } from "./EmojiView";
 /** Text with its Unicode emoji drawn as pictures. */
 export function EmojiText({ text }: { text: string }) {
   const parts = useMemo(() => {
+    // Most names are plain ASCII, where no emoji can be; the full pattern is costly to run on each.
+    if (isAscii(text)) return null;
     const pattern = emojiRegex();
     const out: ReactNode[] = [];
     let last = 0;
@@ -21,4 +23,9 @@ export function EmojiText({ text }: { text: string }) {
   }, [text]);
 
   return <>{parts ?? text}</>;
+}
+
+function isAscii(text: string): boolean {
+  for (let index = 0; index < text.length; index++) if (text.charCodeAt(index) > 0x7f) return false;
+  return true;
 }

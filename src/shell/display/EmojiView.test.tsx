@@ -73,6 +73,16 @@ describe("EmojiText", () => {
     expect(container.querySelector("img")?.getAttribute("alt")).toBe("👋");
   });
 
+  it.each([
+    ["the copyright sign", "a © b", "©"],
+    ["the registered sign", "a®", "®"],
+    ["a keycap", "1\u20e3 first", "1\u20e3"],
+    ["a keycap with its variation", "#\ufe0f\u20e3", "#\ufe0f\u20e3"],
+  ])("draws %s, the emoji nearest to plain text, as a picture", (_name, text, emoji) => {
+    const { container } = render(<EmojiText text={text} />);
+    expect(container.querySelector("img")?.getAttribute("alt")).toBe(emoji);
+  });
+
   it("never turns text into markup", () => {
     const { container } = render(<EmojiText text="<b>x</b> 🎉" />);
     expect(container.querySelector("b")).toBeNull();

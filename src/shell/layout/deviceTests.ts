@@ -10,9 +10,23 @@ const SMALL_QUERY = `(max-width: ${MEDIUM_BREAKPOINT - 0.02}px)`;
 const COARSE_QUERY = "(pointer: coarse)";
 const HOVER_QUERY = "(hover: hover)";
 
+// One live list per query: a new one on every read evaluates the query again, and each row of the rail
+// and the channel list reads a few. Held per matchMedia, which a test may replace.
+let listsOf: typeof window.matchMedia | undefined;
+const lists = new Map<string, MediaQueryList>();
+
 function mediaQuery(query: string): MediaQueryList | undefined {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return undefined;
-  return window.matchMedia(query);
+  if (listsOf !== window.matchMedia) {
+    lists.clear();
+    listsOf = window.matchMedia;
+  }
+  let list = lists.get(query);
+  if (!list) {
+    list = window.matchMedia(query);
+    lists.set(query, list);
+  }
+  return list;
 }
 
 function matches(query: string): boolean {
