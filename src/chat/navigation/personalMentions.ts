@@ -1,4 +1,4 @@
-import { compareShallow, computed, type IComputedValue } from "mobx";
+import { compareShallow, computed, type IComputedValue, untracked } from "mobx";
 import { byNewestActivity, type Client, isOpenPersonalChannel } from "../../client/Client";
 import type { Channel } from "../../client/entities/Channel";
 import type { UnreadPolicy } from "../../client/entities/unreadPolicy";
@@ -26,11 +26,14 @@ const held = new WeakMap<Client, Map<UnreadPolicy, IComputedValue<Channel[]>>>()
 
 function findMentioned(client: Client, policy: UnreadPolicy): Channel[] {
   const found: Channel[] = [];
-  // Acknowledging empties a list in place, which the length read below follows.
   for (const id of client.unreads.channelsWithMentions()) {
-    if (!client.unreads.getUnread(id)?.mentions?.length) continue;
+    // Campus channels are most of them, and one never turns personal: a held one is passed over
+    // without being watched.
+    if (untracked(() => client.channels.get(id)?.server_id)) continue;
     const channel = client.channels.get(id);
-    if (channel && isOpenPersonalChannel(channel) && channel.getMentions(policy).length > 0) {
+    if (!channel || !isOpenPersonalChannel(channel)) continue;
+    // Acknowledging empties a list in place, which the length read follows.
+    if (client.unreads.getUnread(id)?.mentions?.length && channel.getMentions(policy).length > 0) {
       found.push(channel);
     }
   }
