@@ -18,6 +18,17 @@ const decoderWithoutDom: Plugin = {
   },
 };
 
+// The chat's first picture after "ready" runs a few hundred functions for the first time, and the
+// engine compiles each one when it is first called, in that picture. The chunks say at their top that
+// their functions will be called, so they are compiled while the chunk loads, under the loading
+// screen. The markdown steps and the emoji data load later and run little of themselves: not them.
+const COMPILED_LATER =
+  /\/src\/chat\/markdown\/|\/node_modules\/(katex|highlight\.js|lowlight|@emoji-mart|emoji-mart)\//;
+
+function compileHint(chunk: { moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.some((id) => COMPILED_LATER.test(id)) ? "" : "//# allFunctionsCalledOnLoad";
+}
+
 /** A release page carries its policy from the first byte; the dev server's own scripts are inline. */
 function pagePolicyPlugin(mode: string): Plugin {
   return {
@@ -43,7 +54,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), tailwindcss(), pagePolicyPlugin(mode)],
   server: { port: 5173, strictPort: true, host: "127.0.0.1" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rollupOptions: { output: { postBanner: compileHint } },
+  },
   worker: {
     // The markdown worker loads its heavy steps on demand, which needs module chunks.
     format: "es",
