@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessibleAtWidths,
   expectChatScreen,
+  expectComposerFocused,
   PHONE_VIEWPORT,
   resetService,
   signInThroughStorage,
@@ -25,6 +26,7 @@ test.describe("the campus picker", () => {
     await expect(rail).toHaveCount(0);
 
     // From the keyboard: the rail's button opens the picker.
+    await expectComposerFocused(page);
     await page.getByRole("button", { name: "Choose a Skill" }).focus();
     await page.keyboard.press("Enter");
     const picker = page.getByRole("dialog", { name: "Choose a Skill" });
