@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
+import { useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
 import type { Channel } from "../../client/entities/Channel";
 import { useClient } from "../../client/react/useClient";
@@ -12,6 +13,7 @@ import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
 import { CornerBadge } from "./CornerBadge";
 import { mentionedPersonalChannels } from "./personalMentions";
+import { firstPassMentions } from "./railFirstPass";
 import { SelectionPill } from "./SelectionPill";
 
 /** The top of the rail: the member's own avatar, then personal channels that mention them. */
@@ -22,6 +24,9 @@ export const HomeButton = observer(function HomeButton() {
   const tap = useTap(() => setServerId(HOME_SERVER_ID));
   const requests = client.friendRequests().length;
   const mentioned = mentionedPersonalChannels(client, unreadPolicy);
+  // Like the campus icons under them: what fits on the screen first, the rest right after.
+  const [firstPass] = useState(() => firstPassMentions(window.innerHeight, mentioned.length));
+  const drawn = useDeferredValue(mentioned.length, firstPass);
   const me = client.user;
 
   return (
@@ -39,7 +44,7 @@ export const HomeButton = observer(function HomeButton() {
           <CornerBadge count={requests} />
         </button>
       </div>
-      {mentioned.map((channel) => (
+      {(drawn < mentioned.length ? mentioned.slice(0, drawn) : mentioned).map((channel) => (
         <PersonalMention key={channel._id} channel={channel} />
       ))}
     </>

@@ -7,7 +7,7 @@ import type { Server } from "../../client/entities/Server";
 import { installClient } from "../../client/instance";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
-import { firstPassCount, ServerList } from "./ServerList";
+import { ServerList } from "./ServerList";
 
 const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 
@@ -37,17 +37,6 @@ function draw(client: ReturnType<typeof createTestClient>["client"], ui: ReactNo
 }
 
 describe("the campus rail", () => {
-  it.each([
-    [800, 0, 16],
-    [390, 0, 8],
-    [2000, 0, 37],
-    [800, 6, 10],
-    [800, 15, 1],
-    [800, 21, 1],
-  ])("draws a screenful first: %i px tall under %i icons takes %i icons", (height, above, count) => {
-    expect(firstPassCount(height, above)).toBe(count);
-  });
-
   it("draws every campus, in the member's order, once the first screenful is shown", async () => {
     const { client, servers } = campuses(60);
     draw(client, <ServerList servers={servers} reorder={() => {}} />);

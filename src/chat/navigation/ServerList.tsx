@@ -29,6 +29,7 @@ import { Tooltip } from "../../shell/display/Tooltip";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { CompassIcon } from "./navigationIcons";
 import { mentionedPersonalChannels } from "./personalMentions";
+import { firstPassCount, firstPassMentions } from "./railFirstPass";
 import { ServerIcon } from "./ServerIcon";
 import { ServerListItem } from "./ServerListItem";
 import { useServerContextMenu } from "./useServerContextMenu";
@@ -62,18 +63,6 @@ function announcementsFor(servers: readonly Server[]): Announcements {
   };
 }
 
-// One icon and its gap, in pixels.
-const ICON_PITCH = 56;
-
-/**
- * How many campus icons the rail's first pass draws: what is left of a screenful below the `above`
- * icons over the list (the home button and the personal channels with mentions), and at least one.
- * The rest follow right after the first picture is shown.
- */
-export function firstPassCount(viewportHeight: number, above = 0): number {
-  return Math.max(1, Math.ceil(viewportHeight / ICON_PITCH) + 1 - above);
-}
-
 // The rail is one column: a drag only moves up and down.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 const MODIFIERS = [verticalOnly];
@@ -96,9 +85,13 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
   // A member of a couple of hundred campuses sees a screenful of them at once; the icons below the fold
   // are drawn in a deferred pass, so they don't hold back the first picture of the chat. Only the
   // first draw uses the count, so it is read once.
-  const [firstPass] = useState(() =>
-    firstPassCount(window.innerHeight, 1 + mentionedPersonalChannels(client, unreadPolicy).length),
-  );
+  const [firstPass] = useState(() => {
+    const mentions = firstPassMentions(
+      window.innerHeight,
+      mentionedPersonalChannels(client, unreadPolicy).length,
+    );
+    return firstPassCount(window.innerHeight, 1 + mentions);
+  });
   const drawn = useDeferredValue(servers.length, Math.min(servers.length, firstPass));
   const shown = useMemo(() => (drawn < servers.length ? servers.slice(0, drawn) : servers), [servers, drawn]);
   const accessibility = useMemo(

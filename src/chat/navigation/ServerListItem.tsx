@@ -1,7 +1,7 @@
 import { useSetAtom } from "jotai";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { forwardRef, type HTMLAttributes, type MouseEvent, memo, useEffect, useMemo, useRef } from "react";
+import { forwardRef, type HTMLAttributes, type MouseEvent, memo, useMemo, useState } from "react";
 import type { Server } from "../../client/entities/Server";
 import { serverIdAtom } from "../../client/state/chatLocation";
 import { isolated } from "../../shell/display/isolated";
@@ -31,14 +31,8 @@ export const ServerListItem = memo(
       ref,
     ) {
       const setServerId = useSetAtom(serverIdAtom);
-      const guarded = useRef(true);
-      useEffect(() => {
-        guarded.current = true;
-        const timer = setTimeout(() => {
-          guarded.current = false;
-        }, MOUNT_CLICK_GUARD_MS);
-        return () => clearTimeout(timer);
-      }, []);
+      // When the icon first drew; a click is measured against it, without a timer for each icon.
+      const [drawnAt] = useState(() => Date.now());
 
       // One record for the whole icon, read while drawing: the channels are walked once, by the render's
       // own reaction, and a redraw for the drag kit's sake reads the held record.
@@ -59,7 +53,7 @@ export const ServerListItem = memo(
 
       const click = (event: MouseEvent<HTMLButtonElement>) => {
         onClick?.(event);
-        if (guarded.current) return;
+        if (Date.now() - drawnAt < MOUNT_CLICK_GUARD_MS) return;
         setServerId(server._id);
       };
 
