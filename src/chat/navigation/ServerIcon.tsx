@@ -45,8 +45,10 @@ export const ServerIcon = forwardRef<HTMLDivElement, ServerIconProps>(function S
       style={{ width: size, height: size, ...style }}
     >
       {children}
+      {/* A couple of hundred campuses: the pictures below the rail's fold load as it scrolls to them. */}
       {!hideBackground && (
         <img
+          loading="lazy"
           src={globeImage}
           alt=""
           draggable={false}
@@ -57,6 +59,7 @@ export const ServerIcon = forwardRef<HTMLDivElement, ServerIconProps>(function S
       )}
       {src ? (
         <img
+          loading="lazy"
           src={src}
           alt=""
           draggable={false}

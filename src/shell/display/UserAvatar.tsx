@@ -51,7 +51,15 @@ export const UserAvatar = observer(function UserAvatar({
       className={`avatar relative inline-block shrink-0 align-middle ${className ?? ""}`}
       style={{ width: size, height: size, ...style }}
     >
-      <img src={src} alt="" draggable={false} className="h-full w-full rounded-full object-cover" />
+      {/* Most avatars of a long list or of the rail start off screen: they load as they come near it, and
+          a first picture doesn't wait for every one of their requests to be made. */}
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        draggable={false}
+        className="h-full w-full rounded-full object-cover"
+      />
       {status && (
         <span
           className="absolute right-0 bottom-0 rounded-full border-2 border-base-100"
