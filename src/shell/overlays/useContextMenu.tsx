@@ -92,29 +92,52 @@ export function useContextMenu<T>({
   );
 
   const longPress = useLongPress(trigger, { delay: 300, threshold: 20, ...longpressOptions });
-  const content = useContent(state.target);
   const close = useCallback(() => setState((previous) => ({ ...previous, isOpen: false })), []);
 
   const props: ContextMenuTargetProps = touch
     ? { ...longPress, onContextMenuCapture: (event) => event.preventDefault() }
     : { onContextMenuCapture: trigger };
 
-  const visible = state.isOpen && state.target !== undefined && content.items.length > 0;
-  const component = visible
-    ? createPortal(
-        touch ? (
-          <ContextMenuSheet content={content} onClose={close} />
-        ) : (
-          <ContextMenuPopover
-            content={content}
+  const component =
+    state.isOpen && state.target !== undefined
+      ? createPortal(
+          <OpenMenu
+            useContent={useContent}
+            target={state.target}
+            touch={touch}
+            point={state.point}
+            keyboard={state.keyboard}
             onClose={close}
-            anchorPoint={state.point}
-            focusFirstItem={state.keyboard}
-          />
-        ),
-        document.body,
-      )
-    : null;
+          />,
+          document.body,
+        )
+      : null;
 
   return { open, isOpen: state.isOpen, target: state.target, props, component };
+}
+
+// The content is read only while the menu is open: a list, a rail and a channel list each hold a menu,
+// and reading its content for nothing (a query, the user's rights) cost each of them on every draw.
+function OpenMenu<T>({
+  useContent,
+  target,
+  touch,
+  point,
+  keyboard,
+  onClose,
+}: {
+  useContent: (target: T | undefined) => ContextMenuContent;
+  target: T;
+  touch: boolean;
+  point: AnchorPoint;
+  keyboard: boolean;
+  onClose: () => void;
+}) {
+  const content = useContent(target);
+  if (content.items.length === 0) return null;
+  return touch ? (
+    <ContextMenuSheet content={content} onClose={onClose} />
+  ) : (
+    <ContextMenuPopover content={content} onClose={onClose} anchorPoint={point} focusFirstItem={keyboard} />
+  );
 }
