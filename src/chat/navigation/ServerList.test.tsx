@@ -1,5 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
+import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
@@ -37,8 +38,11 @@ function draw(client: ReturnType<typeof createTestClient>["client"], ui: ReactNo
 }
 
 describe("the campus rail", () => {
-  it("draws every campus, in the member's order, once the first screenful is shown", async () => {
+  it("draws every campus, in the member's order, and the picker under them once the first screenful is shown", async () => {
     const { client, servers } = campuses(60);
+    runInAction(() => {
+      client.servers.public_servers = [{ _id: "01HZZZZZZZZZZZZZZZZZZZPUB1", name: "Open Campus" }] as never;
+    });
     draw(client, <ServerList servers={servers} reorder={() => {}} />);
     const list = document.getElementById("droppable") as HTMLElement;
     const icons = await within(list).findAllByRole("button", { name: /Campus/ });
@@ -49,5 +53,7 @@ describe("the campus rail", () => {
       "data-server-id",
       servers[59]._id,
     );
+    const picker = screen.getByRole("button", { name: "Choose a Skill" });
+    expect(list.compareDocumentPosition(picker) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -133,7 +133,8 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
         {icons}
       </div>
       {menu.component}
-      <JoinCampusButton />
+      {/* Under the last campus, so it comes with the campuses below the fold. */}
+      {drawn === servers.length && <JoinCampusButton />}
     </>
   );
 }
