@@ -241,7 +241,10 @@ test.describe("a dialog part that fails to load", () => {
   const CHUNK = /TypeformDialog-[^/]*\.js$/;
 
   test("reloads the page once, then loads after the reload", async ({ page }) => {
-    await page.route(CHUNK, (route) => route.abort());
+    // The route stays and lets the part through once refused: taking it away while the reloaded page
+    // fetches its own parts can leave one of them hanging, and the page never draws.
+    let refuse = true;
+    await page.route(CHUNK, (route) => (refuse ? route.abort() : route.continue()));
     await page.goto(PAGE);
     await page.evaluate(() => {
       (window as unknown as { beforeReload: boolean }).beforeReload = true;
@@ -252,7 +255,7 @@ test.describe("a dialog part that fails to load", () => {
     expect(await page.evaluate(() => "beforeReload" in window)).toBe(false);
     expect(await page.evaluate(() => sessionStorage.getItem("page-has-been-force-refreshed"))).toBe("true");
 
-    await page.unroute(CHUNK);
+    refuse = false;
     await page.getByRole("button", { name: "Open lazy dialog" }).click();
     await expect(page.getByRole("dialog", { name: "Quiz" })).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem("page-has-been-force-refreshed"))).toBeNull();
