@@ -128,6 +128,9 @@ test("a GIF picked while a message is being edited is added to that message", as
   await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await expect(input).toHaveValue(text);
+  // Editing puts the focus in the input a moment after the message menu closes. Under load, the attach
+  // menu was seen shut with the focus in the input: it is opened only once the focus has settled.
+  await expect(input).toBeFocused();
 
   await openGifPicker(page);
   await page.getByRole("dialog", { name: "GIF picker" }).getByRole("button", { name: "Clapping" }).click();

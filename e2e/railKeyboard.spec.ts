@@ -46,6 +46,9 @@ test("a campus moved with Space and the arrows keeps its place after a reload", 
   await serverButton(page, SERVERS.lounge).focus();
   await page.keyboard.press("Space");
   await expect(announcer(page)).toHaveText("Maker Lounge is at position 2 of 2.");
+  // The drag kit measures the campuses in the frames after the pick-up; an arrow before that moves
+  // nothing.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.keyboard.press("ArrowUp");
   await expect(announcer(page)).toHaveText("Maker Lounge is at position 1 of 2.");
   await page.screenshot({ path: "test-results/rail-keyboard-drag-desktop.png" });
