@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useState } from "react";
+import { useCallback, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
 import type { Channel } from "../../client/entities/Channel";
 import { useClient } from "../../client/react/useClient";
@@ -27,6 +27,11 @@ export const HomeButton = observer(function HomeButton() {
   // Like the campus icons under them: what fits on the screen first, the rest right after.
   const [firstPass] = useState(() => firstPassMentions(window.innerHeight, mentioned.length));
   const drawn = useDeferredValue(mentioned.length, firstPass);
+  const navigate = useNavigate();
+  const openChannel = useCallback(
+    (channelId: string) => navigate(`/chat/${HOME_SERVER_ID}/${channelId}`),
+    [navigate],
+  );
   const me = client.user;
 
   return (
@@ -45,15 +50,21 @@ export const HomeButton = observer(function HomeButton() {
         </button>
       </div>
       {(drawn < mentioned.length ? mentioned.slice(0, drawn) : mentioned).map((channel) => (
-        <PersonalMention key={channel._id} channel={channel} />
+        <PersonalMention key={channel._id} channel={channel} onOpen={openChannel} />
       ))}
     </>
   );
 });
 
-const PersonalMention = observer(function PersonalMention({ channel }: { channel: Channel }) {
+// One way to open them, handed down: a score of mentions needn't each follow the router.
+const PersonalMention = observer(function PersonalMention({
+  channel,
+  onOpen,
+}: {
+  channel: Channel;
+  onOpen: (channelId: string) => void;
+}) {
   const client = useClient();
-  const navigate = useNavigate();
   const other = channel.recipient_ids?.find((id) => id !== client.user?._id);
   const label = `personal-channel-${channel._id}`;
   return (
@@ -71,7 +82,7 @@ const PersonalMention = observer(function PersonalMention({ channel }: { channel
         data-attr={label}
         data-intercom-target={label}
         className="relative mx-auto cursor-pointer rounded-full"
-        onClick={() => navigate(`/chat/${HOME_SERVER_ID}/${channel._id}`)}
+        onClick={() => onOpen(channel._id)}
       >
         {other && <UserAvatar userId={other} size={48} />}
         <CornerBadge count={channel.getMentions(unreadPolicy).length} />

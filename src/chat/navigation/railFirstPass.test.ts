@@ -16,8 +16,9 @@ describe("the rail's first pass", () => {
   it.each([
     [800, 0, 0],
     [800, 3, 3],
-    [800, 20, 15],
-    [390, 20, 7],
+    [800, 20, 14],
+    [390, 20, 6],
+    [40, 20, 0],
   ])("draws a screenful of mentions first: %i px tall with %i takes %i", (height, count, drawn) => {
     expect(firstPassMentions(height, count)).toBe(drawn);
   });

@@ -15,5 +15,5 @@ export function firstPassCount(viewportHeight: number, above = 0): number {
 
 /** How many of `count` personal channels with mentions the first pass draws, under the home button. */
 export function firstPassMentions(viewportHeight: number, count: number): number {
-  return Math.min(count, Math.ceil(viewportHeight / ICON_PITCH));
+  return Math.min(count, Math.max(0, Math.ceil(viewportHeight / ICON_PITCH) - 1));
 }
