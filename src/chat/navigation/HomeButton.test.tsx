@@ -1,8 +1,10 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
+import { HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { HomeButton } from "./HomeButton";
@@ -52,5 +54,9 @@ describe("the home button's personal channels with mentions", () => {
       .getAllByRole("button", { name: /^Group/ })
       .map((button) => button.getAttribute("aria-label"));
     expect(drawn).toEqual(expected);
+
+    // Each opens its own channel in the home.
+    await userEvent.click(screen.getByRole("button", { name: "Group 3" }));
+    expect(router.state.location.pathname).toBe(`/chat/${HOME_SERVER_ID}/${ids[3]}`);
   });
 });
