@@ -94,6 +94,9 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
   });
   const drawn = useDeferredValue(servers.length, Math.min(servers.length, firstPass));
   const shown = useMemo(() => (drawn < servers.length ? servers.slice(0, drawn) : servers), [servers, drawn]);
+  // The picker sits under the last campus, so it comes with the campuses below the fold; once shown,
+  // a campus joined later doesn't hide it for a pass.
+  const pickerShown = useDeferredValue(true, drawn === servers.length);
   const accessibility = useMemo(
     () => ({ announcements: announcementsFor(servers), screenReaderInstructions: INSTRUCTIONS }),
     [servers],
@@ -133,8 +136,7 @@ export function ServerList({ servers, reorder, className, ...props }: ServerList
         {icons}
       </div>
       {menu.component}
-      {/* Under the last campus, so it comes with the campuses below the fold. */}
-      {drawn === servers.length && <JoinCampusButton />}
+      {pickerShown && <JoinCampusButton />}
     </>
   );
 }
