@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../../client/instance";
 import { createTestClient } from "../../client/testing/testClient";
-import { qm4Api } from "../../settings/secondService/qm4Api";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 import {
   type FormWidgetSettings,
   recordedFormPopups,

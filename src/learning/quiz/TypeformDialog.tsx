@@ -2,7 +2,7 @@ import { useMutation, useQuery } from "@tanstack/react-query";
 import { useSetAtom } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import { qm4Api } from "../../settings/secondService/qm4Api";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { CrossIcon } from "../../shell/display/icons";
 import { getFormService } from "../../shell/forms/formService";

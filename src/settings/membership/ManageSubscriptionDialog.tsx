@@ -7,7 +7,7 @@ import { errorToMessage } from "../../shell/display/errorToMessage";
 import { createQuizPopup } from "../../shell/forms/quizPopup";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../shell/overlays/Modal";
 import { ExternalLinkIcon } from "../icons";
-import { qm4Api } from "../secondService/qm4Api";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 import { type AutoRenewDeps, toggleAutoRenew } from "./autoRenew";
 import { openBillingPage, renewURL } from "./billingSite";
 import {

@@ -6,8 +6,8 @@ import { ListGroup } from "../../client/react/ListGroup";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { CardIcon, ExternalLinkIcon } from "../icons";
-import { getQm4AccessToken, qm4Api } from "../secondService/qm4Api";
-import type { PaymentMethod } from "../secondService/secondServiceRecords";
+import { getQm4AccessToken, qm4Api } from "../../shell/secondService/qm4Api";
+import type { PaymentMethod } from "../../shell/secondService/secondServiceRecords";
 import { manageURL, openBillingPage } from "./billingSite";
 import { cardBrandName } from "./membershipTexts";
 

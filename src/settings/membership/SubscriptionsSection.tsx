@@ -4,8 +4,8 @@ import { getPlatform } from "../../client/Client";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
-import { qm4Api } from "../secondService/qm4Api";
-import type { Subscription } from "../secondService/secondServiceRecords";
+import { qm4Api } from "../../shell/secondService/qm4Api";
+import type { Subscription } from "../../shell/secondService/secondServiceRecords";
 import {
   appStoreManageText,
   dialogSubscription,

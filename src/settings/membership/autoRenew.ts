@@ -1,5 +1,5 @@
 // Turning a subscription's auto-renew on or off; turning it off first asks why and whether to stay.
-import type { Subscription } from "../secondService/secondServiceRecords";
+import type { Subscription } from "../../shell/secondService/secondServiceRecords";
 
 export const SURVEY_TO_QUESTION_MS = 500;
 

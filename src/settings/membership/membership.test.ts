@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Subscription } from "../secondService/secondServiceRecords";
+import type { Subscription } from "../../shell/secondService/secondServiceRecords";
 import { type AutoRenewDeps, toggleAutoRenew } from "./autoRenew";
 import { manageURL, renewURL } from "./billingSite";
 import {

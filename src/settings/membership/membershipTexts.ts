@@ -1,6 +1,6 @@
 // What the membership and referral screens write about subscriptions, charges, cards and commission.
 import type { SubscriptionListItem } from "../../shell/dialogs/dialogTypes";
-import type { Purchase, Subscription } from "../secondService/secondServiceRecords";
+import type { Purchase, Subscription } from "../../shell/secondService/secondServiceRecords";
 
 type DialogSubscription = SubscriptionListItem["subscription"];
 

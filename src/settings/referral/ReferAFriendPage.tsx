@@ -8,7 +8,7 @@ import { errorToMessage } from "../../shell/display/errorToMessage";
 import { CopyIcon, ExternalLinkIcon, LinkIcon } from "../icons";
 import { openBillingPage } from "../membership/billingSite";
 import { commissionPercent } from "../membership/membershipTexts";
-import { qm4Api } from "../secondService/qm4Api";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 
 /** "Refer a Friend": the member's referral links and the way to their referral dashboard. */
 export function ReferAFriendPage() {
