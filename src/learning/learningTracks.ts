@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { atom, useSetAtom } from "jotai";
-import { atomFamily } from "jotai/utils";
+import { atomFamily } from "jotai-family";
 import { useEffect } from "react";
 import { urlPath } from "../client/api/pathSegment";
 import type { Client } from "../client/Client";

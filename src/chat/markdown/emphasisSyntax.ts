@@ -18,6 +18,8 @@ import { joiningTextBefore } from "./textDataSyntax";
  * list for each pair, so a text of many runs ("*a*a*a…") costs the square of its length. Here each
  * closer searches a stack of live openers, with a floor per kind of closer below which no opener
  * can match it, and the events are rebuilt once.
+ * This mirrors the internals of micromark-core-commonmark and micromark-util-classify-character, which
+ * package.json pins to exact versions: a patch release of either may change the rules copied here.
  *
  * Which of the two kinds resolves first matters ("~a *b~ c*"): at the top of a paragraph it is the
  * kind met first, as with the stock resolvers; inside link text emphasis goes first. Runs of the

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { atomFamily } from "jotai/utils";
+import { atomFamily } from "jotai-family";
 import type { Channel } from "../../client/entities/Channel";
 import type { Server } from "../../client/entities/Server";
 import { getClient } from "../../client/instance";

@@ -1,5 +1,5 @@
 import { atom } from "jotai/vanilla";
-import { loadable } from "jotai/vanilla/utils";
+import { unwrap } from "jotai/vanilla/utils";
 import type { Client } from "../Client";
 import { getClient } from "../instance";
 import { sessionAtom } from "./session";
@@ -33,10 +33,11 @@ export const readyAtom = atom<boolean | Promise<boolean>>((get) => {
   return whenReady(getClient());
 });
 
-const readyLoadable = loadable(readyAtom);
+// Undefined only while the promise is pending: the atom itself settles to true or false.
+const readyOrPending = unwrap(readyAtom, () => undefined);
 
 /**
  * True while `readyAtom` still waits, without suspending: a screen can draw its frame under the loading
  * screen meanwhile, so the first picture after "ready" has only the content left to draw.
  */
-export const waitingForReadyAtom = atom((get) => get(readyLoadable).state === "loading");
+export const waitingForReadyAtom = atom((get) => get(readyOrPending) === undefined);
