@@ -2,11 +2,11 @@
 import { Suspense, useEffect } from "react";
 import { useParams } from "react-router";
 import { errorToMessage } from "../shell/display/errorToMessage";
-import { useIsSmallScreen } from "../shell/layout/deviceTests";
+import { useIsSmallScreen } from "../shell/layout/deviceQueries";
 import { LoadingOverlay } from "../shell/startup/LoadingOverlay";
-import { LearningCenterDesktop } from "./centre/LearningCenterDesktop";
-import { LearningMobileSwitch } from "./centre/LearningMobile";
-import { useTrackUpdates } from "./centre/useTrackUpdates";
+import { LearningCenterDesktop } from "./center/LearningCenterDesktop";
+import { LearningMobileSwitch } from "./center/LearningCenterMobile";
+import { useTrackUpdates } from "./center/useTrackUpdates";
 import { useLearningTracks } from "./learningTracks";
 
 const QUIZ_REFETCH_DELAY_MS = 1000;

@@ -22,7 +22,7 @@ import { Tooltip } from "../../shell/display/Tooltip";
 import { useChannel } from "../../shell/display/useChannel";
 import { useMember } from "../../shell/display/useMemberQuery";
 import { fileToPendingFile } from "../../shell/files/pendingFiles";
-import { isPhoneDevice, useIsLargeScreen } from "../../shell/layout/deviceTests";
+import { isPhoneDevice, useIsLargeScreen } from "../../shell/layout/deviceQueries";
 import { CHAT_INPUT_ID, composerHandleAtom, focusChatInput } from "../markdown/composerHandle";
 import { draftFamily, pendingAttachmentsFamily } from "./draftState";
 import { enterBreaksLineByHand, enterSends } from "./enterKey";

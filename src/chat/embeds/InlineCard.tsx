@@ -1,5 +1,5 @@
 import { type HTMLAttributes, type ReactNode, useContext } from "react";
-import { useIsSmallScreen } from "../../shell/layout/deviceTests";
+import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { Markdown } from "../markdown/Markdown";
 import { MessageListContext } from "../messages/MessageListContext";
 

@@ -1,8 +1,8 @@
 import { useSetAtom } from "jotai";
 import { useMemo } from "react";
 import { useClient } from "../../client/react/useClient";
+import { useObserved } from "../../client/react/useObserved";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import { useObserved } from "../../shell/display/useObserved";
 import { type PaletteAction, useRegisterPaletteActions } from "../../shell/palette/paletteActions";
 
 /** Every known channel of the campus, in its order, as a palette action that opens it. */

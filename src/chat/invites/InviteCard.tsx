@@ -5,7 +5,7 @@ import type { InviteRecord } from "../../client/Client";
 import type { Attachment } from "../../client/entities/Attachment";
 import { useClient } from "../../client/react/useClient";
 import { errorToMessage } from "../../shell/display/errorToMessage";
-import { useIsSmallScreen } from "../../shell/layout/deviceTests";
+import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { useTap } from "../../shell/overlays/useTap";
 import { ServerIcon } from "../navigation/ServerIcon";
 import { InlineCard } from "./InlineCard";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, type Ref, useState } from "react";
 import type { Message } from "../../client/entities/Message";
 import { Tooltip } from "../../shell/display/Tooltip";
-import { hasHoverPointer } from "../../shell/layout/deviceTests";
+import { hasHoverPointer } from "../../shell/layout/deviceQueries";
 import { EmojiPickerPopover } from "../reactions/EmojiPickerPopover";
 import { AddReactionIcon } from "../reactions/reactionIcons";
 import {

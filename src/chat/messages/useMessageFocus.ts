@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { hasHoverPointer } from "../../shell/layout/deviceTests";
+import { hasHoverPointer } from "../../shell/layout/deviceQueries";
 import { getMessageIdFromElement } from "./getMessageIdFromElement";
 
 /** Quiet time after the list last moved before the row under a still pointer takes the focus. */

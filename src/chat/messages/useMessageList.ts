@@ -14,8 +14,8 @@ import {
 } from "react";
 import type { Client } from "../../client/Client";
 import { useClient } from "../../client/react/useClient";
+import { useObserved } from "../../client/react/useObserved";
 import { messageIdAtom } from "../../client/state/chatLocation";
-import { useObserved } from "../../shell/display/useObserved";
 import { useHideKeyboard } from "../../shell/layout/keyboard";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { failureSummary } from "../../shell/session/failureSummary";

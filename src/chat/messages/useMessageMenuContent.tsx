@@ -1,9 +1,9 @@
 import toast from "react-hot-toast";
 import type { Message } from "../../client/entities/Message";
+import { useObserved } from "../../client/react/useObserved";
 import { writeClipboard } from "../../platform/copyText";
 import { buildSettings } from "../../shell/config/buildSettings";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
-import { useObserved } from "../../shell/display/useObserved";
 import type { ContextMenuContent, ContextMenuItem } from "../../shell/overlays/contextMenuContent";
 import {
   canDeleteMessage,

@@ -15,7 +15,7 @@ import { CrossIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useUser } from "../../shell/display/useUser";
-import { useIsTouchDevice } from "../../shell/layout/deviceTests";
+import { useIsTouchDevice } from "../../shell/layout/deviceQueries";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
 import { openSideAtom } from "./openSideAtom";

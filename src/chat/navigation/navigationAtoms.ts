@@ -3,7 +3,7 @@ import { atomFamily } from "jotai-family";
 import type { Channel } from "../../client/entities/Channel";
 import type { Server } from "../../client/entities/Server";
 import { getClient } from "../../client/instance";
-import { observableAtom } from "./observableAtom";
+import { observableAtom } from "../../client/react/observableAtom";
 import { orderServers } from "./orderServers";
 
 const NO_IDS: readonly string[] = [];

@@ -7,7 +7,7 @@ import { channelIdAtom, serverIdAtom } from "../../client/state/chatLocation";
 import { Analytics } from "../../shell/config/Analytics";
 import { SupportWidget } from "../../shell/config/SupportWidget";
 import { useChannel } from "../../shell/display/useChannel";
-import { isPhoneDevice } from "../../shell/layout/deviceTests";
+import { isPhoneDevice } from "../../shell/layout/deviceQueries";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { HeaderBar } from "../header/HeaderBar";
 import { StatusDot } from "../members/StatusDot";

@@ -4,7 +4,7 @@ import { InlineCard } from "../../chat/embeds/InlineCard";
 import { ServerIcon, type ServerIconProps } from "../../chat/navigation/ServerIcon";
 import { useServerQuery } from "../../chat/navigation/useServerQuery";
 import { useClient } from "../../client/react/useClient";
-import { useIsSmallScreen } from "../../shell/layout/deviceTests";
+import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { useLearningTracks } from "../learningTracks";
 
 const ICON_SIZE = 55;

@@ -6,7 +6,7 @@ import { urlPath } from "../../client/api/pathSegment";
 import { useClient } from "../../client/react/useClient";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { createQuizPopup, type QuizToken } from "../../shell/forms/quizPopup";
-import { useIsSmallScreen } from "../../shell/layout/deviceTests";
+import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { useTap } from "../../shell/overlays/useTap";
 import { GraduationCapIcon } from "../learningIcons";
 

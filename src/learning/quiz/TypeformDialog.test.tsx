@@ -3,13 +3,13 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../../client/instance";
 import { createTestClient } from "../../client/testing/testClient";
-import { qm4Api } from "../../shell/secondService/qm4Api";
 import {
   type FormWidgetSettings,
   recordedFormPopups,
   recordingFormService,
   setFormService,
 } from "../../shell/forms/formService";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 import { withClient } from "../../testing/withClient";
 import TypeformDialog from "./TypeformDialog";
 

@@ -2,13 +2,13 @@ import { useMutation, useQuery } from "@tanstack/react-query";
 import { useSetAtom } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import { qm4Api } from "../../shell/secondService/qm4Api";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { CrossIcon } from "../../shell/display/icons";
 import { getFormService } from "../../shell/forms/formService";
 import { QUIZ_FRAME_ALLOW } from "../../shell/forms/quizPopup";
 import { Modal } from "../../shell/overlays/Modal";
 import type { ModalHandle } from "../../shell/overlays/ModalContext";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 
 const FULL_SCREEN_SANDBOX =
   "allow-forms allow-modals allow-popups allow-presentation allow-same-origin allow-scripts allow-top-navigation";

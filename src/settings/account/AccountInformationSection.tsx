@@ -3,10 +3,10 @@ import type { ComponentType, HTMLAttributes } from "react";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
+import { useObserved } from "../../client/react/useObserved";
 import type { DialogParams } from "../../shell/dialogs/dialogTypes";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import type { IconProps } from "../../shell/display/icons";
-import { useObserved } from "../../shell/display/useObserved";
 import { useAuthSession } from "../../shell/session/useAuthSession";
 import { AtIcon, KeyIcon, MailIcon, PencilIcon } from "../icons";
 

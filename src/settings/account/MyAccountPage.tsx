@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { Link } from "react-router";
 import { useClient } from "../../client/react/useClient";
+import { useObserved } from "../../client/react/useObserved";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
-import { useObserved } from "../../shell/display/useObserved";
 import { InfoIcon, PencilIcon } from "../icons";
 import { AccountInformationSection } from "./AccountInformationSection";
 import { AccountManagementSection } from "./AccountManagementSection";

@@ -3,10 +3,10 @@ import toast from "react-hot-toast";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
+import { useObserved } from "../../client/react/useObserved";
 import { useMfaPrompt } from "../../shell/dialogs/useMfaPrompt";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
-import { useObserved } from "../../shell/display/useObserved";
 import { ChevronRightIcon, CodesIcon, InfoIcon, PhoneKeyIcon } from "../icons";
 import {
   fetchMfaStatus,

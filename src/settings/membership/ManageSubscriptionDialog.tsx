@@ -6,8 +6,8 @@ import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { createQuizPopup } from "../../shell/forms/quizPopup";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../shell/overlays/Modal";
-import { ExternalLinkIcon } from "../icons";
 import { qm4Api } from "../../shell/secondService/qm4Api";
+import { ExternalLinkIcon } from "../icons";
 import { type AutoRenewDeps, toggleAutoRenew } from "./autoRenew";
 import { openBillingPage, renewURL } from "./billingSite";
 import {

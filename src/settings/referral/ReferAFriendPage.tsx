@@ -5,10 +5,10 @@ import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { copyText } from "../../platform/copyText";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { qm4Api } from "../../shell/secondService/qm4Api";
 import { CopyIcon, ExternalLinkIcon, LinkIcon } from "../icons";
 import { openBillingPage } from "../membership/billingSite";
 import { commissionPercent } from "../membership/membershipTexts";
-import { qm4Api } from "../../shell/secondService/qm4Api";
 
 /** "Refer a Friend": the member's referral links and the way to their referral dashboard. */
 export function ReferAFriendPage() {

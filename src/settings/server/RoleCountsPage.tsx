@@ -3,8 +3,8 @@ import { useParams } from "react-router";
 import { urlPath } from "../../client/api/pathSegment";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
+import { useObserved } from "../../client/react/useObserved";
 import { RoleName } from "../../shell/display/RoleName";
-import { useObserved } from "../../shell/display/useObserved";
 import { type CampusStats, roleCountRows } from "./roleCounts";
 
 export const STATS_REFRESH_MS = 30_000;

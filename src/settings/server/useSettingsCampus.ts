@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { Server } from "../../client/entities/Server";
 import { useClient } from "../../client/react/useClient";
-import { useObserved } from "../../shell/display/useObserved";
+import { useObserved } from "../../client/react/useObserved";
 
 /** The campus of the route: the client's copy, fetched first when the client lacks it. */
 export function useSettingsCampus(serverId: string): Server | undefined {

@@ -1,6 +1,6 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from "react";
 import type { IconProps } from "../../shell/display/icons";
-import { useIsSmallScreen } from "../../shell/layout/deviceTests";
+import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { DesktopSettingsLayout } from "./DesktopSettingsLayout";
 import { MobileSettingsLayout } from "./MobileSettingsLayout";
 

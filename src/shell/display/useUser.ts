@@ -1,6 +1,6 @@
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
-import { useObserved } from "./useObserved";
+import { useObserved } from "../../client/react/useObserved";
 
 /** The user the client holds under this id, or nothing until it is known. */
 export function useUser(userId: string | null | undefined): User | undefined {

@@ -11,7 +11,7 @@ import {
   useState,
 } from "react";
 import { useLatest } from "../../client/react/useLatest";
-import { useIsLargeScreen } from "../layout/deviceTests";
+import { useIsLargeScreen } from "../layout/deviceQueries";
 import { currentOpener, useFocusTrap } from "./focusTrap";
 import { ModalContext, type ModalHandle, useModal } from "./ModalContext";
 import { mergeProps } from "./mergeProps";

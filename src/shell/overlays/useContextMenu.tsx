@@ -7,7 +7,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useLatest } from "../../client/react/useLatest";
-import { useIsTouchDevice } from "../layout/deviceTests";
+import { useIsTouchDevice } from "../layout/deviceQueries";
 import { useHideKeyboard } from "../layout/keyboard";
 import { ContextMenuPopover } from "./ContextMenuPopover";
 import { ContextMenuSheet } from "./ContextMenuSheet";

@@ -1,6 +1,6 @@
 import { type MouseEvent, type TouchEvent, useCallback, useRef } from "react";
 import { useLatest } from "../../client/react/useLatest";
-import { useIsTouchDevice } from "../layout/deviceTests";
+import { useIsTouchDevice } from "../layout/deviceQueries";
 
 export interface TapOptions {
   /** Farthest the finger may travel, in px (exclusive). */
