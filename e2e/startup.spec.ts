@@ -41,6 +41,20 @@ test.describe("start-up", () => {
     await expectWelcomeScreen(page);
     await expectAccessibleAtWidths(page);
   });
+
+  test("a storage that refuses the domain's write still starts on the welcome page", async ({ page }) => {
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "HOST") throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        write.call(this, key, value);
+      };
+    });
+    await page.goto("/");
+    await expectWelcomeScreen(page);
+    expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBeNull();
+    await expectAccessibleAtWidths(page);
+  });
 });
 
 test.describe("signed in through storage", () => {

@@ -103,6 +103,17 @@ describe("reading the service domain", () => {
     expect(storage.writes).toEqual([]);
   });
 
+  it.each([
+    { name: "refuses the write", failing: ["setItem"] },
+    { name: "refuses every access", failing: ["getItem", "setItem"] },
+  ])("a storage that $name still gives the default domain", ({ failing }) => {
+    const refuse = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    const storage = { ...memoryStorage(), ...Object.fromEntries(failing.map((key) => [key, refuse])) };
+    expect(readServiceHost(storage, "vantor.example")).toBe("vantor.example");
+  });
+
   it("without storage the default domain is used", () => {
     expect(readServiceHost(undefined, "vantor.example")).toBe("vantor.example");
   });

@@ -19,9 +19,18 @@ type HostStorage = Pick<Storage, "getItem" | "setItem">;
 
 /** The stored service domain; when there is none, the default one, written back so later loads agree. */
 export function readServiceHost(storage: HostStorage | undefined, defaultDomain: string): string {
-  const stored = storage?.getItem(HOST_STORAGE_KEY);
+  let stored: string | null | undefined;
+  try {
+    stored = storage?.getItem(HOST_STORAGE_KEY);
+  } catch {
+    // A blocked storage can throw on reading too; the page then runs on the default domain.
+  }
   if (stored) return stored;
-  storage?.setItem(HOST_STORAGE_KEY, defaultDomain);
+  try {
+    storage?.setItem(HOST_STORAGE_KEY, defaultDomain);
+  } catch {
+    // A full or refusing storage only costs the write-back: this load still has its domain.
+  }
   return defaultDomain;
 }
 
