@@ -108,9 +108,12 @@ test("the moderator kicks a member of lower rank, and has no moderation over the
   await expect(moderation.getByRole("button", { name: "Ban and cancel membership" })).toBeVisible();
   await expectAccessible(page);
   await moderation.getByRole("button", { name: "Kick" }).click();
-  // The service's leave event takes the member, and with it the campus sections of the card.
+  // The service's leave event takes the member, and with it moderation and the roles under the heading.
   await expect(card.getByRole("region", { name: "Moderation" })).toHaveCount(0);
-  await expect(card.getByRole("region", { name: "Roles" })).toHaveCount(0);
+  await expect(card.getByTestId("profile-roles")).toHaveCount(0);
+  await expect(
+    card.getByRole("region", { name: "Roles" }).getByRole("heading", { name: "Roles" }),
+  ).toBeVisible();
   await expectAccessibleAtWidths(page);
 });
 

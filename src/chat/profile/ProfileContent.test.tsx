@@ -170,10 +170,13 @@ describe("moderation on the card", () => {
     expect(screen.queryByRole("region", { name: "Moderation" }) !== null).toBe(shown);
   });
 
-  it("from the home there are no roles and no moderation", async () => {
+  it("from the home there are no roles and no moderation, under the heading that is always drawn", async () => {
     setUp({ myRoles: ["mod"], theirRoles: ["low"], serverId: "me" });
     await flush();
     expect(screen.queryByTestId("profile-roles")).toBeNull();
+    const roles = screen.getByRole("region", { name: "Roles" });
+    expect(within(roles).getByRole("heading", { name: "Roles" })).toBeInTheDocument();
+    expect(within(roles).queryByRole("button")).toBeNull();
     expect(screen.queryByRole("region", { name: "Moderation" })).toBeNull();
   });
 

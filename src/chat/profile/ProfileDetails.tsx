@@ -146,19 +146,19 @@ export const ProfileDetails = observer(function ProfileDetails({
         </p>
       )}
       {!isSelf && <MutualCampuses user={user} />}
-      {theirs && (
-        <section aria-label="Roles" className="flex flex-col gap-2">
-          <div className="flex items-center gap-2">
-            <h3 className="text-sm font-semibold uppercase">Roles</h3>
-            {roleManager && <RolePickerButton member={theirs} />}
-          </div>
+      <section aria-label="Roles" className="flex flex-col gap-2">
+        <div className="flex items-center gap-2">
+          <h3 className="text-sm font-semibold uppercase">Roles</h3>
+          {roleManager && theirs && <RolePickerButton member={theirs} />}
+        </div>
+        {theirs && (
           <div className="flex flex-wrap gap-1.5" data-testid="profile-roles">
             {theirs.orderedRoles.map(([roleId, role]) => (
               <RoleChip key={roleId} role={role} roleId={roleId} member={theirs} serverId={serverId} />
             ))}
           </div>
-        </section>
-      )}
+        )}
+      </section>
       {theirs && (theirs.bannable || theirs.kickable) && <Moderation member={theirs} />}
       {Analytics.isFeatureEnabled("questline") && !user.privileged && <QuestlinePosts user={user} />}
     </div>
