@@ -1,6 +1,6 @@
 // The open channel with the large account: time from "ready" to its first messages painted, beside the
 // "ready" handling (as a ratio), and switching back to a channel opened before: requests sent and time
-// to paint beside the first opening. Run: npx tsx bench/chatFrame.bench.ts  (BENCH_PORT_BASE=<n>)
+// to paint beside the first opening. Run: E2E_PORT_BASE=<n> npx tsx bench/chatFrame.bench.ts
 import type { Page } from "@playwright/test";
 import { median, openChat, startHarness } from "./chatHarness";
 

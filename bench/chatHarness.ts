@@ -10,7 +10,7 @@ import { login, waitFor } from "./liveService";
 import { buildReadyPayload } from "./readyPayload";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
-export const BASE = Number(process.env.BENCH_PORT_BASE ?? 14900);
+export const BASE = Number(process.env.E2E_PORT_BASE ?? 14900);
 export const APP_URL = `http://localhost:${BASE + 2}`;
 const SERVICE_URL = `http://127.0.0.1:${BASE}`;
 

@@ -1,7 +1,7 @@
 // Typing in the chat input of a channel with 160 message rows drawn, in Chromium with the large account:
 // message rows that render again per keystroke, and the median time from a key to the frame that shows
 // it beside the same in an empty channel; then the rows drawn again by one send.
-// Run: npx tsx bench/keystroke.bench.ts  (BENCH_PORT_BASE=<n>)
+// Run: E2E_PORT_BASE=<n> npx tsx bench/keystroke.bench.ts
 import type { Page } from "@playwright/test";
 import { median, openChat, startHarness } from "./chatHarness";
 

@@ -2,7 +2,7 @@
 // beside the "ready" handling itself, and what changes on screen when one channel turns unread.
 // "The rail painted" is its screenful of icons; the campuses below the fold, the open channel's view and
 // the side panel follow in a deferred pass, whose times are printed beside it.
-// Run: npx tsx bench/navigation.bench.ts  (BENCH_PORT_BASE=<n> moves the harness off 14900)
+// Run: E2E_PORT_BASE=<n> npx tsx bench/navigation.bench.ts
 import { median, openChat, startHarness } from "./chatHarness";
 
 // BENCH_RUNS=<n> takes the median of more runs, for a busy machine.
