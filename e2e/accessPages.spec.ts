@@ -192,9 +192,9 @@ test.describe("address verification", () => {
     for (const token of [EMAIL_LINKS.demoVerify, EMAIL_LINKS.demoVerifyExpired]) {
       await page.goto(`/auth/verify/${token}`);
       await expect(page.getByRole("alert")).toHaveText("InvalidToken");
-      // The refusal shows only after a second try.
+      // One request per load: the refusal shows without a second try.
       expect(await receivedRequests(`/auth/account/verify/${token}`, "POST")).toHaveLength(
-        token === EMAIL_LINKS.demoVerify ? 3 : 2,
+        token === EMAIL_LINKS.demoVerify ? 2 : 1,
       );
     }
     await expectAccessibleAtWidths(page);

@@ -17,6 +17,10 @@ export function VerifyEmailPage() {
       pageLoader.assign("/");
       return true;
     },
+    // A link works once: a second try of a refused one is refused again, and a repeat of an accepted
+    // one would be refused too, so the request goes out once per load.
+    retry: false,
+    staleTime: Number.POSITIVE_INFINITY,
   });
   return (
     <FullScreenScroll className="flex items-center justify-center" data-testid="verify-email-page">

@@ -245,11 +245,11 @@ describe("address verification", () => {
     expect(sent("post", "/auth/account/verify/mailed-code")).toHaveLength(1);
   });
 
-  it("shows a refused token after a second try", async () => {
+  it("shows a refused token after its one try", async () => {
     test.transport.fail("post", "/auth/account/verify/used-code", 401, { type: "InvalidToken" });
     renderAt("/auth/verify/used-code", <VerifyEmailPage />, "/auth/verify/:token");
     expect(await screen.findByRole("alert")).toHaveTextContent("InvalidToken");
-    expect(sent("post", "/auth/account/verify/used-code")).toHaveLength(2);
+    expect(sent("post", "/auth/account/verify/used-code")).toHaveLength(1);
     expect(loads.assign).not.toHaveBeenCalled();
   });
 });
