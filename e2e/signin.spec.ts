@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO, MFA } from "../devservice/seed/accounts";
+import { DEMO, FRIEND, MFA } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
 import {
   expect,
@@ -192,6 +192,66 @@ test.describe("hand-off", () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null"));
     expect(stored).toEqual({ token: session.token, user_id: DEMO.userId, name: null });
     await expectChatScreen(page);
+    await expectAccessibleAtWidths(page);
+  });
+
+  test("/sso for another account asks first: staying keeps demo, continuing takes friend", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page, DEMO);
+    const friend = await loginAtService(FRIEND);
+    const signedInAs = () =>
+      page.evaluate(
+        () => (window as unknown as { client?: { user?: { username?: string } } }).client?.user?.username,
+      );
+    const storedUser = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null")?.user_id);
+    const handoff = `/sso?token=${encodeURIComponent(friend.token)}&user_id=${FRIEND.userId}`;
+    await page.goto("/");
+    await expectSignedIn(page);
+
+    await page.goto(handoff);
+    const question = page.getByRole("dialog", { name: "Switch account?" });
+    await expect(question).toContainText(
+      `You are signed in as ${DEMO.username}. Continue as ${FRIEND.username}?`,
+    );
+    expect(page.url()).not.toContain(friend.token);
+    expect(await storedUser()).toBe(DEMO.userId);
+    await expectAccessibleAtWidths(page, { layer: question });
+    for (const [name, size] of [
+      ["phone", { width: 390, height: 844 }],
+      ["desktop", { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: test.info().outputPath(`sso-question-${name}.png`) });
+    }
+    await question.getByRole("button", { name: `Stay as ${DEMO.username}` }).click();
+    await expectSignedIn(page);
+    expect(await signedInAs()).toBe(DEMO.username);
+    expect(await storedUser()).toBe(DEMO.userId);
+
+    await page.goto(handoff);
+    await page
+      .getByRole("dialog", { name: "Switch account?" })
+      .getByRole("button", { name: "Continue" })
+      .press("Enter");
+    await expectSignedIn(page);
+    await expect.poll(signedInAs).toBe(FRIEND.username);
+    expect(await storedUser()).toBe(FRIEND.userId);
+    await expectAccessibleAtWidths(page);
+  });
+
+  test("/sso for the signed-in account takes its new session without a question", async ({ page }) => {
+    await signInThroughStorage(page, DEMO);
+    const fresh = await loginAtService(DEMO, "second device");
+    await page.goto("/");
+    await expectSignedIn(page);
+    await page.goto(`/sso?token=${encodeURIComponent(fresh.token)}&user_id=${DEMO.userId}`);
+    await expectSignedIn(page);
+    await expect(page.getByRole("dialog", { name: "Switch account?" })).toHaveCount(0);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("rauth") ?? "null")?.token)).toBe(
+      fresh.token,
+    );
     await expectAccessibleAtWidths(page);
   });
 

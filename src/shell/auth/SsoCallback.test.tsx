@@ -1,16 +1,29 @@
-import { render, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Session } from "../../client/Client";
+import { ClientProvider } from "../../client/react/ClientProvider";
 import { sessionAtom } from "../../client/state/session";
+import { createTestClient } from "../../client/testing/testClient";
+import { ConfirmDialogHost } from "../dialogs/ConfirmDialogHost";
 import { SsoCallback } from "./SsoCallback";
 
 const fakes = vi.hoisted(() => ({ apply: undefined as unknown as ReturnType<typeof vi.fn> }));
 vi.mock("../session/useAddSession", () => ({ useAddSession: () => fakes.apply }));
 
-function visit(query: string) {
+function visit(query: string, stored?: Session) {
   window.history.replaceState(null, "", `/sso${query}`);
   const store = createStore();
+  if (stored) store.set(sessionAtom, stored);
+  const test = createTestClient();
+  // Each token names its own account, as the service would answer it.
+  const names: Record<string, string> = { "tok-demo-1": "demo", "tok-123456": "friend" };
+  test.transport.on("get", "/users/@me", () => {
+    const headers = test.transport.headers[test.transport.headers.length - 1];
+    return { _id: "any", username: names[headers["X-Session-Token"]] };
+  });
   const router = createMemoryRouter(
     [
       { path: "/sso", element: <SsoCallback /> },
@@ -20,7 +33,10 @@ function visit(query: string) {
   );
   render(
     <Provider store={store}>
-      <RouterProvider router={router} />
+      <ClientProvider client={test.client}>
+        <RouterProvider router={router} />
+        <ConfirmDialogHost />
+      </ClientProvider>
     </Provider>,
   );
   return { store, router };
@@ -28,6 +44,8 @@ function visit(query: string) {
 
 beforeEach(() => {
   fakes.apply = vi.fn(async () => "complete");
+  sessionStorage.clear();
+  localStorage.clear();
 });
 
 describe("hand-off", () => {
@@ -67,5 +85,45 @@ describe("hand-off", () => {
     expect(fakes.apply).not.toHaveBeenCalled();
     expect(store.get(sessionAtom)).toBeNull();
     expect(sessionStorage.getItem("sso")).toBeNull();
+  });
+});
+
+describe("hand-off over a stored session", () => {
+  const demo: Session = { token: "tok-demo-1", user_id: "U0", _id: "S0", name: "Laptop" } as Session;
+  const handoff = "?token=tok-123456&user_id=U1";
+  const friend = { token: "tok-123456", user_id: "U1", name: null };
+
+  it("of another user asks first, naming both accounts; Continue takes the new one", async () => {
+    const { store, router } = visit(handoff, demo);
+    const question = await screen.findByRole("dialog", { name: "Switch account?" });
+    expect(question).toHaveTextContent("You are signed in as demo. Continue as friend?");
+    expect(fakes.apply).not.toHaveBeenCalled();
+    expect(store.get(sessionAtom)).toEqual(demo);
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(fakes.apply).toHaveBeenCalledExactlyOnceWith(friend);
+    expect(store.get(sessionAtom)).toEqual(friend);
+  });
+
+  it.each([
+    ["the cancel button", async () => userEvent.click(screen.getByRole("button", { name: "Stay as demo" }))],
+    ["Escape", async () => userEvent.keyboard("{Escape}")],
+  ])("of another user, refused by %s, keeps the current session", async (_name, refuse) => {
+    const { store, router } = visit(handoff, demo);
+    await screen.findByRole("dialog", { name: "Switch account?" });
+    await refuse();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(fakes.apply).toHaveBeenCalledExactlyOnceWith(demo);
+    expect(store.get(sessionAtom)).toEqual(demo);
+    expect(JSON.parse(localStorage.getItem("rauth") ?? "null")).toEqual(demo);
+    expect(sessionStorage.getItem("sso")).toBeNull();
+  });
+
+  it("of the same user takes it without asking", async () => {
+    const { store, router } = visit(handoff, { ...demo, user_id: "U1" });
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fakes.apply).toHaveBeenCalledExactlyOnceWith(friend);
+    expect(store.get(sessionAtom)).toEqual(friend);
   });
 });
