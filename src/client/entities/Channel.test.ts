@@ -490,6 +490,29 @@ describe("sending and history", () => {
     expect(client.messages.has(OLD_MSG)).toBe(true);
   });
 
+  it("leaves junk records of a history page out, one warning each, and keeps the rest", async () => {
+    const { client, transport } = setup();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const channel = client.channels.createObj({ _id: CHANNEL, channel_type: "TextChannel", server: CAMPUS });
+    const junk = { ...message("01MBJUNK000000000000000000") };
+    transport.on("get", `/channels/${CHANNEL}/messages`, {
+      messages: [message(NEW_MSG), junk, { ...message(OLD_MSG), mentions: {} }],
+      users: [{ _id: OTHER, username: "kim" }, { _id: ME }],
+    });
+    const page = await channel.fetchMessagesWithUsers({ limit: 50 });
+    expect(page.messages.map((m) => m._id)).toEqual([NEW_MSG]);
+    expect(page.users.map((u) => u._id)).toEqual([OTHER]);
+    expect(client.messages.has(OLD_MSG)).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(3);
+
+    transport.on("get", `/channels/${CHANNEL}/messages`, [junk, message(OLD_MSG)]);
+    expect((await channel.fetchMessages()).map((m) => m._id)).toEqual([OLD_MSG]);
+    transport.on("get", `/channels/${CHANNEL}/messages/${OLD_MSG}x`, { ...message(OLD_MSG), content: 1 });
+    expect(await channel.fetchMessage(`${OLD_MSG}x`)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(5);
+    warn.mockRestore();
+  });
+
   it("puts outside ids into paths as one encoded segment", async () => {
     const { client, transport } = setup();
     const channel = client.channels.createObj({ _id: CHANNEL, channel_type: "TextChannel", server: CAMPUS });

@@ -17,6 +17,7 @@ import {
 } from "./lazyObservables";
 import type { Member, MemberRecord } from "./Member";
 import type { Message, MessageRecord } from "./Message";
+import { keepSound, memberFault, messageFault, reportDropped, userFault } from "./recordChecks";
 import type { Server } from "./Server";
 import type { User, UserRecord } from "./User";
 import type { UnreadLookup, UnreadPolicy } from "./unreadPolicy";
@@ -463,11 +464,17 @@ export class Channel {
       }
       throw error;
     }
+    const fault = messageFault(record);
+    if (fault) {
+      reportDropped("message", record, fault);
+      return undefined;
+    }
     return messages.createObj(record);
   }
 
   async fetchMessages(params?: FetchMessagesParams): Promise<Message[]> {
-    const records = await this.client.api.get<MessageRecord[]>(`${this.apiPath}/messages`, { ...params });
+    const answer = await this.client.api.get<unknown>(`${this.apiPath}/messages`, { ...params });
+    const records = keepSound<MessageRecord>("message", answer, messageFault);
     return runInAction(() => records.map((record) => this.client.messages.createObj(record)));
   }
 
@@ -483,13 +490,21 @@ export class Channel {
       related_messages?: MessageRecord[];
     }>(`${this.apiPath}/messages`, { ...params, include_users: true });
     const { messages, users, members } = this.client;
-    for (const record of answer.related_messages ?? []) messages.createObj(record);
+    for (const record of keepSound<MessageRecord>("message", answer.related_messages, messageFault))
+      messages.createObj(record);
     return runInAction(() => {
       const result: { messages: Message[]; users: User[]; members?: Member[] } = {
-        messages: answer.messages.map((record) => messages.createObj(record)),
-        users: answer.users.map((record) => users.createObj(record)),
+        messages: keepSound<MessageRecord>("message", answer.messages, messageFault).map((record) =>
+          messages.createObj(record),
+        ),
+        users: keepSound<UserRecord>("user", answer.users, userFault).map((record) =>
+          users.createObj(record),
+        ),
       };
-      if (answer.members) result.members = answer.members.map((record) => members.createObj(record));
+      if (answer.members)
+        result.members = keepSound<MemberRecord>("member", answer.members, memberFault).map((record) =>
+          members.createObj(record),
+        );
       return result;
     });
   }

@@ -10,6 +10,7 @@ import type { Attachment } from "./Attachment";
 import type { Channel, PermissionOverride } from "./Channel";
 import type { Member, MemberRecord } from "./Member";
 import type { Message, MessageRecord } from "./Message";
+import { keepSound, memberFault, messageFault, userFault } from "./recordChecks";
 import type { User, UserRecord } from "./User";
 import type { UnreadPolicy } from "./unreadPolicy";
 
@@ -379,10 +380,16 @@ export class Server {
     return runInAction(() => {
       if (Array.isArray(answer)) throw new Error("Unknown");
       const { messages, members, users } = this.client;
-      for (const record of answer.related_messages ?? []) messages.createObj(record);
-      for (const record of answer.members ?? []) members.createObj(record);
-      for (const record of answer.users ?? []) users.createObj(record);
-      return { messages: (answer.messages ?? []).map((record) => messages.createObj(record)) };
+      for (const record of keepSound<MessageRecord>("message", answer.related_messages, messageFault))
+        messages.createObj(record);
+      for (const record of keepSound<MemberRecord>("member", answer.members, memberFault))
+        members.createObj(record);
+      for (const record of keepSound<UserRecord>("user", answer.users, userFault)) users.createObj(record);
+      return {
+        messages: keepSound<MessageRecord>("message", answer.messages, messageFault).map((record) =>
+          messages.createObj(record),
+        ),
+      };
     });
   }
 }

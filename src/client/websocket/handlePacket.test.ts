@@ -290,6 +290,111 @@ describe("hostile ids in new messages", () => {
   });
 });
 
+describe("junk records", () => {
+  const good = { _id: MSG, channel: CHANNEL_ID, author: OTHER_ID, content: "fine" };
+  const user = { _id: OTHER_ID, username: "other" };
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an id whose time can't be read", { _id: "01MBJUNK000000000000000000" }],
+    ["a short id", { _id: "01H" }],
+    ["an author that is not an id", { author: { _id: OTHER_ID } }],
+    ["mentions that are a record", { mentions: {} }],
+    ["mentions that hold a number", { mentions: [7] }],
+    ["content that is a number", { content: 42 }],
+    ["replies that are text", { replies: MSG }],
+    ["attachments that are a record", { attachments: { _id: "a" } }],
+    [
+      "an attachment without a tag",
+      { attachments: [{ _id: "01HZZZZZZZZZZZZZZZZZZZFILE", filename: "a.png" }] },
+    ],
+    ["an edit time that is no time", { edited: "yesterday" }],
+    ["embeds that are text", { embeds: "none" }],
+    ["reactions that are a list", { reactions: [OTHER_ID] }],
+    ["a reaction whose users are a record", { reactions: { "👍": { user: OTHER_ID } } }],
+    ["a masquerade name that is a number", { masquerade: { name: 1 } }],
+    ["a system part without a type", { system: { id: OTHER_ID } }],
+  ])("a message with %s is dropped with one warning; the next one arrives", async (_name, junk) => {
+    const { client, api, deliver } = await setUp();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error");
+    const message = vi.fn();
+    client.on("message", message);
+    const before = client.channels.get(CHANNEL_ID)?.last_message_id;
+    await deliver({ type: "MessageWithUser", message: { ...good, ...junk }, user });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^Dropped a message record from the service/);
+    expect(String(warn.mock.calls[0][0])).not.toContain("fine");
+    expect(message).not.toHaveBeenCalled();
+    expect(client.channels.get(CHANNEL_ID)?.last_message_id).toBe(before);
+    expect(api.paths()).toEqual([]);
+
+    const next = "01HZZZZZZZZZZZZZZZZZZZNEXT";
+    await deliver({ type: "MessageWithUser", message: { ...good, _id: next, content: "next" }, user });
+    expect(client.messages.get(next)?.content).toBe("next");
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it("a message of every field in its kind is kept", async () => {
+    const { client, deliver } = await setUp();
+    const warn = vi.spyOn(console, "warn");
+    await deliver({
+      type: "MessageWithUser",
+      message: {
+        ...good,
+        nonce: "01HZZZZZZZZZZZZZZZZZZNONCE",
+        attachments: [
+          { _id: "01HZZZZZZZZZZZZZZZZZZZFILE", tag: "attachments", filename: "a.png", metadata: {} },
+        ],
+        edited: "2027-01-01T00:00:00.000Z",
+        embeds: [{ type: "Text" }],
+        mentions: [SELF_ID],
+        role_mentions: null,
+        replies: [],
+        masquerade: { name: "Mask", avatar: null },
+        reactions: { "👍": [OTHER_ID] },
+        interactions: { reactions: [] },
+      },
+      user,
+    });
+    expect(client.messages.get(MSG)?.mention_ids).toEqual([SELF_ID]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a user without a name", { user: { _id: OTHER_ID } }],
+    [
+      "a member whose roles are a record",
+      { member: { _id: { server: SERVER_ID, user: OTHER_ID }, roles: {} } },
+    ],
+  ])("%s is left out, and the message still comes", async (_name, junk) => {
+    const { client, deliver } = await setUp();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const held = client.users.get(OTHER_ID);
+    await deliver({ type: "MessageWithUser", message: good, user, ...junk });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(client.users.get(OTHER_ID)).toBe(held);
+    expect(client.messages.get(MSG)?.content).toBe("fine");
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an update whose mentions are a record", { type: "MessageUpdate", id: MSG, data: { mentions: {} } }],
+    ["an update whose content is a list", { type: "MessageUpdate", id: MSG, data: { content: ["x"] } }],
+    ["an append whose embeds are text", { type: "MessageAppend", id: MSG, append: { embeds: "x" } }],
+  ])("%s is dropped; the held message stays as it was", async (_name, packet) => {
+    const { client, deliver } = await setUp();
+    await deliver({ type: "MessageWithUser", message: good, user });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const updated = vi.fn();
+    client.on("message/updated", updated);
+    await deliver(packet);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(updated).not.toHaveBeenCalled();
+    const held = client.messages.get(MSG);
+    expect([held?.content, held?.mention_ids, held?.embeds]).toEqual(["fine", null, null]);
+  });
+});
+
 describe("typing", () => {
   const start = { type: "ChannelStartTyping", id: CHANNEL_ID, user: OTHER_ID };
 

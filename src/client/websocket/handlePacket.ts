@@ -1,7 +1,13 @@
 import { runInAction } from "mobx";
-import { isPathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Message, MessageRecord } from "../entities/Message";
+import {
+  memberFault,
+  messageChangeFault,
+  messageFault,
+  reportDropped,
+  userFault,
+} from "../entities/recordChecks";
 import type { Role } from "../entities/Server";
 import { SYSTEM_USER_ID } from "../entities/systemUser";
 import { overlaySettings } from "../sync/UserSettings";
@@ -115,19 +121,24 @@ const handlers: { [T in PacketType]: Handler<Extract<KnownPacket, { type: T }>> 
   Message() {},
 
   async MessageWithUser({ client }, packet) {
+    const user = sound("user", packet.user, userFault);
+    const member = sound("member", packet.member, memberFault);
     runInAction(() => {
-      if (packet.user) client.users.createObj(packet.user);
-      if (packet.member) client.members.createObj(packet.member);
+      if (user) client.users.createObj(user);
+      if (member) client.members.createObj(member);
     });
     await handleMessage(client, packet.message);
   },
 
   MessageUpdate(context, packet) {
+    if (!sound("message update", packet.data, messageChangeFault, packet.id)) return;
     changeMessage(context, packet, (held) => held.update(packet.data), "message/update");
   },
 
   MessageAppend(context, packet) {
-    changeMessage(context, packet, (held) => held.append(packet.append), "message/append");
+    const append = sound("message append", packet.append, messageChangeFault, packet.id);
+    if (!append) return;
+    changeMessage(context, packet, (held) => held.append(append), "message/append");
   },
 
   MessageDelete({ client }, packet) {
@@ -381,9 +392,25 @@ function handleReady(context: ConnectionContext, packet: ReadyPacket): void {
   websocket.markReady(context);
 }
 
-async function handleMessage(client: Client, record: MessageRecord | undefined): Promise<void> {
-  // An id that can't stand in a path ("..") would fetch another route and store its answer.
-  if (!record || !isPathSegment(record._id) || !isPathSegment(record.channel)) return;
+/** The record when it passes its check; otherwise nothing, and one console line says why. */
+function sound<R>(
+  kind: string,
+  record: R | undefined,
+  fault: (record: unknown) => string | undefined,
+  id?: string,
+) {
+  if (record === undefined || record === null) return undefined;
+  const found = fault(record);
+  if (!found) return record;
+  reportDropped(kind, id === undefined ? record : { _id: id }, found);
+  return undefined;
+}
+
+async function handleMessage(client: Client, given: MessageRecord | undefined): Promise<void> {
+  // An id that can't stand in a path ("..") would fetch another route and store its answer; one whose
+  // time can't be read, or a field of the wrong kind, would throw in the row that draws it.
+  const record = sound("message", given, messageFault);
+  if (!record) return;
   if (client.messages.has(record._id)) return;
 
   if (record.author === SYSTEM_USER_ID && record.system) {
