@@ -2,7 +2,7 @@
 import type { KnipConfig } from "knip";
 
 const config: KnipConfig = {
-  entry: ["src/main.tsx", "src/app/main.tsx", "scripts/*.mjs", "bench/*.bench.ts"],
+  entry: ["src/main.tsx", "scripts/*.mjs", "bench/*.bench.ts"],
   project: [
     "src/**/*.{ts,tsx,css}",
     "devservice/**/*.ts",

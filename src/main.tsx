@@ -1,7 +1,14 @@
-// Start-up order matters: configuration and the client exist before the first screen.
-// The hand-off address carries a session token: take it out of the address bar before anything can read it.
-import "./shell/session/handoff";
+// The page's one entry. Importing a module runs none of its start-up: each step is called here, in the
+// order the others rely on.
 import "./index.css";
-import "./shell/config/startup";
-import "./shell/config/client";
-import "./app/main";
+import { startApp } from "./app/startApp";
+import { startClient } from "./shell/config/client";
+import { startConfiguration } from "./shell/config/startup";
+import { captureHandoff } from "./shell/session/handoff";
+
+// The hand-off address carries a session token: out of the address bar before anything can read it.
+captureHandoff();
+// Analytics, the support messenger and the service addresses, then the one client built on them.
+startConfiguration();
+const client = startClient();
+void startApp(client);

@@ -3,9 +3,11 @@
 import { lazy } from "react";
 import { registerMessageCard } from "../chat/messages/messageCards";
 
-registerMessageCard(
-  lazy(() => import("../learning/quiz/MessageQuizzes").then((m) => ({ default: m.MessageQuizzes }))),
-);
-registerMessageCard(
-  lazy(() => import("../learning/courses/MessageCourses").then((m) => ({ default: m.MessageCourses }))),
-);
+export function registerMessageCards(): void {
+  registerMessageCard(
+    lazy(() => import("../learning/quiz/MessageQuizzes").then((m) => ({ default: m.MessageQuizzes }))),
+  );
+  registerMessageCard(
+    lazy(() => import("../learning/courses/MessageCourses").then((m) => ({ default: m.MessageCourses }))),
+  );
+}

@@ -2,4 +2,6 @@
 import { getClient } from "../client/instance";
 import { notificationManager } from "../shell/notifications/instance";
 
-getClient().on("message", notificationManager.onMessage);
+export function startNotifications(): void {
+  getClient().on("message", notificationManager.onMessage);
+}

@@ -1,9 +1,10 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import "./pageGlobals";
+import { publishPageGlobals } from "./pageGlobals";
 
 describe("page globals", () => {
   it("offers toStream, which follows an observable expression", () => {
+    publishPageGlobals();
     const box = observable.box(1);
     const seen: number[] = [];
     const subscription = window.toStream(() => box.get() * 2).subscribe((value) => seen.push(value));

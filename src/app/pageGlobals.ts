@@ -8,4 +8,6 @@ declare global {
   }
 }
 
-window.toStream = toStream;
+export function publishPageGlobals(): void {
+  window.toStream = toStream;
+}

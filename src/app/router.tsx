@@ -11,23 +11,29 @@ async function loadAll(
   return Object.fromEntries(entries);
 }
 
-// The test pages are named only inside a branch on the literal build variable, so a release build
-// folds the branch away and emits none of their chunks.
-const fixtureRoutes =
-  import.meta.env.VITE_E2E_FIXTURES === "true"
-    ? collectFixtureRoutes(
-        await loadAll(import.meta.glob<Record<string, unknown>>("./fixtures/*Fixtures.tsx")),
-      )
-    : [];
-
-/** The page's one data router; non-screen code reaches it as `router` or through the app navigator. */
-export const router = createBrowserRouter([...routes, ...fixtureRoutes]);
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 declare global {
   interface Window {
-    router: typeof router;
+    router: AppRouter;
   }
 }
 
-window.router = router;
-installRouterNavigator(router);
+/**
+ * The page's one data router; non-screen code reaches it as `router` or through the app navigator.
+ * Created once, after the client.
+ */
+export async function startRouter(): Promise<AppRouter> {
+  // The test pages are named only inside a branch on the literal build variable, so a release build
+  // folds the branch away and emits none of their chunks.
+  const fixtureRoutes =
+    import.meta.env.VITE_E2E_FIXTURES === "true"
+      ? collectFixtureRoutes(
+          await loadAll(import.meta.glob<Record<string, unknown>>("./fixtures/*Fixtures.tsx")),
+        )
+      : [];
+  const router = createBrowserRouter([...routes, ...fixtureRoutes]);
+  window.router = router;
+  installRouterNavigator(router);
+  return router;
+}

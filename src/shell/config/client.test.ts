@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let webSockets: number;
 
+/** A fresh start: the configuration, then the client on it. */
+async function startedClient() {
+  const { startConfiguration } = await import("./startup");
+  const { startClient } = await import("./client");
+  startConfiguration();
+  return startClient();
+}
+
 beforeEach(() => {
   localStorage.clear();
   webSockets = 0;
@@ -27,7 +35,7 @@ afterEach(() => {
 describe("the one client", () => {
   it("is built with debug, unreads and reconnection on over the defaults, published and installed", async () => {
     vi.resetModules();
-    const { client } = await import("./client");
+    const client = await startedClient();
     const { getClient } = await import("../../client/instance");
     expect(client.options).toEqual({
       apiURL: "http://api.localhost:14700",
@@ -49,7 +57,7 @@ describe("the one client", () => {
     vi.resetModules();
     vi.stubEnv("PROD", true);
     try {
-      const { client } = await import("./client");
+      const client = await startedClient();
       expect(client.options).toMatchObject({ debug: true, debugFrameBodies: false });
     } finally {
       vi.unstubAllEnvs();
@@ -58,7 +66,7 @@ describe("the one client", () => {
 
   it("identifies the user to analytics and the support messenger when the client is ready", async () => {
     vi.resetModules();
-    const { client } = await import("./client");
+    const client = await startedClient();
     const { recordedAnalyticsCalls } = await import("./Analytics");
     const { recordedSupportCommands } = await import("./SupportWidget");
     const get = vi.fn(async () => ({ user_hash: "h1" }));
@@ -78,7 +86,7 @@ describe("the one client", () => {
 
   it("sends nothing but the discovery request and opens no socket", async () => {
     vi.resetModules();
-    await import("./client");
+    await startedClient();
     expect(vi.mocked(fetch).mock.calls.map(([url]) => String(url))).toEqual([
       "http://localhost:14700/discovery",
     ]);

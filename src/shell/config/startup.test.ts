@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-// Start-up is module code: each test loads it afresh.
+// Each test starts a fresh copy of the module.
 async function loadStartup() {
   vi.resetModules();
   const startup = await import("./startup");
+  startup.startConfiguration();
   const analytics = await import("./Analytics");
   return { startup, analytics };
 }
@@ -98,6 +99,17 @@ describe("start-up", () => {
     expect(methods[0]).toBe("start");
     // The test page runs on the local development host, where "recordings" reads as on.
     expect(methods).toContain("startRecording");
+  });
+
+  it("runs nothing on import, and its steps once however often it is called", async () => {
+    vi.resetModules();
+    const startup = await import("./startup");
+    expect(fetchCalls).toEqual([]);
+    expect((globalThis as Record<string, unknown>).ph).toBeUndefined();
+    startup.startConfiguration();
+    startup.startConfiguration();
+    expect(fetchCalls).toHaveLength(1);
+    expect(startup.serviceHost).toBe("localhost");
   });
 
   it("installs the support messenger's stub without loading an outside script", async () => {

@@ -1,5 +1,3 @@
-// Runs once when the main script loads, before the client and the first screen. The order of the
-// steps below is relied on: analytics and the support messenger first, then the addresses.
 import { baseClientOptions, type ClientOptions } from "../../client/ClientOptions";
 import { createDefaultUserSettings, type UserSettings } from "../../client/sync/UserSettings";
 import { analyticsReady, startAnalytics, startRecordingWhenFlagged } from "./Analytics";
@@ -10,14 +8,6 @@ import { pagePolicy } from "./pagePolicy";
 import { installSupportMessenger } from "./SupportWidget";
 import { deriveServiceAddresses, readServiceHost } from "./serviceAddresses";
 
-// 1. The analytics client is created by importing "./Analytics" above (not yet started).
-// 2. The support messenger.
-installSupportMessenger({ scriptURL: buildSettings.supportScriptURL });
-// 3. Publish as `ph` and start analytics.
-startAnalytics();
-// 4. `Analytics` exists; session recording follows its flag, asked once.
-startRecordingWhenFlagged();
-
 function localStorageOrNone(): Storage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
@@ -27,39 +17,70 @@ function localStorageOrNone(): Storage | undefined {
   }
 }
 
-// 5. The service domain.
-export const serviceHost: string = readServiceHost(localStorageOrNone(), buildSettings.defaultServiceDomain);
+// Set once by `startConfiguration`; read only after it ran.
+export let serviceHost: string;
+export let apiBaseURL: string;
+export let websocketURL: string;
+export let filesBaseURL: string;
+export let proxyBaseURL: string;
+export let webAppURL: string;
+export let websiteURL: string;
+export let secureSiteURL: string;
+export let defaultClientOptions: ClientOptions;
+export let defaultUserSettings: UserSettings;
 
-// A release page's built policy allows any secure host, since the domain is known only now; it is
-// narrowed to this one before anything connects to the service.
-if (import.meta.env?.PROD && typeof document !== "undefined") {
-  applyPagePolicy(document, pagePolicy(buildSettings, serviceHost));
+let started = false;
+
+/**
+ * The page's configuration, before the client and the first screen; the entry calls it once, first
+ * after the hand-off scrub. The order of the steps is relied on: analytics and the support messenger
+ * first, then the addresses.
+ */
+export function startConfiguration(): void {
+  if (started) return;
+  started = true;
+  // 1. The analytics client is created by importing "./Analytics" above (not yet started).
+  // 2. The support messenger.
+  installSupportMessenger({ scriptURL: buildSettings.supportScriptURL });
+  // 3. Publish as `ph` and start analytics.
+  startAnalytics();
+  // 4. `Analytics` exists; session recording follows its flag, asked once.
+  startRecordingWhenFlagged();
+
+  // 5. The service domain.
+  serviceHost = readServiceHost(localStorageOrNone(), buildSettings.defaultServiceDomain);
+
+  // A release page's built policy allows any secure host, since the domain is known only now; it is
+  // narrowed to this one before anything connects to the service.
+  if (import.meta.env?.PROD && typeof document !== "undefined") {
+    applyPagePolicy(document, pagePolicy(buildSettings, serviceHost));
+  }
+
+  // 6. Discovery runs in the background; a different domain reloads the page.
+  if (typeof fetch === "function") {
+    void checkDiscovery({
+      url: buildSettings.discoveryURL,
+      current: serviceHost,
+      fetch: (url) => fetch(url),
+      storage: localStorageOrNone(),
+      reload: () => globalThis.location?.reload(),
+    });
+  }
+
+  // 7. Addresses follow the domain read in step 5; a discovered one takes effect through the reload.
+  ({ apiBaseURL, websocketURL, filesBaseURL, proxyBaseURL } = deriveServiceAddresses(
+    serviceHost,
+    buildSettings,
+  ));
+  webAppURL = buildSettings.webAppURL;
+  websiteURL = buildSettings.websiteURL;
+  secureSiteURL = buildSettings.secureSiteURL;
+  defaultClientOptions = { ...baseClientOptions, apiURL: apiBaseURL };
+
+  // 8. Settings defaults; the text patterns are fixed in their own module.
+  defaultUserSettings = createDefaultUserSettings();
 }
 
-// 6. Discovery runs in the background; a different domain reloads the page.
-if (typeof fetch === "function") {
-  void checkDiscovery({
-    url: buildSettings.discoveryURL,
-    current: serviceHost,
-    fetch: (url) => fetch(url),
-    storage: localStorageOrNone(),
-    reload: () => globalThis.location?.reload(),
-  });
-}
-
-// 7. Addresses follow the domain read in step 5; a discovered one takes effect through the reload.
-export const { apiBaseURL, websocketURL, filesBaseURL, proxyBaseURL } = deriveServiceAddresses(
-  serviceHost,
-  buildSettings,
-);
-export const webAppURL: string = buildSettings.webAppURL;
-export const websiteURL: string = buildSettings.websiteURL;
-export const secureSiteURL: string = buildSettings.secureSiteURL;
-
-export const defaultClientOptions: ClientOptions = { ...baseClientOptions, apiURL: apiBaseURL };
-
-// 8. Settings defaults and the text patterns.
-export const defaultUserSettings: UserSettings = createDefaultUserSettings();
 export { roleMentionPattern, spoilerPattern, userMentionPattern } from "../../client/text/patterns";
 
 export { Analytics } from "./Analytics";

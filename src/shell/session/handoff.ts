@@ -1,5 +1,5 @@
 // The "/sso" address carries the session token in its query. It is taken out of the address bar as early
-// as possible (this module runs on import), before analytics or the router can read or record it, and the
+// as possible (the entry's first step), before analytics or the router can read or record it, and the
 // query is handed to the "/sso" screen exactly once.
 
 const HANDOFF_PATH = "/sso";
@@ -29,5 +29,3 @@ export function takeHandoff(): URLSearchParams {
   captured = undefined;
   return query;
 }
-
-captureHandoff();
