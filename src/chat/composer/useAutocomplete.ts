@@ -3,7 +3,7 @@ import { type FocusEvent, type KeyboardEvent, useCallback, useEffect, useState }
 import { useClient } from "../../client/react/useClient";
 import { useLatest } from "../../client/react/useLatest";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import { shortcodes } from "../../shell/display/emojiKit";
+import { loadEmojiSearch, shortcodeCount, shortcodes } from "../../shell/display/emojiKit";
 import { useMember } from "../../shell/display/useMemberQuery";
 import { type TapEvent, useTap } from "../../shell/overlays/useTap";
 import { CHAT_INPUT_ID } from "../markdown/composerHandle";
@@ -35,6 +35,7 @@ export interface AutocompleteOptions {
 
 const NONE: AutocompleteState = { type: "none" };
 const SECOND_UNFOCUS_MS = 17;
+const ignore = () => {};
 
 /** Emoji whose short name holds the query, those starting with it first. */
 export function searchEmoji(query: string, limit = EMOJI_LIMIT): { char: string; name: string }[] {
@@ -73,6 +74,9 @@ export function useAutocomplete(setContent: (content: string) => void, options: 
     const input = chatInput();
     const trigger = input ? getAutocompleteTrigger(input) : undefined;
     const { options: given } = latest.current;
+    // The emoji tables load with the first offer list that needs them, which then looks again.
+    if (trigger?.[0] === "emoji" && shortcodeCount() === 0)
+      void loadEmojiSearch().then(() => evaluate(), ignore);
     setState((previous) => {
       if (trigger) {
         const [kind, query] = trigger;

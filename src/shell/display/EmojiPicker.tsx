@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useLatest } from "../../client/react/useLatest";
-import { loadEmojiKit } from "./emojiKit";
+import { EMOJI_SET, loadEmojiKit } from "./emojiKit";
 import { watchPickerMarkup } from "./emojiPickerMarkup";
 
 export interface PickedEmoji {
@@ -27,10 +27,6 @@ declare global {
   }
 }
 
-// The picker's grid needs the image set's sprite sheet, which this deployment does not serve;
-// it draws the system's own emoji, and the chosen emoji's character is all callers use.
-const PICKER_SET = "native";
-
 /** The emoji picker: built once into its container, updated with the current options on every draw. */
 export function EmojiPicker({ className, ...options }: EmojiPickerProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -45,7 +41,7 @@ export function EmojiPicker({ className, ...options }: EmojiPickerProps) {
       if (!mounted || picker.current) return;
       const created = new Picker({
         ...latest.current,
-        set: PICKER_SET,
+        set: EMOJI_SET,
         parent: element,
       });
       picker.current = created as unknown as LivePicker;
@@ -61,7 +57,7 @@ export function EmojiPicker({ className, ...options }: EmojiPickerProps) {
 
   useEffect(() => {
     if (!picker.current) return;
-    picker.current.update({ set: PICKER_SET, props: options });
+    picker.current.update({ set: EMOJI_SET, props: options });
     window.emojiPicker = picker.current;
   });
 

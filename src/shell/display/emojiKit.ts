@@ -1,58 +1,69 @@
 import { buildSettings } from "../config/buildSettings";
 
-/** The image set of every drawn emoji. */
+/** The image set of every drawn emoji, in messages and in the picker alike. */
 export const EMOJI_SET = "twitter";
 
-interface EmojiData {
-  emojis: Record<string, { skins: { native: string }[] }>;
-  aliases: Record<string, string>;
+interface EmojiSkin {
+  native: string;
+  unified?: string;
+  src?: string;
 }
 
-let data: Promise<EmojiData> | undefined;
+interface EmojiData {
+  emojis: Record<string, { id: string; name: string; keywords?: string[]; skins: EmojiSkin[] }>;
+  aliases: Record<string, string>;
+  [key: string]: unknown;
+}
+
+/** Loads once; a failed load is forgotten, so a later call tries again (say after being offline). */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
 
 /**
- * The emoji data set, apart from the first screen's script (it is larger than the rest of that screen's
- * libraries). A failed load is forgotten, so a later call tries again.
+ * The emoji data set (categories, names, keywords, skin tones): larger than the rest of a first screen,
+ * so only the picker and the keyword search load it, when first needed.
  */
-export function loadEmojiData(): Promise<EmojiData> {
-  data ??= import("@emoji-mart/data").then(
-    (module) => module.default as unknown as EmojiData,
-    (error: unknown) => {
-      data = undefined;
-      throw error;
-    },
-  );
-  return data;
-}
+export const loadEmojiData: () => Promise<EmojiData> = once(() =>
+  import("@emoji-mart/data").then((module) => module.default as unknown as EmojiData),
+);
 
 const table = new Map<string, string>();
 const listeners = new Set<() => void>();
-let filled: Promise<void> | undefined;
 
-/** Short names ("joy", "+1", "thumbsup") to their emoji character; empty until the data set arrives. */
+/** Short names ("joy", "+1", "thumbsup") to their emoji character; empty until `loadShortcodes`. */
 export const shortcodes: ReadonlyMap<string, string> = table;
 
-/** Fills `shortcodes` once and tells every subscriber; rejects (and may be called again) when offline. */
-export function loadShortcodes(): Promise<void> {
-  filled ??= loadEmojiData().then(
-    (source) => {
-      for (const [id, emoji] of Object.entries(source.emojis)) {
-        const native = emoji.skins[0]?.native;
-        if (native) table.set(id, native);
-      }
-      for (const [alias, id] of Object.entries(source.aliases)) {
-        const native = table.get(id);
-        if (native) table.set(alias, native);
-      }
-      for (const listener of listeners) listener();
-    },
-    (error: unknown) => {
-      filled = undefined;
-      throw error;
-    },
-  );
-  return filled;
-}
+const fromCodes = (codes: string) =>
+  String.fromCodePoint(...codes.split("-").map((hex) => parseInt(hex, 16)));
+
+/**
+ * Fills `shortcodes` once from the small table of names and tells every subscriber; the data set is not
+ * needed to draw a named emoji.
+ */
+export const loadShortcodes: () => Promise<void> = once(async () => {
+  const { EMOJI_NAMES } = await import("./emojiNames");
+  const aliases: [string, string][] = [];
+  for (const line of EMOJI_NAMES.split("\n")) {
+    const space = line.indexOf(" ");
+    const name = line.slice(0, space);
+    const value = line.slice(space + 1);
+    if (value.startsWith("=")) aliases.push([name, value.slice(1)]);
+    else table.set(name, fromCodes(value));
+  }
+  for (const [alias, name] of aliases) {
+    const native = table.get(name);
+    if (native) table.set(alias, native);
+  }
+  for (const listener of listeners) listener();
+});
 
 /** Calls `listener` once the table is filled; returns the unsubscribe. */
 export function subscribeShortcodes(listener: () => void): () => void {
@@ -65,31 +76,69 @@ export function shortcodeCount(): number {
   return table.size;
 }
 
+export interface EmojiMatch {
+  /** The emoji character. */
+  char: string;
+  /** Its short name. */
+  name: string;
+}
+
+const keywordsByName = new Map<string, string[]>();
+
+/** Loads what `searchEmoji` looks through: the names, and the data set's keywords. */
+export const loadEmojiSearch: () => Promise<void> = once(async () => {
+  const [source] = await Promise.all([loadEmojiData(), loadShortcodes()]);
+  for (const [name, emoji] of Object.entries(source.emojis))
+    keywordsByName.set(
+      name,
+      (emoji.keywords ?? []).map((word) => word.toLowerCase()),
+    );
+});
+
+/**
+ * Emoji whose short name holds the query, those starting with it first, then those with a keyword
+ * that starts with it ("happy", "sad"). Names only until `loadEmojiSearch` has finished.
+ */
+export function searchEmoji(query: string, limit: number): EmojiMatch[] {
+  const wanted = query.toLowerCase();
+  const starts: EmojiMatch[] = [];
+  const holds: EmojiMatch[] = [];
+  const byKeyword: EmojiMatch[] = [];
+  const seen = new Set<string>();
+  for (const [name, char] of shortcodes) {
+    if (starts.length >= limit) break;
+    if (seen.has(char)) continue;
+    const found = name.startsWith(wanted)
+      ? starts
+      : name.includes(wanted)
+        ? holds
+        : keywordsByName.get(name)?.some((word) => word.startsWith(wanted))
+          ? byKeyword
+          : undefined;
+    if (!found) continue;
+    seen.add(char);
+    found.push({ char, name });
+  }
+  return [...starts, ...holds, ...byKeyword].slice(0, limit);
+}
+
 type EmojiKit = typeof import("emoji-mart");
-let kit: Promise<EmojiKit> | undefined;
 
-/** The picker's kit, loaded apart from the main bundle and started once with the same data set. */
-export function loadEmojiKit(): Promise<EmojiKit> {
-  kit ??= Promise.all([import("emoji-mart"), loadEmojiData()]).then(
-    async ([module, source]) => {
-      await module.init({ data: source });
-      return module;
-    },
-    (error: unknown) => {
-      kit = undefined;
-      throw error;
-    },
+/**
+ * The picker's kit, loaded apart from every first screen and started once with the data set, each skin
+ * pointing at its picture on the emoji host: the picker draws the same pictures as the messages.
+ */
+export const loadEmojiKit: () => Promise<EmojiKit> = once(async () => {
+  const [module, source] = await Promise.all([import("emoji-mart"), loadEmojiData()]);
+  const emojis = Object.fromEntries(
+    Object.entries(source.emojis).map(([id, emoji]) => [
+      id,
+      { ...emoji, skins: emoji.skins.map((skin) => ({ ...skin, src: emojiImageURL(skin.native) })) },
+    ]),
   );
-  return kit;
-}
-
-/** Started when the application loads, so the data is there by the time a message needs it. */
-export function startEmojiKit(): void {
-  const report = (error: unknown) =>
-    console.error("Emoji picker failed to load:", error instanceof Error ? error.message : error);
-  loadShortcodes().catch(() => {});
-  loadEmojiKit().catch(report);
-}
+  await module.init({ data: { ...source, emojis } });
+  return module;
+});
 
 /**
  * The image of an emoji at the emoji host: its code points in lower-case hexadecimal joined by
