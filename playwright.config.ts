@@ -1,19 +1,24 @@
-// Browser tests drive a Chromium found by e2e/browser.ts against a harness per port base, so several
+// Browser tests drive a Chromium chosen by e2e/browser.ts against a harness per port base, so several
 // people can run them at once: E2E_PORT_BASE=<n> npx playwright test e2e/<file>.spec.ts
 import { defineConfig } from "@playwright/test";
-import { describeBrowser, findBrowser } from "./e2e/browser";
+import { browserEnvironment, describeBrowser, findBrowser } from "./e2e/browser";
+import { harnessBase, SLOT_STRIDE, slotBase, workerCount } from "./e2e/ports";
 
-const base = Number(process.env.E2E_PORT_BASE ?? 14700);
+const base = harnessBase();
+const workers = workerCount();
 const browser = findBrowser();
 // The config is read by the runner and by every worker; the runner alone says which browser runs.
-if (process.env.TEST_WORKER_INDEX === undefined) console.log(describeBrowser(browser));
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  console.log(`${describeBrowser(browser)}, ${workers} worker${workers === 1 ? "" : "s"}`);
+}
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
-  // Test files share one service; each resets it in beforeAll, so they run one after another.
+  // Each worker has a service of its own; the tests of a file share it (the file resets it in
+  // beforeAll), so a file runs whole on one worker, in order.
   fullyParallel: false,
-  workers: 1,
+  workers,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: "list",
@@ -21,14 +26,14 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   outputDir: `test-results/e2e-${base}`,
   use: {
-    baseURL: `http://localhost:${base + 2}`,
+    baseURL: `http://localhost:${slotBase() + 2}`,
     browserName: "chromium",
     headless: true,
     viewport: { width: 1280, height: 800 },
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: browser.executablePath,
-      env: { ...process.env, ...browser.env } as Record<string, string>,
+      env: browserEnvironment(browser),
       args: [
         "--disable-gpu",
         "--disable-quic",
@@ -41,8 +46,9 @@ export default defineConfig({
   },
   webServer: {
     command: "node scripts/e2e-server.mjs",
-    url: `http://127.0.0.1:${base + 2}/`,
-    env: { E2E_PORT_BASE: String(base) },
+    // The harness opens the slots' pages in order, so the last one answering means all do.
+    url: `http://127.0.0.1:${base + SLOT_STRIDE * (workers - 1) + 2}/`,
+    env: { E2E_PORT_BASE: String(base), E2E_WORKERS: String(workers) },
     reuseExistingServer: process.env.E2E_REUSE === "1",
     timeout: 240_000,
     stdout: "pipe",

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { findBrowser } from "./browser";
+import { browserEnvironment, findBrowser } from "./browser";
 
 function folderWith(...names: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), "browser-test-"));
@@ -23,23 +23,36 @@ describe("finding the browser for the browser tests", () => {
 
   it.each([
     [
-      "CHROMIUM_PATH first",
+      "CHROMIUM_PATH over the rest",
+      { CHROMIUM_PATH: "/x/chromium", PATH: withChrome, E2E_BROWSER: "system" },
+      installer,
+      "CHROMIUM_PATH",
+      "/x/chromium",
+    ],
+    [
+      "CHROMIUM_PATH alone",
       { CHROMIUM_PATH: "/x/chromium", PATH: withChrome },
       installer,
       "CHROMIUM_PATH",
       "/x/chromium",
     ],
     [
-      "then PATH",
-      { PATH: `${notExecutable}:${withChrome}` },
+      "system: PATH first",
+      { E2E_BROWSER: "system", PATH: `${notExecutable}:${withChrome}` },
       installer,
       "PATH",
       join(withChrome, "google-chrome"),
     ],
-    ["chromium before chrome on PATH", { PATH: withBoth }, installer, "PATH", join(withBoth, "chromium")],
     [
-      "then Playwright's own",
-      { PATH: notExecutable },
+      "system: chromium before chrome on PATH",
+      { E2E_BROWSER: "system", PATH: withBoth },
+      installer,
+      "PATH",
+      join(withBoth, "chromium"),
+    ],
+    [
+      "system: then Playwright's own",
+      { E2E_BROWSER: "system", PATH: notExecutable },
       installer,
       "Playwright's installer",
       "/opt/playwright/chrome",
@@ -48,9 +61,13 @@ describe("finding the browser for the browser tests", () => {
     expect(findBrowser(env, installed)).toEqual({ source, executablePath: path, env: {} });
   });
 
-  it("falls back to, or is forced onto, the shipped browser with its own libraries", () => {
-    for (const env of [{ PATH: notExecutable }, { E2E_BROWSER: "shipped", CHROMIUM_PATH: "/x/chromium" }]) {
-      const browser = findBrowser(env, none);
+  it("drives the shipped browser with its own libraries by default, even with a browser on PATH, and when forced", () => {
+    for (const env of [
+      { PATH: withBoth },
+      { PATH: notExecutable },
+      { E2E_BROWSER: "shipped", CHROMIUM_PATH: "/x/chromium", PATH: withBoth },
+    ]) {
+      const browser = findBrowser(env, installer);
       expect(browser.source).toBe("shipped npm package");
       expect(browser.executablePath).toMatch(/shipped-chromium\/[\d.]+\/chromium$/);
       expect(browser.env.LD_LIBRARY_PATH).toMatch(/shipped-chromium\/[\d.]+\/lib/);
@@ -58,7 +75,29 @@ describe("finding the browser for the browser tests", () => {
     // On a fresh install the first call unpacks the shipped browser.
   }, 120_000);
 
-  it("refuses an unknown forced browser", () => {
+  it("refuses an unknown forced browser, and a system browser where there is none", () => {
     expect(() => findBrowser({ E2E_BROWSER: "firefox" }, none)).toThrow(/E2E_BROWSER/);
+    expect(() => findBrowser({ E2E_BROWSER: "system", PATH: notExecutable }, none)).toThrow(/no Chromium/);
+  });
+
+  it("hands the browser only what it needs of this process's environment", () => {
+    const browser = {
+      source: "PATH" as const,
+      executablePath: "/x/chromium",
+      env: { LD_LIBRARY_PATH: "/lib/x" },
+    };
+    const env = {
+      PATH: "/usr/bin",
+      HOME: "/home/m",
+      SECRET_TOKEN: "t0ken",
+      npm_config_cache: "/c",
+      LANG: "C.UTF-8",
+    };
+    expect(browserEnvironment(browser, env)).toEqual({
+      PATH: "/usr/bin",
+      HOME: "/home/m",
+      LANG: "C.UTF-8",
+      LD_LIBRARY_PATH: "/lib/x",
+    });
   });
 });

@@ -1,7 +1,7 @@
-// Which Chromium the browser tests drive, so `npm test` passes on a machine that has only Node and npm:
-// CHROMIUM_PATH; a Chromium or Chrome on PATH; one that Playwright's own installer placed; otherwise the
-// Chromium shipped inside the `@sparticuz/chromium` dev dependency, unpacked once into a cache.
-// E2E_BROWSER=shipped skips straight to the last, so the fresh-machine path runs even here.
+// Which Chromium the browser tests drive. By default the one pinned in the `@sparticuz/chromium` dev
+// dependency (unpacked once into a cache), so a clean checkout gives the same result on every machine.
+// CHROMIUM_PATH names another; E2E_BROWSER=system takes a Chromium or Chrome on PATH, else one that
+// Playwright's own installer placed. E2E_BROWSER=shipped forces the pinned one even over CHROMIUM_PATH.
 import {
   accessSync,
   constants,
@@ -139,14 +139,45 @@ export function findBrowser(
   env: NodeJS.ProcessEnv = process.env,
   installed: () => string | undefined = fromPlaywrightInstaller,
 ): Browser {
-  if (env.E2E_BROWSER === "shipped") return shipped();
-  if (env.E2E_BROWSER) throw new Error(`E2E_BROWSER must be "shipped" or unset`);
+  const choice = env.E2E_BROWSER ?? "";
+  if (!["", "shipped", "system"].includes(choice)) {
+    throw new Error(`E2E_BROWSER must be "shipped", "system" or unset`);
+  }
+  if (choice === "shipped") return shipped();
   if (env.CHROMIUM_PATH) return { source: "CHROMIUM_PATH", executablePath: env.CHROMIUM_PATH, env: {} };
-  const found = onPath(env.PATH);
-  if (found) return { source: "PATH", executablePath: found, env: {} };
-  const placed = installed();
-  if (placed) return { source: "Playwright's installer", executablePath: placed, env: {} };
+  if (choice === "system") {
+    const found = onPath(env.PATH);
+    if (found) return { source: "PATH", executablePath: found, env: {} };
+    const placed = installed();
+    if (placed) return { source: "Playwright's installer", executablePath: placed, env: {} };
+    throw new Error("E2E_BROWSER=system found no Chromium or Chrome on PATH nor from Playwright's installer");
+  }
   return shipped();
+}
+
+// What the browser process may see of ours: enough to start, find fonts and a temporary folder, and
+// keep the locale and zone; the rest of the machine's environment stays out of the browser and reports.
+const PASSED_TO_BROWSER = [
+  "PATH",
+  "HOME",
+  "TMPDIR",
+  "LANG",
+  "LC_ALL",
+  "TZ",
+  "XDG_RUNTIME_DIR",
+  "FONTCONFIG_PATH",
+];
+
+export function browserEnvironment(
+  browser: Browser,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
+  const passed: Record<string, string> = {};
+  for (const name of PASSED_TO_BROWSER) {
+    const value = env[name];
+    if (value !== undefined) passed[name] = value;
+  }
+  return { ...passed, ...browser.env };
 }
 
 export function describeBrowser(browser: Browser): string {

@@ -4,7 +4,8 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { DEMO } from "../devservice/seed/accounts";
 import { expect, expectAccessibleAtWidths, expectChatScreen, PORT_BASE, test } from "./fixtures";
 
-const DEV_BASE = PORT_BASE + 50;
+// Spare ports of this worker's own slot.
+const DEV_BASE = PORT_BASE + 5;
 const DEV_APP_URL = `http://localhost:${DEV_BASE + 2}`;
 let started: ChildProcess | undefined;
 

@@ -12,10 +12,12 @@ import {
 } from "@playwright/test";
 import { ACCOUNTS, MFA, NEWBIE, type SeedAccount } from "../devservice/seed/accounts";
 import { totp } from "../devservice/src/totp";
+import { slotBase } from "./ports";
 
 export { expect };
 
-export const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 14700);
+/** This worker's own slot of the harness: its service on PORT_BASE and PORT_BASE + 1, the app on + 2. */
+export const PORT_BASE = slotBase();
 /** The service as Node reaches it (Node does not resolve *.localhost; the API answers on the bare address). */
 export const SERVICE_URL = `http://127.0.0.1:${PORT_BASE}`;
 export const APP_URL = `http://localhost:${PORT_BASE + 2}`;

@@ -1,8 +1,7 @@
 import { HOSTILE_INPUTS } from "../src/chat/markdown/testing/hostileInputs";
-import { expect, expectAccessible, expectAccessibleAtWidths, test } from "./fixtures";
+import { expect, expectAccessible, expectAccessibleAtWidths, PORT_BASE, test } from "./fixtures";
 
 const PAGE = "/__fixtures/markdown";
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 14700);
 const APP_ORIGIN = `http://localhost:${PORT_BASE + 2}`;
 const SERVICE_ORIGIN = `http://localhost:${PORT_BASE}`;
 

@@ -10,6 +10,7 @@ import {
   PHONE_VIEWPORT,
   postAs,
   resetService,
+  SERVICE_URL,
   signInThroughStorage,
   test,
 } from "./fixtures";
@@ -239,7 +240,7 @@ test("a member without the right sees only the five levels", async ({ page }) =>
 });
 
 async function saveSettingsAs(token: string, settings: unknown) {
-  const response = await fetch(`http://127.0.0.1:${process.env.E2E_PORT_BASE ?? 14700}/sync/settings_json`, {
+  const response = await fetch(`${SERVICE_URL}/sync/settings_json`, {
     method: "POST",
     headers: { "content-type": "application/json", "x-session-token": token },
     body: JSON.stringify(settings),
