@@ -57,8 +57,12 @@ export function resultsLabel(count: number): string {
 
 export const snapshot = (state: SearchState): SearchState => ({ ...state });
 
+/**
+ * Field by field, an absent field unlike a null one: the results are held under a key made of the
+ * state itself, where `channel: null` is not the same key as no `channel` at all.
+ */
 export function sameSearch(a: SearchState, b: SearchState): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof SearchState>;
-  for (const key of keys) if ((a[key] ?? null) !== (b[key] ?? null)) return false;
+  for (const key of keys) if (a[key] !== b[key]) return false;
   return true;
 }
