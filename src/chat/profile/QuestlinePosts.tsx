@@ -8,14 +8,17 @@ import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
-import { errorToMessage } from "../../shell/display/errorToMessage";
 import { isolated } from "../../shell/display/isolated";
+import { AttachmentSizeContext } from "../attachments/AttachmentSizeContext";
 import { QuestlineBadge } from "../channels/QuestlineBadge";
-import { Markdown } from "../markdown/Markdown";
+import { MessageItem } from "../messages/MessageItem";
 import { ServerIcon } from "../navigation/ServerIcon";
+import { QueryState } from "../queries/QueryState";
 import questlineImage from "./questline.svg";
 
 dayjs.extend(calendar);
+
+const POST_ATTACHMENTS = { MAX_ATTACHMENT_WIDTH: 250, MAX_ATTACHMENT_HEIGHT: 250 };
 
 /** The user's posts in the questline channels, searched in the first held campus only. */
 export async function fetchQuestlinePosts(client: Client, userId: string): Promise<Message[]> {
@@ -69,8 +72,10 @@ const Post = observer(function Post({ message }: { message: Message }) {
           </a>
         </span>
       </div>
-      <div className="border-base-300 border-t px-3 py-2">
-        <Markdown content={message.content} />
+      <div className="border-base-300 border-t py-2 pl-3">
+        <AttachmentSizeContext.Provider value={POST_ATTACHMENTS}>
+          <MessageItem message={message} isStartOfGroup hideUser hideEmbeded detached />
+        </AttachmentSizeContext.Provider>
       </div>
     </article>
   );
@@ -83,23 +88,8 @@ export const QuestlinePosts = observer(function QuestlinePosts({ user }: { user:
     queryFn: () => fetchQuestlinePosts(client, user._id),
     refetchOnMount: "always",
   });
-  let body: React.ReactNode;
-  if (posts.isPending) body = <span className="loading loading-spinner mx-auto" />;
-  else if (posts.isError)
-    body = (
-      <div role="alert" className="alert alert-error">
-        {errorToMessage(posts.error)}
-      </div>
-    );
-  else if (posts.data.length > 0)
-    body = posts.data.map((message) => <Post key={message._id} message={message} />);
-  else
-    body = (
-      <div className="flex flex-col items-center gap-2 py-2">
-        <img src={questlineImage} alt="" width={128} height={128} className="rounded-full" />
-        <p>Their journey is just beginning...</p>
-      </div>
-    );
+  // A failed search shows its error in place of any posts held from before.
+  const found = posts.isError ? [] : (posts.data ?? []);
   return (
     <section aria-label="Questline" className="flex flex-col gap-2">
       <h3 className="flex items-center gap-2 text-sm font-semibold">
@@ -108,7 +98,14 @@ export const QuestlinePosts = observer(function QuestlinePosts({ user }: { user:
           <span {...isolated()}>{user.username}</span>'s Questline
         </span>
       </h3>
-      {body}
+      {found.length > 0 ? (
+        found.map((message) => <Post key={message._id} message={message} />)
+      ) : (
+        <QueryState loading={posts.isPending} failed={posts.isError} error={posts.error} compact>
+          <img src={questlineImage} alt="" width={128} height={128} className="rounded-full" />
+          <p>Their journey is just beginning...</p>
+        </QueryState>
+      )}
     </section>
   );
 });

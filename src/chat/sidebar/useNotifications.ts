@@ -17,7 +17,9 @@ export function useNotifications() {
     queryFn: () => fetchMentions(client, unreadPolicy),
     refetchOnMount: "always",
   });
-  const list = notificationsRes.data ?? [];
+  // Only this appearance's answer: a list cached by an earlier one is stale until the fetch ends.
+  const current = notificationsRes.isFetchedAfterMount && !notificationsRes.isError;
+  const list = current ? (notificationsRes.data ?? []) : [];
   const filteredNotifications = filterMentions(list, filterNotifications, client.user?._id);
   const drop = (ids: Set<string>) =>
     queries.setQueryData<Message[]>(KEY, (held) => (held ?? []).filter((message) => !ids.has(message._id)));

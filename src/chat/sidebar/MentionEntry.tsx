@@ -1,0 +1,93 @@
+import { observer } from "mobx-react-lite";
+import type { Message } from "../../client/entities/Message";
+import { useClient } from "../../client/react/useClient";
+import { getAppNavigator } from "../../client/state/navigation";
+import { EmojiText } from "../../shell/display/EmojiText";
+import { Tooltip } from "../../shell/display/Tooltip";
+import { MessageItem } from "../messages/MessageItem";
+import { ServerIcon } from "../navigation/ServerIcon";
+import { ArrowIcon, CheckCircleIcon } from "./sidebarIcons";
+
+const go = (path: string) => getAppNavigator().navigate(path, { replace: true });
+
+/** Where a mention was made: the campus, then the channel, each a link. */
+const MentionPlace = observer(function MentionPlace({ message }: { message: Message }) {
+  const client = useClient();
+  const channel = client.channels.get(message.channel_id);
+  if (!channel) return null;
+  const server = channel.server_id ? client.servers.get(channel.server_id) : undefined;
+  const channelPath = server ? `/chat/${server._id}/${channel._id}` : `/chat/me/${channel._id}`;
+  return (
+    <div className="sticky top-[38px] flex h-11 items-center gap-0 truncate bg-base-200 text-sm">
+      {server && (
+        <>
+          <a
+            href={`/chat/${server._id}`}
+            aria-label={server.name}
+            onClick={(event) => {
+              event.preventDefault();
+              go(`/chat/${server._id}`);
+            }}
+          >
+            <ServerIcon name={server.name} icon={server.icon} size={36} />
+          </a>
+          <span aria-hidden="true">{"\u00a0›\u00a0"}</span>
+        </>
+      )}
+      <a
+        href={channelPath}
+        className="truncate hover:underline"
+        onClick={(event) => {
+          event.preventDefault();
+          go(channelPath);
+        }}
+      >
+        <EmojiText text={channel.displayName ?? ""} />
+      </a>
+    </div>
+  );
+});
+
+/** One message of the inbox, with its way there and its way out of the inbox. */
+export function MentionEntry({ message, onRead }: { message: Message; onRead: () => void }) {
+  return (
+    <article className="px-3 pb-2" data-testid="mention">
+      <MentionPlace message={message} />
+      <div className="relative rounded-box border border-base-300 pt-1 pr-20 pb-2">
+        <MessageItem
+          message={message}
+          isStartOfGroup
+          hideReactions
+          hideEmbeded
+          detached
+          data-message-preview={message._id}
+        />
+        <div className="absolute top-2 right-2 flex gap-1">
+          <Tooltip content="Go to Message" placement="top">
+            <a
+              href={message.getPath()}
+              aria-label="Go to Message"
+              className="btn btn-xs btn-circle"
+              onClick={(event) => {
+                event.preventDefault();
+                go(message.getPath());
+              }}
+            >
+              <ArrowIcon />
+            </a>
+          </Tooltip>
+          <Tooltip content="Mark as Read" placement="top">
+            <button
+              type="button"
+              aria-label="Mark as Read"
+              className="btn btn-xs btn-circle"
+              onClick={onRead}
+            >
+              <CheckCircleIcon size={14} />
+            </button>
+          </Tooltip>
+        </div>
+      </div>
+    </article>
+  );
+}
