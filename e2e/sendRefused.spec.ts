@@ -135,6 +135,79 @@ test("an answer lost on the way back and the retry still make one message", asyn
   await expectAccessibleAtWidths(page);
 });
 
+test("a draft changed after a lost answer goes out as its own message; an unchanged retry arrives once", async ({
+  page,
+}) => {
+  const dmPath = `/chat/me/${CHANNELS.demoFriendDM}`;
+  const friendContext = await page.context().browser()!.newContext();
+  const friendPage = await friendContext.newPage();
+  await signInThroughStorage(friendPage, FRIEND);
+  await friendPage.goto(dmPath);
+  await expect(friendPage.getByRole("textbox", { name: /^Message @/ })).toBeVisible();
+  await signInThroughStorage(page, DEMO);
+  await page.goto(dmPath);
+  const input = page.getByRole("textbox", { name: /^Message @/ });
+  await expect(input).toBeFocused();
+
+  // The next send reaches the service and is stored there, but its answer never reaches the page.
+  let loseNext = false;
+  let lost = 0;
+  await page.route(`**/channels/${CHANNELS.demoFriendDM}/messages`, async (route) => {
+    if (route.request().method() !== "POST" || !loseNext) return route.fallback();
+    loseNext = false;
+    const url = new URL(route.request().url());
+    url.hostname = "127.0.0.1";
+    await route.fetch({ url: url.toString() });
+    await route.abort("connectionreset");
+    lost += 1;
+  });
+  const failure = page.locator("[data-rht-toaster]").getByText(/^Failed to send message\. /);
+  const stamp = Date.now();
+  const first = `first text ${stamp}`;
+  const second = `second, different text ${stamp}`;
+
+  loseNext = true;
+  await page.keyboard.type(first);
+  await page.keyboard.press("Enter");
+  await expect(failure).toBeVisible();
+  await expect(input).toHaveValue(first);
+  await input.fill(second);
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("");
+  for (const shown of [page, friendPage]) {
+    const list = shown.locator("#message-list");
+    await expect(list.getByText(first, { exact: true })).toHaveCount(1);
+    await expect(list.getByText(second, { exact: true })).toHaveCount(1);
+  }
+
+  const third = `unchanged retry ${stamp}`;
+  loseNext = true;
+  await page.keyboard.type(third);
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue(third);
+  await expect.poll(() => lost).toBe(2);
+  // The faded copy leaves once the page has taken the failure.
+  const [lostThird] = (await sentBodies()).filter((body) => body.content === third);
+  await expect(page.locator(`[data-message-id="${lostThird.nonce}"]`)).toHaveCount(0);
+  await expect(input).toHaveValue(third);
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("");
+  for (const shown of [page, friendPage])
+    await expect(shown.locator("#message-list").getByText(third, { exact: true })).toHaveCount(1);
+
+  const nonces = (text: string) =>
+    sentBodies().then((bodies) => bodies.filter((body) => body.content === text).map((body) => body.nonce));
+  const [firstNonces, secondNonces, thirdNonces] = await Promise.all([first, second, third].map(nonces));
+  expect(firstNonces).toHaveLength(1);
+  expect(secondNonces).toHaveLength(1);
+  expect(secondNonces[0]).not.toBe(firstNonces[0]);
+  expect(thirdNonces).toHaveLength(2);
+  expect(thirdNonces[1]).toBe(thirdNonces[0]);
+
+  await friendContext.close();
+  await expectAccessibleAtWidths(page);
+});
+
 test("slow mode: the note under the input, then a refusal that says how long to wait", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.lounge}/${CHANNELS.slowLane}`);

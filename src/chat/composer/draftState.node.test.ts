@@ -22,6 +22,7 @@ describe("drafts kept across reloads", () => {
       replies: [{ id: "M1", mention: true }],
       editing_id: "M2",
       nonce: "01HZX3K8Q9W2E4R6T8Y0U2I4O6",
+      nonceFor: '["half a thought",[["M1",true]],[]]',
     };
     createStore().set(createDraftFamily(storage)("C1"), draft);
     const reloaded = createStore();

@@ -12,6 +12,8 @@ export interface Draft {
   embeds?: Record<string, unknown>[];
   /** Set by the first send of the draft, so every retry carries the same one. */
   nonce?: string;
+  /** What `nonce` was made for (text, reply, files): a draft changed since then gets a new one. */
+  nonceFor?: string;
 }
 
 /** Where drafts are kept across reloads; logout empties it with the rest of local storage. */
@@ -40,6 +42,7 @@ function readDraft(stored: string | null): Draft {
   if (isText(record.content)) draft.content = record.content;
   if (isText(record.editing_id)) draft.editing_id = record.editing_id;
   if (isText(record.nonce)) draft.nonce = record.nonce;
+  if (isText(record.nonceFor)) draft.nonceFor = record.nonceFor;
   if (Array.isArray(record.embeds) && record.embeds.length === 0) draft.embeds = [];
   if (Array.isArray(record.replies)) {
     const replies = record.replies.filter(

@@ -240,7 +240,7 @@ describe("a failed send", () => {
     expect(t.toasts).toEqual([toast]);
     expect(t.posts()).toHaveLength(fail === "upload" ? 0 : 1);
     const nonce = t.store.get(t.draftAtom).nonce as string;
-    expect(t.store.get(t.draftAtom)).toEqual({ content: "hello", nonce });
+    expect(t.store.get(t.draftAtom)).toEqual({ content: "hello", nonce, nonceFor: expect.any(String) });
     expect(t.store.get(t.filesAtom)).toBe(files);
     expect(t.client.messages.get(nonce)).toBeUndefined();
     expect(t.store.get(t.noncesAtom).size).toBe(0);
@@ -255,15 +255,38 @@ describe("a failed send", () => {
     expect(t.toasts).toEqual(["Failed to send message. Channel 01HMISSING0000000000000000 not found."]);
   });
 
-  it("a retry of the unchanged draft carries the same nonce", async () => {
-    const t = setup();
+  it.each<[string, (t: ReturnType<typeof setup>) => void, "same" | "new"]>([
+    ["the unchanged draft", () => {}, "same"],
+    [
+      "the draft with spaces added around its text",
+      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, content: ` ${d.content}  ` })),
+      "same",
+    ],
+    [
+      "changed text",
+      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, content: "second, different text" })),
+      "new",
+    ],
+    [
+      "a reply added",
+      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, replies: [{ id: OTHER, mention: true }] })),
+      "new",
+    ],
+    ["a file added", (t) => t.store.set(t.filesAtom, (list) => [...list, file("b.png")]), "new"],
+    ["its file removed", (t) => t.store.set(t.filesAtom, []), "new"],
+  ])("a retry of %s after a failure carries the %s nonce", async (_name, change, expected) => {
+    const t = setup({ files: [file("a.png")] });
     t.transport.fail("post", PATH, 500);
     await sendDraft(t.deps);
+    change(t);
     t.transport.clearAnswers();
     t.transport.on("post", PATH, t.answer);
     await sendDraft(t.deps);
     const [first, second] = t.posts();
-    expect(second.body?.nonce).toBe(first.body?.nonce);
+    expect(first.body?.nonce).toBeTruthy();
+    expect(second.body?.nonce === first.body?.nonce ? "same" : "new").toBe(expected);
+    // What a nonce stands for stays in the page.
+    expect(Object.keys(second.body ?? {})).not.toContain("nonceFor");
     expect(t.store.get(t.draftAtom)).toEqual({});
   });
 });

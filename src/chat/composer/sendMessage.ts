@@ -52,6 +52,15 @@ function draftAfterSend(current: Draft, sent: string): Draft {
   return rest.trim() ? { content: rest } : {};
 }
 
+/** What one message would be made of; a nonce stands for exactly one of these. */
+export function draftContentKey(content: string, replies: Draft["replies"], files: readonly PendingFile[]) {
+  return JSON.stringify([
+    content,
+    replies?.map(({ id, mention }) => [id, mention]) ?? [],
+    files.map((f) => f.id),
+  ]);
+}
+
 function withoutNonce(set: ReadonlySet<string>, nonce: string): ReadonlySet<string> {
   const next = new Set(set);
   next.delete(nonce);
@@ -66,11 +75,15 @@ export async function sendDraft(deps: SendDeps): Promise<Message | undefined> {
     if (!channel) throw new Error(`Channel ${channelId} not found.`);
 
     const held = store.get(draftAtom);
-    const nonce = held.nonce ?? newUlid();
+    const files = store.get(filesAtom);
     const content = (held.content ?? "").trim();
-    const draft: Draft = { ...held, nonce, content };
+    const nonceFor = draftContentKey(content, held.replies, files);
+    // The service answers a known nonce with the message it stored for it, so a draft changed after a
+    // failed send needs a new one; the same draft keeps its own, and a retry then arrives once.
+    const nonce = held.nonce && held.nonceFor === nonceFor ? held.nonce : newUlid();
+    const draft: Draft = { ...held, nonce, nonceFor, content };
     // Kept on the stored draft so a retry, a second submit or a reload sends the same nonce.
-    store.set(draftAtom, (previous) => ({ ...previous, nonce, content }));
+    store.set(draftAtom, (previous) => ({ ...previous, nonce, nonceFor, content }));
 
     const replyIds = draft.replies?.map((reply) => reply.id) ?? [];
     const payload: MessageRecord = {
@@ -82,7 +95,6 @@ export async function sendDraft(deps: SendDeps): Promise<Message | undefined> {
       ...(replyIds.length ? { replies: replyIds } : {}),
     };
 
-    const files = store.get(filesAtom);
     let attachments: string[] = [];
     if (files.length) {
       attachments = await uploadAttachments(files, {
@@ -92,7 +104,7 @@ export async function sendDraft(deps: SendDeps): Promise<Message | undefined> {
       });
     }
 
-    const { editing_id: _editing, ...fields } = draft;
+    const { editing_id: _editing, nonceFor: _for, ...fields } = draft;
     const request = channel.sendMessage({
       ...fields,
       ...(attachments.length ? { attachments } : {}),
