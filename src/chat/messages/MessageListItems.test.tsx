@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
 import { ClientProvider } from "../../client/react/ClientProvider";
@@ -18,7 +18,9 @@ let channels = 0;
 const HELD = "01HZZZZZZZZZZZZZZZZZZZR01E";
 const LACKED = "01HZZZZZZZZZZZZZZZZZZR01E2";
 
-async function drawList(records: { author: string; content: string; role_mentions?: string[] }[]) {
+async function drawList(
+  records: { author: string; content: string; role_mentions?: string[]; _id?: string }[],
+) {
   channels += 1;
   const CHANNEL = messageId(1000 + channels);
   const test = createTestClient();
@@ -83,5 +85,25 @@ describe("what the list draws of its messages", () => {
   ])("highlights a message that mentions %s: %s", async (_name, roles, highlighted) => {
     const { row } = await drawList([{ author: OTHER, content: "team, listen up", role_mentions: roles }]);
     expect(row(1)?.classList.contains("is-highlighted")).toBe(highlighted);
+  });
+});
+
+describe("a row that can't be drawn", () => {
+  it("shows its own notice while the rows around it and the list go on", async () => {
+    // React reports an error its boundary caught; the notice is what the member sees.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
+    const junk = "01MBJUNK000000000000000000";
+    const { row } = await drawList([
+      { author: OTHER, content: "before" },
+      { author: OTHER, content: "broken", _id: junk },
+      { author: OTHER, content: "after" },
+    ]);
+    const failed = screen.getByTestId("message-row-failed");
+    expect(failed).toHaveTextContent("This message can't be shown");
+    expect(failed).toHaveAttribute("data-message-id", junk);
+    expect(screen.queryByText("broken")).toBeNull();
+    expect(row(1)?.textContent).toContain("before");
+    expect(row(3)?.textContent).toContain("after");
+    reported.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { useChannel } from "../../shell/display/useChannel";
 import { ConversationStart, DateDivider, NewMessagesDivider } from "./listDividers";
 import { buildListRows } from "./listRows";
 import { MessageItem } from "./MessageItem";
+import { MessageRowBoundary } from "./MessageRowBoundary";
 import { useMessageListStore } from "./messageListStoreFamily";
 
 /** Covers the list while it has nothing to show yet, or while its first position is being found. */
@@ -71,13 +72,16 @@ export const MessageListItems = observer(function MessageListItems({
         return <NewMessagesDivider key={row.key} />;
       default:
         return (
-          <MessageItem
-            key={row.key}
-            message={row.message}
-            isStartOfGroup={row.isStartOfGroup}
-            isFocused={row.message._id === focusedId}
-            isHighlighted={row.message._id === highlightedId || row.message.isCurrentUserMentioned(campusId)}
-          />
+          <MessageRowBoundary key={row.key} messageId={row.message._id}>
+            <MessageItem
+              message={row.message}
+              isStartOfGroup={row.isStartOfGroup}
+              isFocused={row.message._id === focusedId}
+              isHighlighted={
+                row.message._id === highlightedId || row.message.isCurrentUserMentioned(campusId)
+              }
+            />
+          </MessageRowBoundary>
         );
     }
   });
