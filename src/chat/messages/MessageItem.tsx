@@ -22,6 +22,7 @@ import { messageListStoreFamily } from "./messageListStoreFamily";
 import { useOpenMessageMenu } from "./messageMenuOpener";
 import { formatCalendarTime, formatDateTime, formatShortTime } from "./messageTimes";
 import { REPLY_BAR_HEIGHT, ReplyPreview } from "./ReplyPreview";
+import { SystemMessageLine } from "./SystemMessageLine";
 import { removeEmbed } from "./removeEmbed";
 
 export interface MessageItemProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
@@ -141,6 +142,8 @@ export const MessageItem = memo(
       useMemo(() => atom((get) => get(sendingNoncesAtom).has(message._id)), [message._id]),
     );
     const isReply = (message.reply_ids?.length ?? 0) > 0;
+    // A notice of the service is one line of its own, without the author's picture and name.
+    const isSystem = message.system !== null;
     const avatarSize = isLarge ? leftColumn - 32 : leftColumn - 20;
     const openProfile = () => void openDialog({ id: "profile", params: { userId: message.author_id } });
 
@@ -161,7 +164,7 @@ export const MessageItem = memo(
       >
         {!hideUser && (
           <div className="flex shrink-0 justify-center" style={{ width: leftColumn }}>
-            {isStartOfGroup ? (
+            {isStartOfGroup && !isSystem ? (
               // The name in the header is the keyboard's way to the profile; this is the pointer's.
               <span
                 className="h-fit cursor-pointer rounded-full"
@@ -184,7 +187,7 @@ export const MessageItem = memo(
         )}
         <div className="min-w-0 flex-1">
           {isReply && <ReplyPreview message={message} />}
-          {isStartOfGroup && !hideUser && (
+          {isStartOfGroup && !hideUser && !isSystem && (
             <div className="flex items-baseline gap-2">
               <button type="button" className="font-semibold hover:underline" onClick={openProfile}>
                 <Username userId={message.author_id} masquerade={message.masquerade} showServerIdentity />
@@ -199,7 +202,7 @@ export const MessageItem = memo(
               )}
             </div>
           )}
-          <Body message={message} />
+          {isSystem ? <SystemMessageLine message={message} /> : <Body message={message} />}
           {!hideEmbeded && <Embeds message={message} />}
           {!pending && <MessageInvites message={message} />}
           {!pending && <MessageCards message={message} />}
