@@ -196,7 +196,11 @@ describe("other files", () => {
     expect(screen.getByText("notes.pdf")).toBeInTheDocument();
     expect(screen.getByText("1.50 MB")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Download notes.pdf" }));
-    expect(open).toHaveBeenCalledWith("http://files.test/attachments/doc1/notes.pdf", "_blank");
+    expect(open).toHaveBeenCalledWith(
+      "http://files.test/attachments/doc1/notes.pdf",
+      "_blank",
+      "noopener,noreferrer",
+    );
   });
 
   it("open the share sheet with the download address on a phone", () => {

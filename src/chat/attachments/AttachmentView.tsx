@@ -2,10 +2,12 @@ import { useAtomValue } from "jotai";
 import { useContext, useState } from "react";
 import type { Attachment } from "../../client/entities/Attachment";
 import { useClient } from "../../client/react/useClient";
+import { useOpenLink } from "../links/useOpenLink";
 import { messageListWidthAtom } from "../messages/messageListWidthAtom";
 import { AttachmentActions } from "./AttachmentActions";
 import { AttachmentSizeContext } from "./AttachmentSizeContext";
 import { fitAttachmentSize, SPOILER_PREFIX } from "./attachmentSize";
+import { shownFileName } from "./fileName";
 import { ImageAttachment } from "./ImageAttachment";
 import { SizedMedia } from "./SizedMedia";
 import { SpoilerOverlay } from "./SpoilerOverlay";
@@ -16,6 +18,7 @@ const BOX = "rounded-lg bg-base-200";
 /** One file of a message, drawn by the kind the service recorded for it. */
 export function AttachmentView({ attachment, hasContent }: { attachment: Attachment; hasContent?: boolean }) {
   const client = useClient();
+  const openLink = useOpenLink();
   const [hidden, setHidden] = useState(attachment.filename.startsWith(SPOILER_PREFIX));
   const listWidth = useAtomValue(messageListWidthAtom);
   const { MAX_ATTACHMENT_WIDTH, MAX_ATTACHMENT_HEIGHT } = useContext(AttachmentSizeContext);
@@ -65,7 +68,9 @@ export function AttachmentView({ attachment, hasContent }: { attachment: Attachm
               width={width}
               height={height}
               onMouseDown={(event) => {
-                if (event.button === 1 && mediaURL) window.open(mediaURL, "_blank");
+                if (event.button !== 1 || !mediaURL) return;
+                event.preventDefault();
+                void openLink(mediaURL, "media");
               }}
             />
             {hidden && <SpoilerOverlay setSpoiler={setHidden} />}
@@ -80,7 +85,7 @@ export function AttachmentView({ attachment, hasContent }: { attachment: Attachm
           data-attachment-kind="Audio"
         >
           {/* biome-ignore lint/a11y/useMediaCaption: members' own uploads carry no captions */}
-          <audio src={mediaURL} controls aria-label={attachment.filename} />
+          <audio src={mediaURL} controls aria-label={shownFileName(attachment.filename)} />
         </div>
       );
     case "Text":

@@ -5,6 +5,7 @@ import { useImageViewer } from "../../shell/dialogs/useImageViewer";
 import { useTap } from "../../shell/overlays/useTap";
 import { imageRequestSize } from "./attachmentSize";
 import { BlurhashPlaceholder } from "./BlurhashPlaceholder";
+import { shownFileName } from "./fileName";
 import { loadedImageCache } from "./imageCaches";
 
 /** The address to ask for, or none when the file host cannot give one. */
@@ -38,7 +39,7 @@ export function ImageAttachment({
       type="button"
       className="relative block cursor-pointer overflow-hidden"
       style={{ width, maxWidth: "100%", aspectRatio: `${width} / ${height}` }}
-      aria-label={`Open ${attachment.filename}`}
+      aria-label={`Open ${shownFileName(attachment.filename)}`}
       data-testid="image-attachment"
       data-loaded={loaded ? "true" : "false"}
       {...tap()}
@@ -54,7 +55,7 @@ export function ImageAttachment({
           width={width}
           height={height}
           src={address}
-          alt={attachment.filename}
+          alt={shownFileName(attachment.filename)}
           loading="lazy"
           onLoad={() => {
             loadedImageCache.add(address);

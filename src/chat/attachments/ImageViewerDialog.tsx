@@ -5,7 +5,9 @@ import { phonePlatform } from "../../platform/platform";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { useElementSize, useWindowSize } from "../../shell/layout/boxSize";
 import { BottomSheet } from "../../shell/overlays/BottomSheet";
+import { useOpenLink, webAddress } from "../links/useOpenLink";
 import { downloadAddress, formatFileSize } from "./attachmentSize";
+import { FileName, fileNameAddress, shownFileName } from "./fileName";
 
 /** The share of the window's height the sheet covers. */
 const SHEET_SHARE = 0.85;
@@ -35,12 +37,14 @@ export function downloadTarget(platform: string, firefox: boolean): "_blank" | "
 
 export function ImageViewerActions({ attachment }: { attachment: Attachment }) {
   const client = useClient();
+  const openLink = useOpenLink();
   const fileURL = client.generateFileURL(attachment);
+  const download = fileURL ? webAddress(downloadAddress(fileURL)) : undefined;
   const platform = phonePlatform();
   return (
     <div className="flex w-full items-center gap-3 bg-base-200 px-4 py-2 text-base-content">
       <div className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate">{attachment.filename}</span>
+        <FileName name={attachment.filename} className="truncate" />
         <span className="text-xs opacity-80">
           {attachment.metadata.width}x{attachment.metadata.height} ({formatFileSize(attachment.size)})
         </span>
@@ -50,17 +54,17 @@ export function ImageViewerActions({ attachment }: { attachment: Attachment }) {
         className="btn btn-ghost btn-sm btn-square"
         aria-label="Open in a new window"
         disabled={!fileURL}
-        onClick={() => fileURL && window.open(`${fileURL}/${attachment.filename}`, "_blank")}
+        onClick={() => fileURL && void openLink(fileNameAddress(fileURL, attachment.filename), "media")}
       >
         <OpenIcon />
       </button>
-      {platform !== "android" && fileURL && (
+      {platform !== "android" && download && (
         <a
           className="btn btn-ghost btn-sm btn-square"
           aria-label="Download"
-          href={downloadAddress(fileURL)}
+          href={download}
           download
-          rel="noreferrer"
+          rel="noopener noreferrer"
           target={downloadTarget(platform, isFirefox())}
         >
           <DownloadIcon />
@@ -71,24 +75,26 @@ export function ImageViewerActions({ attachment }: { attachment: Attachment }) {
 }
 
 export function ImageViewerEmbedActions({ embed }: { embed: Embed }) {
+  const openLink = useOpenLink();
   const url = String(embed.url ?? "");
   return (
     <div className="flex w-full items-center gap-3 bg-base-200 px-4 py-2 text-base-content">
       <div className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate">{url.slice(url.lastIndexOf("/") + 1)}</span>
+        <FileName name={url.slice(url.lastIndexOf("/") + 1)} className="truncate" />
         <span className="text-xs opacity-80">
           {String(embed.width)}x{String(embed.height)}
         </span>
       </div>
-      <a
+      {/* A button, not a link: an outside address asks first, and only web addresses open. */}
+      <button
+        type="button"
         className="btn btn-ghost btn-sm btn-square"
         aria-label="Open in a new window"
-        href={url}
-        target="_blank"
-        rel="noreferrer"
+        disabled={!webAddress(url)}
+        onClick={() => void openLink(url, "media")}
       >
         <OpenIcon />
-      </a>
+      </button>
     </div>
   );
 }
@@ -107,7 +113,7 @@ export default function ImageViewerDialog({ params, onClose }: DialogProps<"imag
     return null;
   }
 
-  const label = attachment ? attachment.filename : String(embed?.url ?? "Image");
+  const label = attachment ? shownFileName(attachment.filename) : String(embed?.url ?? "Image");
   return (
     <BottomSheet
       nonExpandable
@@ -122,7 +128,7 @@ export default function ImageViewerDialog({ params, onClose }: DialogProps<"imag
           {attachment ? (
             <img
               src={client.generateFileURL(attachment)}
-              alt={attachment.filename}
+              alt={shownFileName(attachment.filename)}
               loading="eager"
               className="object-contain"
               style={{ maxHeight: area.height || undefined, maxWidth: "100%" }}

@@ -1,6 +1,7 @@
 import type { Embed } from "../../client/entities/Embed";
 import { useClient } from "../../client/react/useClient";
 import { buildSettings } from "../../shell/config/buildSettings";
+import { useOpenLink } from "../links/useOpenLink";
 import { imageOf, specialOf, videoOf } from "./embedSize";
 import { type PlayerFrame, providerPlayer, siteVideoFrame } from "./providerPlayers";
 
@@ -29,6 +30,7 @@ function Frame({ frame, height }: { frame: PlayerFrame; height?: number }) {
 /** The media of a "Website" embed: a provider player, a framed video page, a video or a picture. */
 export function EmbedMedia({ embed, width, height }: { embed: Embed; width?: number; height?: number }) {
   const client = useClient();
+  const openLink = useOpenLink();
   if (embed.type !== "Website") return null;
   const hosts = buildSettings.embedHosts;
   const pageHost = typeof location === "undefined" ? "" : location.hostname;
@@ -62,7 +64,10 @@ export function EmbedMedia({ embed, width, height }: { embed: Embed; width?: num
         data-testid="embed-image"
         className="h-full w-full object-contain"
         onMouseDown={(event) => {
-          if (event.button === 1) window.open(original, "_blank");
+          if (event.button !== 1) return;
+          // Not the browser's own: the outside-link path asks first and cuts the new page off.
+          event.preventDefault();
+          void openLink(original, "media");
         }}
       />
     );

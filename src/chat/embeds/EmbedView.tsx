@@ -5,7 +5,7 @@ import type { Embed } from "../../client/entities/Embed";
 import { useClient } from "../../client/react/useClient";
 import { buildSettings } from "../../shell/config/buildSettings";
 import { AttachmentView } from "../attachments/AttachmentView";
-import { useOpenLink } from "../links/useOpenLink";
+import { useOpenLink, webAddress } from "../links/useOpenLink";
 import { Markdown } from "../markdown/Markdown";
 import { messageListWidthAtom } from "../messages/messageListWidthAtom";
 import { EmbedMedia } from "./EmbedMedia";
@@ -67,7 +67,9 @@ export function EmbedView({ embed }: { embed: Embed }) {
           className="mt-1 max-w-full rounded object-contain"
           style={style}
           onMouseDown={(event) => {
-            if (event.button === 1) void openLink(String(embed.url ?? ""));
+            if (event.button !== 1) return;
+            event.preventDefault();
+            void openLink(String(embed.url ?? ""), "media");
           }}
         />
       );
@@ -114,7 +116,7 @@ export function EmbedView({ embed }: { embed: Embed }) {
   const open = (event: React.MouseEvent) => {
     if (event.button !== 0 && event.button !== 1) return;
     event.preventDefault();
-    void openLink(url);
+    void openLink(url, "media");
   };
 
   return (
@@ -137,12 +139,15 @@ export function EmbedView({ embed }: { embed: Embed }) {
       )}
       {embed.type === "Website" && title && (
         <a
-          href={url}
+          // Shown for the status line and the keyboard; opening always takes the outside-link path.
+          href={webAddress(url)}
+          rel="noopener noreferrer"
           className="line-clamp-2 font-semibold text-info hover:underline"
           onClick={(event) => event.preventDefault()}
+          onAuxClick={(event) => event.preventDefault()}
           onMouseDown={open}
           onKeyDown={(event) => {
-            if (event.key === "Enter") void openLink(url);
+            if (event.key === "Enter") void openLink(url, "media");
           }}
         >
           {title}

@@ -75,6 +75,17 @@ describe("the invite card of a message", () => {
   });
 });
 
+describe("a disguised invite link", () => {
+  it("draws the card and joins nothing until its button is pressed", async () => {
+    const test = createTestClient();
+    test.transport.on("get", "/invites/openacad", invite);
+    test.transport.on("post", "/invites/openacad", { type: "Server", server: { _id: CAMPUS }, channels: [] });
+    draw("[the lesson notes](/%69nvite/openacad)", test);
+    expect(await screen.findByRole("button", { name: "Join" })).toBeInTheDocument();
+    expect(test.transport.requests.map((r) => `${r.method} ${r.path}`)).toEqual(["get /invites/openacad"]);
+  });
+});
+
 describe("which invite gets a card", () => {
   it.each([
     [
@@ -83,6 +94,23 @@ describe("which invite gets a card", () => {
       "first",
     ],
     ["none without an invite", "plain words http://localhost:5173/learning/x", undefined],
+    ["a relative link", "[the lesson notes](/invite/openacad)", "openacad"],
+    ["a host in capitals", "<http://LOCALHOST:5173/invite/openacad>", "openacad"],
+    ["a bare address in capitals", "see HTTP://LOCALHOST:5173/INVITE/openacad", "openacad"],
+    ["a percent-encoded letter", "[notes](/%69nvite/openacad)", "openacad"],
+    ["a character reference", "[notes](/&#105;nvite/openacad)", "openacad"],
+    // The anchor keeps the tab encoded, and the router reads no invite in it either.
+    ["none for a tab in a bracketed address", "[notes](</in\tvite/openacad>)", undefined],
+    ["a reference link", "[n]: /INVITE/openacad\n[notes][n]", "openacad"],
+    ["the page's own origin", "[notes](http://localhost:3000/invite/openacad)", "openacad"],
+    [
+      "the first when a written invite comes first",
+      "localhost:5173/invite/first then [x](/invite/second)",
+      "first",
+    ],
+    ["the first when a link comes first", "[x](/invite/first) then localhost:5173/invite/second", "first"],
+    ["none in inline code", "`[x](/%69nvite/openacad)`", undefined],
+    ["none for another site", "[x](https://outside.example/invite/openacad)", undefined],
     ["none for content that is not text", undefined, undefined],
   ])("%s", (_name, content, code) => {
     expect(firstInviteCode(content)).toBe(code);

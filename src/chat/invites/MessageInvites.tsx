@@ -1,14 +1,10 @@
 import type { Message } from "../../client/entities/Message";
-import { invitePattern } from "../links/linkTables";
+import { contentLinks } from "../links/contentLinks";
 import { InviteCard } from "./InviteCard";
 
-/** The code of the first invite link in a text, if any. */
+/** The code of the first invite link in a text, if any, however its address is spelled. */
 export function firstInviteCode(content: unknown): string | undefined {
-  if (typeof content !== "string") return undefined;
-  invitePattern.lastIndex = 0;
-  const match = invitePattern.exec(content);
-  invitePattern.lastIndex = 0;
-  return match ? match[1] : undefined;
+  return contentLinks(content).invite;
 }
 
 /** A card for the first invite link of a message; later links get none. */

@@ -91,7 +91,7 @@ describe("links in message text", () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Open Link" }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith("https://example.com/page", "_blank", "noreferrer"),
+      expect(open).toHaveBeenCalledWith("https://example.com/page", "_blank", "noopener,noreferrer"),
     );
   });
 

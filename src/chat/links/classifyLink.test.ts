@@ -57,3 +57,46 @@ describe("link classes", () => {
     }
   });
 });
+
+// However an invite or learning link of the app is spelled, it is what it is: never a navigation
+// (the invite route joins as it loads).
+describe("spellings of the app's own links", () => {
+  it.each([
+    ["a relative path", "/invite/openacad"],
+    ["a percent-encoded letter", "/%69nvite/openacad"],
+    ["percent-encoded in lower and upper case", "/%69%6E%76%69%74%65/openacad"],
+    ["capitals in the path", "/INVITE/openacad"],
+    ["a host in capitals", "http://LOCALHOST:5173/invite/openacad"],
+    ["a scheme in capitals", "HTTP://localhost:5173/invite/openacad"],
+    ["the page's own origin", "http://localhost:3000/invite/openacad"],
+    ["the page's host with the default port", "http://localhost:80/invite/openacad"],
+    ["a dot segment", "/chat/../invite/openacad"],
+    ["an encoded dot segment", "/chat/%2e%2e/invite/openacad"],
+    ["backslashes", "\\invite\\openacad"],
+    ["a trailing slash", "/invite/openacad/"],
+    ["a query and a fragment", "/invite/openacad?x=1#y"],
+    ["a tab inside", "/in\tvite/openacad"],
+    ["an encoded code", "/invite/open%61cad"],
+  ])("%s is an invite", (_name, text) => {
+    expect(classifyLink(text)).toMatchObject({ type: "invite", code: "openacad", href: text });
+  });
+
+  it.each([
+    ["a relative course", "/learning/S1/courses/C2", { serverId: "S1", courseId: "C2" }],
+    ["capitals and encoding", "/LEARNING/S1/%63ourses/C2", { serverId: "S1", courseId: "C2" }],
+    ["a centre on the page's origin", "http://LocalHost:3000/Learning/S1/", { serverId: "S1" }],
+  ])("%s is a learning link", (_name, text, ids) => {
+    const link = classifyLink(text);
+    expect(link).toMatchObject({ type: "learning", ...ids });
+    if (!("courseId" in ids) && link.type === "learning") expect(link.courseId).toBeUndefined();
+  });
+
+  it.each([
+    ["an encoded slash", "/invite%2Fopenacad", { type: "navigate" }],
+    ["twice encoded", "/%2569nvite/openacad", { type: "navigate" }],
+    ["another site", "https://outside.example/invite/openacad", { type: "external" }],
+    ["a path below the invite", "/invite/openacad/more", { type: "navigate" }],
+  ])("%s is no invite, as the router would not open one", (_name, text, expected) => {
+    expect(classifyLink(text)).toMatchObject(expected);
+  });
+});

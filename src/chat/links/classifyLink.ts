@@ -1,5 +1,16 @@
+import { matchPath } from "react-router";
 import { buildSettings } from "../../shell/config/buildSettings";
-import { ALLOWED_LINK_SCHEMES, GIF_HOSTS, IN_APP_HOSTS, invitePattern, learningPattern } from "./linkTables";
+import {
+  ALLOWED_LINK_SCHEMES,
+  GIF_HOSTS,
+  IN_APP_HOSTS,
+  INVITE_ROUTE,
+  invitePattern,
+  isOwnAppAddress,
+  LEARNING_COURSE_ROUTE,
+  LEARNING_ROUTE,
+  learningPattern,
+} from "./linkTables";
 
 export type LinkClass =
   | { type: "invite"; code: string; href: string }
@@ -18,6 +29,42 @@ function firstMatch(pattern: RegExp, text: string): RegExpExecArray | null {
   return pattern.exec(text);
 }
 
+/**
+ * The path as the router reads it: each segment percent-decoded once, an encoded "/" kept inside its
+ * segment. The router also ignores case, so "/%69NVITE/x" is the invite route.
+ */
+export function routerPath(pathname: string): string {
+  return pathname
+    .split("/")
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment).replace(/\//g, "%2F");
+      } catch {
+        return segment;
+      }
+    })
+    .join("/");
+}
+
+/** The invite or learning page an address of the app itself leads to, however it is spelled. */
+function ownRoute(url: URL, text: string): LinkClass | undefined {
+  if (!isOwnAppAddress(url)) return undefined;
+  const path = routerPath(url.pathname);
+  const invite = matchPath(INVITE_ROUTE, path);
+  if (invite) return { type: "invite", code: invite.params.inviteCode ?? "", href: text };
+  const course = matchPath(LEARNING_COURSE_ROUTE, path);
+  if (course?.params.serverId && course.params.courseId)
+    return {
+      type: "learning",
+      serverId: course.params.serverId,
+      courseId: course.params.courseId,
+      href: text,
+    };
+  const centre = matchPath(LEARNING_ROUTE, path);
+  if (centre?.params.serverId) return { type: "learning", serverId: centre.params.serverId, href: text };
+  return undefined;
+}
+
 /** Decides what a link address in message text may do. */
 export function classifyLink(text: string | null | undefined): LinkClass {
   if (!text) return { type: "none" };
@@ -27,6 +74,9 @@ export function classifyLink(text: string | null | undefined): LinkClass {
   } catch {
     return { type: "none" };
   }
+  // What the address is decides first: a navigation to one of these would join or open them.
+  const own = ownRoute(url, text);
+  if (own) return own;
   const invite = firstMatch(invitePattern, text);
   if (invite) return { type: "invite", code: invite[1], href: text };
   const learning = firstMatch(learningPattern, text);

@@ -38,6 +38,21 @@ export const IN_APP_HOSTS: readonly string[] = [
   hostNameOf(webAppURL),
 ].filter(Boolean);
 
+/** The router's patterns of the pages that links in text never navigate to: they are drawn as cards. */
+export const INVITE_ROUTE = "/invite/:inviteCode";
+export const LEARNING_ROUTE = "/learning/:serverId";
+export const LEARNING_COURSE_ROUTE = "/learning/:serverId/courses/:courseId";
+
+/**
+ * Whether a parsed address is a page of the app: one the app navigates to in place, or the hosts the
+ * invite and learning links are written with. The parser has already folded the host's case and
+ * default ports.
+ */
+export function isOwnAppAddress(url: URL): boolean {
+  if (url.hostname && IN_APP_HOSTS.includes(url.hostname)) return true;
+  return url.host === localDevAddress.toLowerCase();
+}
+
 /** The GIF provider's public web site; its pages are shown by the embed, not as links. */
 export const GIF_HOSTS: readonly string[] = ["gifs.vantor.test"];
 

@@ -49,6 +49,6 @@ describe("opening a link address", () => {
     expect(entry.props.cancel).toBe("Cancel");
     await entry.props.onConfirm();
     await expect(done).resolves.toBe(true);
-    expect(windowOpen).toHaveBeenCalledWith("mailto:someone@example.com", "_blank", "noreferrer");
+    expect(windowOpen).toHaveBeenCalledWith("mailto:someone@example.com", "_blank", "noopener,noreferrer");
   });
 });

@@ -122,7 +122,7 @@ function lastPhrasing(tree: MarkdownRoot): Paragraph | Heading | undefined {
  * The markdown tree of a text. Past the markup budget the rest is plain text as typed, with its
  * lines, blank ones too: its own paragraph after a whole line, or more of the line's paragraph.
  */
-function parseText(content: string): MarkdownRoot {
+export function parseMessageText(content: string): MarkdownRoot {
   const end = markupBudgetEnd(content);
   let head = end ? content.slice(0, end.at) : content;
   // A whole line ends the head with the line ending, which would open one more empty line.
@@ -152,7 +152,7 @@ export interface BuiltTree {
 export async function buildMarkdownTree(content: string): Promise<BuiltTree> {
   // Shortcodes are told from other text by the emoji table; without it (offline) they stay text.
   await loadShortcodes().catch(ignore);
-  const tree = markdownProcessor.runSync(parseText(content)) as Root;
+  const tree = markdownProcessor.runSync(parseMessageText(content)) as Root;
   const found: Findings = { math: [], code: [] };
   collect(tree, found);
   if (found.math.length) {

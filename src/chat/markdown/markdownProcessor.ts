@@ -42,5 +42,7 @@ export const markdownProcessor = unified()
     ),
   )
   .use(rawHtmlAsText)
-  .use(remarkRehype, { handlers: markdownHandlers })
+  // Every address reaches the link component as written: it classifies each one before anything can
+  // open (an address the converter emptied would draw as a link to this very page).
+  .use(remarkRehype, { handlers: markdownHandlers, allowDangerousProtocol: true })
   .freeze();

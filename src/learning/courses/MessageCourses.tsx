@@ -1,14 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { learningPattern } from "../../chat/links/linkTables";
+import { contentLinks } from "../../chat/links/contentLinks";
 import type { Message } from "../../client/entities/Message";
 import { CourseCard } from "./CourseCard";
 
-/** The campus and course of the first learning link in a text, if any. */
+/** The campus and course of the first learning link in a text, if any, however it is spelled. */
 export function firstLearningLink(text: string): { serverId: string; courseId?: string } | undefined {
-  // A copy: `matchAll` starts where the shared pattern's last search stopped.
-  const match = new RegExp(learningPattern.source, "g").exec(text);
-  if (!match) return undefined;
-  return { serverId: match[1], courseId: match[2] };
+  return contentLinks(text).learning;
 }
 
 /** A course card under a message for its first learning link; later ones are ignored. */
