@@ -208,6 +208,30 @@ test("a draft changed after a lost answer goes out as its own message; an unchan
   await expectAccessibleAtWidths(page);
 });
 
+test("a 200 answer that is not a message is a failure: the draft stays and the retry posts it", async ({
+  page,
+}) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(GENERAL);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+  const text = `Answered with no message ${Date.now()}`;
+  await page.keyboard.type(text);
+
+  await injectFault({ route: SEND_ROUTE, method: "POST", status: 200, body: { ok: true } });
+  await page.keyboard.press("Enter");
+  await expect(
+    page.locator("[data-rht-toaster]").getByText(/^Failed to send message\. The service's answer is not/),
+  ).toBeVisible();
+  await expect(input).toHaveValue(text);
+  await expect(page.locator("#message-list").getByText(text)).toHaveCount(0);
+
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("");
+  await expect(page.locator("#message-list").getByText(text)).toHaveCount(1);
+  await expectAccessibleAtWidths(page);
+});
+
 test("slow mode: the note under the input, then a refusal that says how long to wait", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.lounge}/${CHANNELS.slowLane}`);

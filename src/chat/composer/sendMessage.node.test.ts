@@ -75,12 +75,27 @@ function setup({
     },
   };
   /** The service's answer: a message with its own id carrying the sent nonce. */
-  const answer = (request: RecordedRequest) => ({
-    _id: newUlid(),
-    channel: CHANNEL,
-    author: ME,
-    ...request.body,
-  });
+  const answer = (request: RecordedRequest) => {
+    const {
+      replies,
+      attachments,
+      preview: _preview,
+      ...body
+    } = request.body as {
+      replies?: { id: string }[];
+      attachments?: string[];
+      preview?: string;
+    };
+    // Stored as the service stores it: replies by id, files as file records.
+    return {
+      _id: newUlid(),
+      channel: CHANNEL,
+      author: ME,
+      ...body,
+      ...(replies ? { replies: replies.map((reply) => reply.id) } : {}),
+      ...(attachments ? { attachments: attachments.map((id) => ({ _id: id, tag: "attachments" })) } : {}),
+    };
+  };
   const posts = () => fake.transport.requests.filter((r) => r.method === "post" && r.path === PATH);
   return {
     ...fake,
@@ -248,6 +263,21 @@ describe("a failed send", () => {
     expect(t.tracked).toEqual([]);
   });
 
+  it("a lost answer whose realtime copy came first leaves that copy in the list", async () => {
+    const t = setup();
+    const reply = deferred<unknown>();
+    t.transport.on("post", PATH, () => reply.promise);
+    const done = sendDraft(t.deps);
+    await vi.waitFor(() => expect(t.posts()).toHaveLength(1));
+    const echo = t.client.messages.createObj(t.answer(t.posts()[0]) as never, true);
+    reply.reject(new TypeError("Failed to fetch"));
+    await done;
+    expect(t.toasts).toEqual(["Failed to send message. Failed to fetch"]);
+    expect(t.log).toEqual(["list add copy", "list delete copy", "list add real"]);
+    expect(t.client.messages.get(echo._id)).toBe(echo);
+    expect(t.store.get(t.draftAtom).content).toBe("hello");
+  });
+
   it("fails when the channel isn't held", async () => {
     const t = setup();
     t.deps.channelId = "01HMISSING0000000000000000";
@@ -255,26 +285,27 @@ describe("a failed send", () => {
     expect(t.toasts).toEqual(["Failed to send message. Channel 01HMISSING0000000000000000 not found."]);
   });
 
-  it.each<[string, (t: ReturnType<typeof setup>) => void, "same" | "new"]>([
-    ["the unchanged draft", () => {}, "same"],
+  const retries: [string, "same" | "new", (t: ReturnType<typeof setup>) => void][] = [
+    ["the unchanged draft", "same", () => {}],
     [
       "the draft with spaces added around its text",
-      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, content: ` ${d.content}  ` })),
       "same",
+      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, content: ` ${d.content}  ` })),
     ],
     [
       "changed text",
-      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, content: "second, different text" })),
       "new",
+      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, content: "second, different text" })),
     ],
     [
       "a reply added",
-      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, replies: [{ id: OTHER, mention: true }] })),
       "new",
+      (t) => t.store.set(t.draftAtom, (d) => ({ ...d, replies: [{ id: OTHER, mention: true }] })),
     ],
-    ["a file added", (t) => t.store.set(t.filesAtom, (list) => [...list, file("b.png")]), "new"],
-    ["its file removed", (t) => t.store.set(t.filesAtom, []), "new"],
-  ])("a retry of %s after a failure carries the %s nonce", async (_name, change, expected) => {
+    ["a file added", "new", (t) => t.store.set(t.filesAtom, (list) => [...list, file("b.png")])],
+    ["its file removed", "new", (t) => t.store.set(t.filesAtom, [])],
+  ];
+  it.each(retries)("a retry of %s after a failure carries the %s nonce", async (_name, expected, change) => {
     const t = setup({ files: [file("a.png")] });
     t.transport.fail("post", PATH, 500);
     await sendDraft(t.deps);

@@ -61,6 +61,12 @@ export function draftContentKey(content: string, replies: Draft["replies"], file
   ]);
 }
 
+function storedCopy(client: Client, channelId: string, nonce: string): Message | undefined {
+  for (const message of client.messages.values())
+    if (message.nonce === nonce && message._id !== nonce && message.channel_id === channelId) return message;
+  return undefined;
+}
+
 function withoutNonce(set: ReadonlySet<string>, nonce: string): ReadonlySet<string> {
   const next = new Set(set);
   next.delete(nonce);
@@ -121,6 +127,10 @@ export async function sendDraft(deps: SendDeps): Promise<Message | undefined> {
       listStore.deleteMessage(nonce);
       client.messages.delete(nonce);
       store.set(noncesAtom, (set) => withoutNonce(set, nonce));
+      // The service may have stored it although its answer was lost: a realtime copy that came first
+      // was merged into the faded one just removed, and stays shown.
+      const stored = storedCopy(client, channelId, nonce);
+      if (stored) listStore.onNewMessage(stored);
       if (errorToMessage(error) === "SlowMode") {
         throw new Error(
           slowModeText(channel.cooldown_seconds ?? 0, listStore.messages, client.user?._id ?? ""),

@@ -467,6 +467,34 @@ describe("sending and history", () => {
     expect(events.filter(([name]) => name === "message")).toHaveLength(1);
   });
 
+  it.each<[string, (body: Record<string, unknown>) => unknown, string]>([
+    ["an empty body", () => ({}), '"_id" is not an id'],
+    ["a list", () => [], "not a record"],
+    ["text", () => "ok", "not a record"],
+    [
+      "a message without an author",
+      ({ nonce }) => ({ _id: NEW_MSG, channel: CHANNEL, nonce }),
+      '"author" is not an id',
+    ],
+    [
+      "a message of another channel",
+      ({ nonce }) => ({ ...message(NEW_MSG), channel: OTHER, nonce }),
+      "another channel",
+    ],
+    [
+      "a message of another send",
+      () => ({ ...message(NEW_MSG), nonce: "01JMYOTHER0000000000000000" }),
+      "another send",
+    ],
+  ])("refuses a 200 answer that is %s, and holds nothing", async (_name, answer, why) => {
+    const { client, transport, events } = setup();
+    const channel = client.channels.createObj({ _id: CHANNEL, channel_type: "TextChannel", server: CAMPUS });
+    transport.on("post", `/channels/${CHANNEL}/messages`, (request) => answer(request.body ?? {}));
+    await expect(channel.sendMessage("hello")).rejects.toThrow(why);
+    expect(client.messages.get(NEW_MSG)).toBeUndefined();
+    expect(events.filter(([name]) => name === "message")).toEqual([]);
+  });
+
   it("asks for a history page with users in the query and stores everything", async () => {
     const { client, transport } = setup();
     const channel = client.channels.createObj({ _id: CHANNEL, channel_type: "TextChannel", server: CAMPUS });

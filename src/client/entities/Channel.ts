@@ -447,8 +447,16 @@ export class Channel {
     const given = typeof data === "string" ? { content: data } : data;
     // A draft without a nonce yet still needs one; an explicit undefined must not erase it.
     const body = { ...given, nonce: ("nonce" in given && given.nonce) || newUlid() };
-    const record = await this.client.api.post<MessageRecord>(`${this.apiPath}/messages`, body);
-    return this.client.messages.createObj(record, emit);
+    const record = await this.client.api.post<unknown>(`${this.apiPath}/messages`, body);
+    // A 200 whose body is not this send's message stored nothing the page can show: a failure.
+    const fault =
+      messageFault(record) ??
+      ((record as MessageRecord).channel !== this._id ? "it belongs to another channel" : undefined) ??
+      ((record as MessageRecord).nonce !== undefined && (record as MessageRecord).nonce !== body.nonce
+        ? "it answers another send"
+        : undefined);
+    if (fault) throw new Error(`The service's answer is not the sent message: ${fault}`);
+    return this.client.messages.createObj(record as MessageRecord, emit);
   }
 
   async fetchMessage(messageId: string): Promise<Message | undefined> {
