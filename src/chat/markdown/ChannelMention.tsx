@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Link } from "react-router";
+import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { isolated } from "../../shell/display/isolated";
 import { useChannel } from "../../shell/display/useChannel";
@@ -10,7 +11,8 @@ export const ChannelMention = observer(function ChannelMention({ match }: { matc
   const channel = useChannel(match);
   const looked = useChannelLookup(channel ? "" : match);
   if (channel) {
-    const path = channel.server_id ? `/chat/${channel.server_id}/${match}` : `/chat/${match}`;
+    // A direct message or group lives under the home place, as the router reads "/chat/<campus>/…".
+    const path = chatPath({ serverId: channel.server_id || HOME_SERVER_ID, channelId: match, messageId: "" });
     return (
       <Link to={path} className="channel-mention text-primary hover:underline">
         #

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { parseChatLocation } from "../../client/state/chatLocation";
 import { loadShortcodes } from "../../shell/display/emojiKit";
 import { renderMarkdown } from "./renderMarkdown";
 import { fillSampleData, SAMPLE } from "./testing/sampleData";
@@ -207,9 +208,13 @@ const cases: Case[] = [
     },
   },
   {
-    name: "a channel without campus links to /chat and its id",
+    name: "a group, having no campus, links to its place under the home",
     input: `<#${SAMPLE.groupId}>`,
-    check: (root) => expect(root.querySelector("a")?.getAttribute("href")).toBe(`/chat/${SAMPLE.groupId}`),
+    check: (root) => {
+      const href = root.querySelector("a")?.getAttribute("href") ?? "";
+      expect(href).toBe(`/chat/me/${SAMPLE.groupId}`);
+      expect(parseChatLocation(href)).toEqual({ serverId: "me", channelId: SAMPLE.groupId, messageId: "" });
+    },
   },
   {
     name: "a known shortcode is an emoji picture",

@@ -74,6 +74,16 @@ describe("/open/:id", () => {
     expect(openDM).toHaveBeenCalledTimes(1);
   });
 
+  it("opens the saved messages for the own id, not a direct message that lists the user", async () => {
+    const { openDM, fetch } = setup([
+      { _id: DM, channel_type: "DirectMessage", recipient_ids: [ME, FRIEND] },
+      { _id: SAVED, channel_type: "SavedMessages" },
+    ]);
+    await landed(open(ME), `/chat/me/${SAVED}`, "PUSH");
+    expect(openDM).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it("opens an existing direct message with the user in place, creating none", async () => {
     const { openDM } = setup([
       { _id: "01GROUP00000000000000000000", channel_type: "Group", recipient_ids: [ME, FRIEND] },

@@ -31,6 +31,8 @@ async function openSaved(client: Client, navigate: Navigate) {
 async function openUser(client: Client, navigate: Navigate, userId: string) {
   // Not an id at all: nobody to open, and nothing worth asking the service.
   if (!ulidPattern.test(userId)) return navigate("/", { replace: true });
+  // Every direct message lists the user: their own id would find someone else's conversation.
+  if (userId === client.user?._id) return openSaved(client, navigate);
   let user: Awaited<ReturnType<typeof client.users.fetch>> | undefined;
   try {
     user = await client.users.fetch(userId);
