@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
@@ -192,6 +192,24 @@ describe("Enter in the input", () => {
     await user.type(input, "   {Enter}");
     await act(async () => {});
     expect(posts()).toHaveLength(0);
+  });
+});
+
+describe("Enter while an input method composes", () => {
+  it.each([
+    ["marked composing", { isComposing: true, keyCode: 13 }],
+    ["marked only by the composition key code", { keyCode: 229 }],
+  ])("%s commits the text and sends nothing; the next Enter sends", async (_case, marks) => {
+    const { user, input, posts } = draw({ bar: true });
+    await user.type(input, "にほん");
+    fireEvent.keyDown(input, { key: "Enter", code: "Enter", ...marks });
+    await act(async () => {});
+    expect(posts()).toHaveLength(0);
+    expect(input.value).toBe("にほん");
+    await user.clear(input);
+    await user.type(input, "日本{Enter}");
+    await waitFor(() => expect(input.value).toBe(""));
+    expect(posts().map((request) => request.body?.content)).toEqual(["日本"]);
   });
 });
 

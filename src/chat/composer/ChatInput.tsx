@@ -25,7 +25,7 @@ import { fileToPendingFile } from "../../shell/files/pendingFiles";
 import { isPhoneDevice, useIsLargeScreen } from "../../shell/layout/deviceQueries";
 import { CHAT_INPUT_ID, composerHandleAtom, focusChatInput } from "../markdown/composerHandle";
 import { draftFamily, pendingAttachmentsFamily } from "./draftState";
-import { enterBreaksLineByHand, enterSends } from "./enterKey";
+import { composing, enterBreaksLineByHand, enterSends } from "./enterKey";
 import type { AutocompleteTextareaProps } from "./useAutocomplete";
 import { useSendMessage } from "./useSendMessage";
 
@@ -125,15 +125,19 @@ export const ChatInput = observer(
     };
 
     const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+      const { key, shiftKey, metaKey, ctrlKey, keyCode } = event;
+      const press = { key, shiftKey, metaKey, ctrlKey, keyCode, isComposing: event.nativeEvent.isComposing };
+      // Keys of an input method's composition (its Enter, its candidate arrows) are its own.
+      if (composing(press)) return;
       textareaProps?.onKeyDown?.(event);
       if (event.defaultPrevented) return;
-      if (enterBreaksLineByHand(event)) {
+      if (enterBreaksLineByHand(press)) {
         event.preventDefault();
         insertLineBreak(event.currentTarget, (text) => {
           setDraft((previous) => ({ ...previous, content: text }));
           textareaProps?.onChange?.();
         });
-      } else if (enterSends(event, phone)) onSubmit(event);
+      } else if (enterSends(press, phone)) onSubmit(event);
     };
 
     const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { enterBreaksLineByHand, enterSends } from "./enterKey";
+import { composing, enterBreaksLineByHand, enterSends } from "./enterKey";
 
 const key = (
   name: string,
-  modifiers: Partial<Record<"shiftKey" | "metaKey" | "ctrlKey" | "altKey", boolean>> = {},
+  modifiers: Partial<Record<"shiftKey" | "metaKey" | "ctrlKey" | "altKey" | "isComposing", boolean>> & {
+    keyCode?: number;
+  } = {},
 ) => ({
   key: name,
   shiftKey: false,
@@ -43,6 +45,24 @@ describe("Enter in the chat input", () => {
       sends: false,
     },
     { name: "another key never sends", event: key("a"), phone: false, sends: false },
+    {
+      name: "Enter that commits an input method's text never sends",
+      event: key("Enter", { isComposing: true }),
+      phone: false,
+      sends: false,
+    },
+    {
+      name: "Enter marked only by the composition key code never sends",
+      event: key("Enter", { keyCode: 229 }),
+      phone: false,
+      sends: false,
+    },
+    {
+      name: "Enter after the composition has ended sends",
+      event: key("Enter", { isComposing: false, keyCode: 13 }),
+      phone: false,
+      sends: true,
+    },
   ])("$name", ({ event, phone, sends }) => {
     expect(enterSends(event, phone)).toBe(sends);
   });
@@ -56,7 +76,21 @@ describe("line breaks the input makes itself", () => {
     { name: "Ctrl+Shift+Enter", event: key("Enter", { ctrlKey: true, shiftKey: true }), byHand: false },
     { name: "plain Enter", event: key("Enter"), byHand: false },
     { name: "Ctrl+A", event: key("a", { ctrlKey: true }), byHand: false },
+    {
+      name: "Ctrl+Enter during a composition",
+      event: key("Enter", { ctrlKey: true, isComposing: true }),
+      byHand: false,
+    },
   ])("$name", ({ event, byHand }) => {
     expect(enterBreaksLineByHand(event)).toBe(byHand);
   });
+});
+
+it.each([
+  [{ isComposing: true }, true],
+  [{ keyCode: 229 }, true],
+  [{ isComposing: false, keyCode: 65 }, false],
+  [{}, false],
+])("a key with %o belongs to the input method: %s", (marks, owned) => {
+  expect(composing(key("ArrowDown", marks))).toBe(owned);
 });
