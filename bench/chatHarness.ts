@@ -92,7 +92,13 @@ function frameEnd(events: TraceEvent[], mark: string): number {
  * first matched (under "found:" and the selector); `measures` adds when that frame was done. A watch
  * that starts with "=" is a script expression instead, met once it is true.
  */
-export async function openChat(harness: Harness, path: string, watch: string[] = []): Promise<ChatPage> {
+export async function openChat(
+  harness: Harness,
+  path: string,
+  watch: string[] = [],
+  /** Script text run in the page before the app's own. */
+  init?: string,
+): Promise<ChatPage> {
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const session = await login(DEMO, SERVICE_URL);
@@ -130,6 +136,7 @@ export async function openChat(harness: Harness, path: string, watch: string[] =
       client.once("ready", () => { bench.ready = performance.now(); });
     }, 1);
   })();`);
+  if (init) await page.addInitScript(init);
   let route: WebSocketRoute | undefined;
   await page.routeWebSocket(/:\d+\/?(\?.*)?$/, (ws) => {
     route = ws;

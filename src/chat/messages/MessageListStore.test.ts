@@ -251,6 +251,44 @@ describe("the window", () => {
   });
 });
 
+describe("jumps", () => {
+  it.each([
+    ["in the window", 100, "window"],
+    ["only in the live tail", 390, "tail"],
+    ["held nowhere", 10, undefined],
+  ])("tell where a message is held: %s", async (_case, n, where) => {
+    const { store } = setup(400);
+    await store.fetchItems({ type: "top" });
+    store.setInitState("READY");
+    await store.fetchItems({ type: "nearby", target: messageId(100) });
+    expect(store.whereHeld(messageId(n))).toBe(where);
+  });
+
+  it("to a message held nowhere empty the window and let no live message into it before the page", async () => {
+    const { store, live, ids, history } = setup(400);
+    await store.fetchItems({ type: "top" });
+    store.setInitState("READY");
+    store.setLoading(false);
+    const landed = store.jumpTo(messageId(100));
+    expect([store.messages, store.loading, store.isRenderingRealtimeMessages]).toEqual([[], true, false]);
+    history.push(record(401));
+    live(401);
+    expect(store.messages).toEqual([]);
+    await landed;
+    expect(ids(store.messages)).toEqual(range(61, 140));
+    expect(ids(store.realtimeMessages).at(-1)).toBe(messageId(401));
+  });
+
+  it("open a list on a message: the page around it as the window, the newest page as the tail", async () => {
+    const { store, ids } = setup(400);
+    await store.openAt(messageId(100));
+    await vi.waitFor(() => expect(store.realtimeMessages).toHaveLength(40));
+    expect(ids(store.messages)).toEqual(range(61, 140));
+    expect(ids(store.realtimeMessages)).toEqual(range(361, 400));
+    expect(store.isRenderingRealtimeMessages).toBe(false);
+  });
+});
+
 describe("the render cache", () => {
   it("pre-renders every body before it enters the window, and none for a message without content", async () => {
     const { store, history } = setup(3);

@@ -370,6 +370,35 @@ export class MessageListStore {
     this.emit({ type: "ScrollToMessage", id: target, smooth: true });
   }
 
+  /** Where the store holds a message: in the window, only in the live tail, or not at all. */
+  whereHeld(id: string): "window" | "tail" | undefined {
+    if (this.messages.some((message) => message._id === id)) return "window";
+    if (this.realtimeMessages.some((message) => message._id === id)) return "tail";
+    return undefined;
+  }
+
+  /**
+   * Shows the history around a message that is held nowhere: the window empties and waits for the
+   * page around it, and no live message may land in the window meant for the target meanwhile.
+   */
+  jumpTo(id: string): Promise<Message[]> {
+    runInAction(() => {
+      this.messages = [];
+      this.isRenderingRealtimeMessages = false;
+      this.loading = true;
+    });
+    return this.fetchItems({ type: "nearby", target: id });
+  }
+
+  /** The first load of a list opened on a message: the page around it, the newest page as the tail. */
+  async openAt(id: string): Promise<void> {
+    fetchMessagesBefore(this.channelId, undefined, this.client).then(
+      (page) => this.mergeIntoLiveTail(page),
+      (error: unknown) => console.warn("Newest messages could not be loaded:", ...failureSummary(error)),
+    );
+    await this.fetchItems({ type: "nearby", target: id });
+  }
+
   /** Runs the latest fetch again (the list's "Try again" after a failure). */
   retry(): Promise<Message[]> {
     return this.fetchItems(this.lastFetchAction ?? { type: "top" });

@@ -1,6 +1,6 @@
 // The scroll controller of one channel's list: first positioning, paging at either end, steady
 // corrections after pages, following live messages at the bottom, jumps, and keeping the channel read.
-import { getDefaultStore, useAtomValue, useSetAtom } from "jotai";
+import { getDefaultStore, type PrimitiveAtom, useAtomValue, useSetAtom } from "jotai";
 import { runInAction } from "mobx";
 import {
   type RefObject,
@@ -13,13 +13,13 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Client } from "../../client/Client";
+import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
 import { useObserved } from "../../client/react/useObserved";
 import { messageIdAtom } from "../../client/state/chatLocation";
 import { useHideKeyboard } from "../../shell/layout/keyboard";
 import { unreadPolicy } from "../../shell/notifications/instance";
-import { failureSummary } from "../../shell/session/failureSummary";
-import { fetchMessagesBefore } from "./fetchMessages";
+import { jumpRequestAtom } from "./jumpRequest";
 import type { MessageListStore } from "./MessageListStore";
 import { useMessageListStore } from "./messageListStoreFamily";
 import {
@@ -46,6 +46,8 @@ export interface MessageListController {
   highlightedMessageId: string;
 }
 
+type SetAction = (action: ScrollAction) => void;
+
 /** The first load of each store, so a second mount while it runs (a remount, a strict-mode rehearsal) joins it. */
 const firstLoads = new WeakMap<MessageListStore, Promise<void>>();
 
@@ -59,13 +61,9 @@ function isUnread(client: Client, channelId: string): boolean {
   return client.channels.get(channelId)?.isUnread(unreadPolicy) ?? false;
 }
 
-/** The pending action, read so that it is drawn in the same pass as the store's window. */
-function usePendingAction(channelId: string): ScrollAction {
-  const slot = scrollActionFamily(channelId);
-  const jotai = getDefaultStore();
-  const subscribe = useCallback((onChange: () => void) => jotai.sub(slot, onChange), [jotai, slot]);
-  const read = useCallback(() => jotai.get(slot), [jotai, slot]);
-  return useSyncExternalStore(subscribe, read, read);
+/** Where a list that is opened unread starts: the last read message, or the nearest one after it. */
+export function firstUnreadTarget(window: readonly Message[], lastReadId: string): Message | undefined {
+  return window.find((message) => message._id >= lastReadId) ?? window[1] ?? window[0];
 }
 
 export function useMessageList(channelId: string): MessageListController {
@@ -73,30 +71,109 @@ export function useMessageList(channelId: string): MessageListController {
   const store = useMessageListStore(channelId);
   const slot = scrollActionFamily(channelId);
   const setAction = useSetAtom(slot);
-  const action = usePendingAction(channelId);
-  const pathMessageId = useAtomValue(messageIdAtom);
-  const setPathMessageId = useSetAtom(messageIdAtom);
-  const hideKeyboard = useHideKeyboard();
-
-  // Redrawing the window or leaving "INIT" gives a pending action that found no row another try.
-  const windowMessages = useObserved(() => store.messages, [store]);
-  const initState = useObserved(() => store.initState, [store]);
-
   const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const [stickBottom, setStickBottomState] = useState(() => !client.channels.get(channelId)?.unread);
-  const stickBottomRef = useRef(stickBottom);
-  const setStickBottom = useCallback((value: boolean) => {
-    stickBottomRef.current = value;
-    setStickBottomState(value);
-  }, []);
-  const [highlightedMessageId, setHighlightedMessageId] = useState(pathMessageId);
   const lastBottomScroll = useRef(0);
+  const stick = useStickBottom(client, channelId);
+  const path = usePathMessageId();
+  const handleScroll = useScrollHandler({
+    client,
+    channelId,
+    store,
+    scrollerRef,
+    stick,
+    lastBottomScroll,
+    path,
+  });
+  const { jumpToMessage, highlightedMessageId } = useJumps(store, setAction, path.id);
+  const init = useFirstLoad(client, channelId, store, setAction, path);
+
+  useMountedList(client, channelId, store, setAction, init, stick.ref);
+  useAppliedAction({ store, slot, setAction, scrollerRef, stick, lastBottomScroll });
+  useFirstReadyCheck(store, handleScroll);
+  useJumpToPathMessage(store, path.id, jumpToMessage);
+
+  const { value: stickBottom, set: setStickBottom } = stick;
+  return useMemo(
+    () => ({
+      stickBottom,
+      handleScroll,
+      scrollerRef,
+      init,
+      setStickBottom,
+      jumpToMessage,
+      highlightedMessageId,
+    }),
+    [stickBottom, handleScroll, init, setStickBottom, jumpToMessage, highlightedMessageId],
+  );
+}
+
+interface StickBottom {
+  value: boolean;
+  /** The latest value, for handlers that run between renders. */
+  ref: RefObject<boolean>;
+  set: (value: boolean) => void;
+}
+
+/** Whether the list rests at the bottom and follows new messages; it starts there unless unread. */
+function useStickBottom(client: Client, channelId: string): StickBottom {
+  const [value, setValue] = useState(() => !client.channels.get(channelId)?.unread);
+  const ref = useRef(value);
+  const set = useCallback((next: boolean) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return { value, ref, set };
+}
+
+interface PathMessageId {
+  id: string;
+  /** The latest id, for handlers that run between renders. */
+  latest: RefObject<string>;
+  /** Takes the id out of the path (paging leaves the message it named). */
+  clear: () => void;
+}
+
+function usePathMessageId(): PathMessageId {
+  const id = useAtomValue(messageIdAtom);
+  const setId = useSetAtom(messageIdAtom);
+  const latest = useRef(id);
+  latest.current = id;
+  const clear = useCallback(() => {
+    if (latest.current) setId("");
+  }, [setId]);
+  return { id, latest, clear };
+}
+
+interface ScrollHandlerDeps {
+  client: Client;
+  channelId: string;
+  store: MessageListStore;
+  scrollerRef: RefObject<HTMLDivElement | null>;
+  stick: StickBottom;
+  lastBottomScroll: RefObject<number>;
+  path: PathMessageId;
+}
+
+/** Every scroll of the list: where it rests, whether the channel is read, and paging at either end. */
+function useScrollHandler({
+  client,
+  channelId,
+  store,
+  scrollerRef,
+  stick,
+  lastBottomScroll,
+  path,
+}: ScrollHandlerDeps): () => void {
+  const hideKeyboard = useHideKeyboard();
+  const latestHide = useRef(hideKeyboard);
+  latestHide.current = hideKeyboard;
   const waiting = useRef(false);
-  const latest = useRef({ hideKeyboard, pathMessageId, setPathMessageId });
-  latest.current = { hideKeyboard, pathMessageId, setPathMessageId };
+  const setStickBottom = stick.set;
+  const clearPath = path.clear;
 
   const handleScroll = useCallback(() => {
     if (store.initState !== "READY") return;
+    // The app's own movement is seen once, after it ends.
     if (isProgrammaticScroll()) {
       if (!waiting.current) {
         waiting.current = true;
@@ -116,50 +193,62 @@ export function useMessageList(channelId: string): MessageListController {
       const nearBottom = scrollTop + clientHeight >= scrollHeight - PAGING_THRESHOLD_PX;
       const nearTop = scrollTop < PAGING_THRESHOLD_PX;
       savedScrollFamily(channelId).current = scrollTop;
-      if (Date.now() - lastBottomScroll.current > 100) void latest.current.hideKeyboard();
+      if (Date.now() - lastBottomScroll.current > 100) void latestHide.current();
       if (atBottom && isUnread(client, channelId)) markRead(client, channelId);
       setStickBottom(atBottom);
       if (store.loading) return;
-      const { pathMessageId, setPathMessageId } = latest.current;
       if (nearTop && !store.atBeginning) {
-        if (pathMessageId) setPathMessageId("");
+        clearPath();
         void store.fetchItems({ type: "top", target: store.messages[0]?._id });
       } else if (nearBottom && !store.isRenderingRealtimeMessages) {
-        if (pathMessageId) setPathMessageId("");
+        clearPath();
         void store.fetchItems({ type: "bottom", target: store.lastMessage?._id });
       }
     });
-  }, [store, client, channelId, setStickBottom]);
+  }, [store, client, channelId, scrollerRef, lastBottomScroll, setStickBottom, clearPath]);
+  return handleScroll;
+}
+
+/** Bringing a message into view, with the highlight that follows the path's id and each jump. */
+function useJumps(store: MessageListStore, setAction: SetAction, pathMessageId: string) {
+  const [highlightedMessageId, setHighlightedMessageId] = useState(pathMessageId);
+  useEffect(() => {
+    setHighlightedMessageId(pathMessageId);
+  }, [pathMessageId]);
 
   const jumpToMessage = useCallback(
     (id: string) => {
       setHighlightedMessageId(id);
-      if (store.messages.some((message) => message._id === id)) {
-        setAction({ type: "ScrollToMessage", id, smooth: true });
-      } else if (store.realtimeMessages.some((message) => message._id === id)) {
-        setAction({ type: "ScrollToBottom" });
-        setTimeout(() => setAction({ type: "ScrollToMessage", id }), 100);
-      } else {
-        runInAction(() => {
-          store.messages = [];
-          // Nothing live may land in the window meant for the target.
-          store.isRenderingRealtimeMessages = false;
-          store.loading = true;
-        });
-        void store.fetchItems({ type: "nearby", target: id });
+      switch (store.whereHeld(id)) {
+        case "window":
+          setAction({ type: "ScrollToMessage", id, smooth: true });
+          break;
+        case "tail":
+          // The present first; the row is there to scroll to once the tail is drawn as the window.
+          setAction({ type: "ScrollToBottom" });
+          setTimeout(() => setAction({ type: "ScrollToMessage", id }), 100);
+          break;
+        default:
+          void store.jumpTo(id);
       }
     },
     [store, setAction],
   );
+  return { jumpToMessage, highlightedMessageId };
+}
 
+/** The first load of the channel: on the path's message, on the last read message, or at the bottom. */
+function useFirstLoad(
+  client: Client,
+  channelId: string,
+  store: MessageListStore,
+  setAction: SetAction,
+  path: PathMessageId,
+): () => Promise<void> {
   const firstLoad = useCallback(async () => {
-    const messageId = latest.current.pathMessageId;
+    const messageId = path.latest.current;
     if (messageId) {
-      fetchMessagesBefore(channelId, undefined, client).then(
-        (page) => store.mergeIntoLiveTail(page),
-        (error: unknown) => console.warn("Newest messages could not be loaded:", ...failureSummary(error)),
-      );
-      await store.fetchItems({ type: "nearby", target: messageId });
+      await store.openAt(messageId);
       store.setInitState("READY");
       setAction({ type: "ScrollToMessage", id: messageId });
       return;
@@ -167,10 +256,9 @@ export function useMessageList(channelId: string): MessageListController {
     const window = await store.fetchItems({ type: "top" });
     await sleep(17);
     const lastRead = isUnread(client, channelId) ? client.unreads?.getUnread(channelId)?.last_id : undefined;
-    const target = lastRead
-      ? (window.find((message) => message._id >= lastRead) ?? window[1] ?? window[0])
-      : undefined;
+    const target = lastRead ? firstUnreadTarget(window, lastRead) : undefined;
     if (target) {
+      // Twice: rows above the target may still settle their heights after the first.
       const scrollTo: ScrollAction = { type: "ScrollToMessage", id: target._id, block: "nearest" };
       setAction({ ...scrollTo });
       await sleep(17);
@@ -181,9 +269,9 @@ export function useMessageList(channelId: string): MessageListController {
       setAction({ type: "ScrollToBottom", smooth: false });
       store.setInitState("READY");
     }
-  }, [store, client, channelId, setAction]);
+  }, [store, client, channelId, setAction, path.latest]);
 
-  const init = useCallback(() => {
+  return useCallback(() => {
     let running = firstLoads.get(store);
     if (!running) {
       running = firstLoad().finally(() => firstLoads.delete(store));
@@ -191,14 +279,26 @@ export function useMessageList(channelId: string): MessageListController {
     }
     return running;
   }, [store, firstLoad]);
+}
 
-  // Mount: back to where the list was, then listen to the store and the client.
-  // A layout effect, declared before the one that applies actions, so the restored position is
-  // applied before the first paint.
+/**
+ * Mount: back to where the list was, then listen to the store and the client, and start the first
+ * load once the socket is up. A layout effect, declared before the one that applies actions, so the
+ * restored position is applied before the first paint.
+ */
+function useMountedList(
+  client: Client,
+  channelId: string,
+  store: MessageListStore,
+  setAction: SetAction,
+  init: () => Promise<void>,
+  stickBottom: RefObject<boolean>,
+): void {
   useLayoutEffect(() => {
     setAction({ type: "ScrollTo", scrollTop: savedScrollFamily(channelId).current });
     const onScrollAction = (next: ScrollAction) => setAction(next);
     store.emitter.on("scroll_action", onScrollAction);
+    // A message that arrives while the channel is open and read is read at once.
     const keepRead = () => {
       const channel = client.channels.get(channelId);
       if (channel && !channel.unread && typeof document !== "undefined" && document.hasFocus())
@@ -218,7 +318,7 @@ export function useMessageList(channelId: string): MessageListController {
         };
         client.on("connected", onConnected);
       }
-    } else if (stickBottomRef.current) {
+    } else if (stickBottom.current) {
       timer = setTimeout(() => setAction({ type: "ScrollToBottom", smooth: false }), 17);
     }
     return () => {
@@ -228,16 +328,49 @@ export function useMessageList(channelId: string): MessageListController {
       clearTimeout(timer);
     };
     // Once per mounted channel: every dependency is fixed for a channel.
-  }, [channelId, store, client, setAction, init]);
+  }, [channelId, store, client, setAction, init, stickBottom]);
+}
 
-  // Applying the pending action, after the list is drawn and before it is painted.
+/** The pending action, read so that it is drawn in the same pass as the store's window. */
+function usePendingAction(slot: PrimitiveAtom<ScrollAction>): ScrollAction {
+  const jotai = getDefaultStore();
+  const subscribe = useCallback((onChange: () => void) => jotai.sub(slot, onChange), [jotai, slot]);
+  const read = useCallback(() => jotai.get(slot), [jotai, slot]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+interface AppliedActionDeps {
+  store: MessageListStore;
+  slot: PrimitiveAtom<ScrollAction>;
+  setAction: SetAction;
+  scrollerRef: RefObject<HTMLDivElement | null>;
+  stick: StickBottom;
+  lastBottomScroll: RefObject<number>;
+}
+
+/** Applies the pending action after the list is drawn and before it is painted. */
+function useAppliedAction({
+  store,
+  slot,
+  setAction,
+  scrollerRef,
+  stick,
+  lastBottomScroll,
+}: AppliedActionDeps) {
+  const action = usePendingAction(slot);
+  // Redrawing the window or leaving "INIT" gives a pending action that found no row another try.
+  const windowMessages = useObserved(() => store.messages, [store]);
+  const initState = useObserved(() => store.initState, [store]);
+  const setStickBottom = stick.set;
+  const stickBottom = stick.ref;
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: a redraw of the window retries an action that found no row
   useLayoutEffect(() => {
     // The slot as it is now: the mount may have just replaced what this render saw.
     applyAction(getDefaultStore().get(slot), {
       store,
       scroller: scrollerRef.current,
-      stickBottom: stickBottomRef.current,
+      stickBottom: stickBottom.current,
       onBottom: () => {
         lastBottomScroll.current = Date.now();
       },
@@ -248,38 +381,37 @@ export function useMessageList(channelId: string): MessageListController {
       },
     });
   }, [action, windowMessages, initState, store, slot, setAction, setStickBottom]);
+}
 
-  // The first "READY" under this controller: one scroll check, which pages or marks read as needed.
-  const checkedReady = useRef(false);
+/** The first "READY" under this controller: one scroll check, which pages or marks read as needed. */
+function useFirstReadyCheck(store: MessageListStore, handleScroll: () => void): void {
+  const initState = useObserved(() => store.initState, [store]);
+  const checked = useRef(false);
   useEffect(() => {
-    if (initState !== "READY" || checkedReady.current) return;
-    checkedReady.current = true;
+    if (initState !== "READY" || checked.current) return;
+    checked.current = true;
     const timer = setTimeout(handleScroll, 50);
     return () => clearTimeout(timer);
   }, [initState, handleScroll]);
+}
 
-  // The path's message id: highlighted whenever it changes, and jumped to once the list is ready.
-  useEffect(() => {
-    setHighlightedMessageId(pathMessageId);
-  }, [pathMessageId]);
+/**
+ * The path's message is jumped to whenever it changes once the list is ready, and again at each jump
+ * request, which names the message the path already holds.
+ */
+function useJumpToPathMessage(
+  store: MessageListStore,
+  pathMessageId: string,
+  jumpToMessage: (id: string) => void,
+): void {
+  const initState = useObserved(() => store.initState, [store]);
+  const jumpRequest = useAtomValue(jumpRequestAtom);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new jump request runs this again
   useEffect(() => {
     if (initState !== "READY" || !pathMessageId) return;
     console.log("selectedMessageId", pathMessageId);
     jumpToMessage(pathMessageId);
-  }, [pathMessageId, initState, jumpToMessage]);
-
-  return useMemo(
-    () => ({
-      stickBottom,
-      handleScroll,
-      scrollerRef,
-      init,
-      setStickBottom,
-      jumpToMessage,
-      highlightedMessageId,
-    }),
-    [stickBottom, handleScroll, init, setStickBottom, jumpToMessage, highlightedMessageId],
-  );
+  }, [pathMessageId, jumpRequest, initState, jumpToMessage]);
 }
 
 interface ApplyContext {
