@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
+  injectFault,
   PHONE_VIEWPORT,
   resetService,
   signInThroughStorage,
@@ -221,6 +222,47 @@ test.describe("profile settings", () => {
     await editor.getByRole("button", { name: "Skip" }).click();
     await expect(page.getByText("FileTooLarge")).toBeVisible();
     await expect(page.getByTestId("background-area").locator("img")).toHaveCount(0);
+    await expectAccessibleAtWidths(page);
+  });
+});
+
+test.describe("profile settings when the service fails", () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded with a status of 500/] });
+
+  test("a refused removal of the avatar or background says so and keeps the picture", async ({ page }) => {
+    await signInThroughStorage(page, DEMO);
+    await page.goto("/settings/profile");
+    const picture = await quarteredPicture(page);
+    for (const area of ["avatar-area", "background-area"]) {
+      const editor = await pickPicture(page, area, picture);
+      await editor.getByRole("button", { name: "Skip" }).click();
+      await expect(page.getByTestId(area).locator("img")).toHaveAttribute(
+        "src",
+        new RegExp(`/${area.replace("-area", "")}s/`),
+      );
+    }
+
+    for (const [kind, area] of [
+      ["background", "background-area"],
+      ["avatar", "avatar-area"],
+    ] as const) {
+      await injectFault({ route: "/users/@me", method: "PATCH", status: 500, times: 1 });
+      await page.getByRole("button", { name: `Remove ${kind}` }).click();
+      await expect(page.getByText(`Failed to remove ${kind}: InternalError`)).toBeVisible();
+      await expect(page.getByRole("button", { name: `Remove ${kind}` })).toBeVisible();
+      await expect(page.getByTestId(area).locator("img")).toHaveAttribute("src", new RegExp(`/${kind}s/`));
+    }
+    // The service still has both.
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Remove background" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Remove avatar" })).toBeVisible();
+    for (const [name, size] of [
+      ["phone", PHONE_VIEWPORT],
+      ["desktop", { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: test.info().outputPath(`profile-${name}.png`), fullPage: true });
+    }
     await expectAccessibleAtWidths(page);
   });
 });

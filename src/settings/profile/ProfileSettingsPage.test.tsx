@@ -3,19 +3,38 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import toast from "react-hot-toast";
 import { MemoryRouter } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { Method } from "../../client/api/API";
 import { ClientProvider } from "../../client/react/ClientProvider";
-import { createTestClient, type TestClient } from "../../client/testing/testClient";
+import { createTestClient, deferred, type TestClient } from "../../client/testing/testClient";
 import { ProfileSettingsPage } from "./ProfileSettingsPage";
+
+// The editor and the upload stand aside: these tests look at what the page does around them.
+const fakes = vi.hoisted(() => ({
+  upload: undefined as unknown as Mock<(...args: unknown[]) => Promise<unknown>>,
+}));
+vi.mock("../../shell/dialogs/useOpenDialog", () => ({
+  useOpenDialog:
+    () =>
+    async ({ params }: { params: { file: { name: string }; callBackFile(file: File): void } }) =>
+      params.callBackFile(new File(["x"], "image.jpeg", { type: "image/jpeg" })),
+}));
+vi.mock("./profileActions", async (original) => ({
+  ...(await original<typeof import("./profileActions")>()),
+  uploadPicture: (...args: unknown[]) => fakes.upload(...args),
+}));
 
 const ME = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 let test: TestClient;
 
-function renderPage(status?: { text?: string; presence?: string }, profile: object = { content: "old bio" }) {
-  test.signIn({ _id: ME, username: "me", status: status as never, online: true });
+function renderPage(
+  status?: { text?: string; presence?: string },
+  profile: object = { content: "old bio" },
+  avatar?: object,
+) {
+  test.signIn({ _id: ME, username: "me", status: status as never, online: true, avatar: avatar as never });
   test.transport.on("get", `/users/${ME}/profile`, profile);
-  test.transport.on("get", "/users/@me", { _id: ME, username: "me", status });
+  test.transport.on("get", "/users/@me", { _id: ME, username: "me", status, avatar });
   render(
     <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
       <ClientProvider client={test.client}>
@@ -145,21 +164,62 @@ describe("biography", () => {
   });
 });
 
+const picture = (tag: string) => ({
+  _id: `${tag}1`,
+  tag,
+  filename: "b.png",
+  content_type: "image/png",
+  size: 1,
+  metadata: { type: "Image" },
+});
+
 describe("pictures", () => {
   it("removing the background drops it from the page at once", async () => {
-    renderPage(undefined, {
-      background: {
-        _id: "bg1",
-        tag: "backgrounds",
-        filename: "b.png",
-        content_type: "image/png",
-        size: 1,
-        metadata: { type: "Image" },
-      },
-    });
+    renderPage(undefined, { background: picture("backgrounds") });
     const remove = await screen.findByRole("button", { name: "Remove background" });
     await userEvent.setup().click(remove);
     expect(screen.queryByRole("button", { name: "Remove background" })).toBeNull();
     expect(edits()).toEqual([{ remove: ["ProfileBackground"] }]);
   });
+
+  it.each([
+    ["background", "Remove background", { remove: ["ProfileBackground"] }],
+    ["avatar", "Remove avatar", { remove: ["Avatar"] }],
+  ])("a refused removal of the %s says so and keeps what the service has", async (kind, label, body) => {
+    renderPage(undefined, { background: picture("backgrounds") }, picture("avatars"));
+    const remove = await screen.findByRole("button", { name: label });
+    test.transport.fail("patch", "/users/@me", 500);
+    await userEvent.setup().click(remove);
+    await waitFor(() =>
+      expect(toast.error).toHaveBeenCalledWith(
+        `Failed to remove ${kind}: Request failed with status code 500`,
+      ),
+    );
+    expect(edits()).toEqual([body]);
+    expect(await screen.findByRole("button", { name: label })).toBeInTheDocument();
+    expect(test.client.user?.avatar?._id).toBe("avatars1");
+  });
+
+  it.each(["avatar-area", "background-area"])(
+    "while an avatar uploads, %s does not open the picker again",
+    async (area) => {
+      renderPage();
+      const running = deferred<undefined>();
+      fakes.upload = vi.fn(() => running.promise);
+      const user = userEvent.setup();
+      const [avatarInput] = screen.getAllByTestId("file-picker-input");
+      await user.upload(avatarInput, new File(["x"], "me.png", { type: "image/png" }));
+      await waitFor(() => expect(fakes.upload).toHaveBeenCalledTimes(1));
+      expect(screen.getByTestId("avatar-area")).toHaveAttribute("aria-busy", "true");
+      expect(screen.getByTestId("background-area")).toHaveAttribute("aria-busy", "true");
+
+      const opened = vi.spyOn(HTMLInputElement.prototype, "click");
+      await user.click(screen.getByTestId(area));
+      expect(opened).not.toHaveBeenCalled();
+      running.resolve(undefined);
+      await waitFor(() => expect(screen.getByTestId(area)).not.toHaveAttribute("aria-busy"));
+      await user.click(screen.getByTestId(area));
+      expect(opened).toHaveBeenCalledTimes(1);
+    },
+  );
 });
