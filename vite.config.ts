@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import { isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
@@ -50,8 +52,30 @@ function pagePolicyPlugin(mode: string): Plugin {
   };
 }
 
+/**
+ * A build may go to a folder of any name inside the tree (`--outDir dist-rel`); an ignore file of its
+ * own keeps it out of git, and so out of the linter, which reads git's ignore files.
+ */
+function outputIgnored(): Plugin {
+  let root = "";
+  let outDir = "";
+  return {
+    name: "output-ignored",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const inside = relative(root, outDir);
+      if (inside && !inside.startsWith("..") && !isAbsolute(inside))
+        writeFileSync(join(outDir, ".gitignore"), "*\n");
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), pagePolicyPlugin(mode)],
+  plugins: [react(), tailwindcss(), pagePolicyPlugin(mode), outputIgnored()],
   server: { port: 5173, strictPort: true, host: "127.0.0.1" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {
