@@ -1,6 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DEMO, FILES } from "../seed/accounts";
+import { DEMO, EMOJIS, FILES } from "../seed/accounts";
 import { solidPng } from "./pictures";
 import { MEDIA_FILES } from "./store/media";
 import { login, request, serviceForTests } from "./testing";
@@ -113,6 +113,19 @@ describe("hosts", () => {
       headers: { "X-Session-Token": token },
     });
     expect(answer.status).toBe(status);
+  });
+
+  it("serves every seeded campus emoji as a picture of its own, downsized or not", async () => {
+    const pictures = new Set<string>();
+    for (const id of Object.values(EMOJIS)) {
+      for (const path of [`/emojis/${id}?max_side=128`, `/emojis/${id}`]) {
+        const served = await at("files2.localhost", path);
+        expect([served.status, served.headers["content-type"]]).toEqual([200, "image/png"]);
+        pictures.add(served.bytes.toString("base64"));
+      }
+    }
+    expect(pictures.size).toBe(Object.values(EMOJIS).length);
+    expect((await at("files2.localhost", "/emojis/01KT1BAJX01SZD8NKRFTMX7N6C")).status).toBe(404);
   });
 
   it("draws seed files that have no bytes at their recorded size", async () => {

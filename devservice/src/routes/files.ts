@@ -95,7 +95,11 @@ function colourOf(id: string): [number, number, number] {
 function serve(ctx: RouteContext) {
   const file = ctx.service.store.files.get(ctx.params.id);
   const emoji = ctx.params.tag === "emojis" ? ctx.service.store.emojis.get(ctx.params.id) : undefined;
-  if (emoji) return new RawAnswer(solidPng(64, 64, [240, 180, 40]), "image/png");
+  // Campus emoji are seeded without bytes: each is drawn in its own colour, so they are told apart.
+  if (emoji)
+    return new RawAnswer(solidPng(64, 64, colourOf(emoji._id)), "image/png", 200, {
+      "Cache-Control": "public, max-age=3600",
+    });
   if (!file || file.tag !== ctx.params.tag) throw notFound();
   const headers: Record<string, string> = {
     "Cache-Control": "public, max-age=3600",

@@ -87,7 +87,9 @@ export function channelMatches(query: string, channels: readonly ChannelMatch[])
 export type Offer = { emoji: string } | { user: UserMatch } | { role: RoleMatch } | { channel: ChannelMatch };
 
 function insertion(offer: Offer): string {
-  if ("emoji" in offer) return `${offer.emoji} `;
+  // A campus emoji goes in as its id between colons, the service's token for it.
+  if ("emoji" in offer)
+    return /^[0-9A-Za-z]{26}$/.test(offer.emoji) ? `:${offer.emoji}: ` : `${offer.emoji} `;
   if ("user" in offer) return `<@${offer.user._id}> `;
   if ("role" in offer) return `<@role:${offer.role.id}> `;
   return `<#${offer.channel._id}> `;

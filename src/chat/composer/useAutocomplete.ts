@@ -3,7 +3,11 @@ import { type FocusEvent, type KeyboardEvent, useCallback, useEffect, useState }
 import { useClient } from "../../client/react/useClient";
 import { useLatest } from "../../client/react/useLatest";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import { loadEmojiSearch, shortcodeCount, shortcodes } from "../../shell/display/emojiKit";
+import {
+  loadEmojiSearch,
+  searchEmoji as searchEmojiTables,
+  shortcodeCount,
+} from "../../shell/display/emojiKit";
 import { useMember } from "../../shell/display/useMemberQuery";
 import { type TapEvent, useTap } from "../../shell/overlays/useTap";
 import { CHAT_INPUT_ID } from "../markdown/composerHandle";
@@ -37,16 +41,13 @@ const NONE: AutocompleteState = { type: "none" };
 const SECOND_UNFOCUS_MS = 17;
 const ignore = () => {};
 
-/** Emoji whose short name holds the query, those starting with it first. */
-export function searchEmoji(query: string, limit = EMOJI_LIMIT): { char: string; name: string }[] {
-  const starts: { char: string; name: string }[] = [];
-  const holds: { char: string; name: string }[] = [];
-  for (const [name, char] of shortcodes) {
-    if (name.startsWith(query)) starts.push({ char, name });
-    else if (name.includes(query)) holds.push({ char, name });
-    if (starts.length >= limit) break;
-  }
-  return [...starts, ...holds].slice(0, limit);
+/** Emoji whose short name holds the query, those starting with it first; the campus's own among them. */
+export function searchEmoji(
+  query: string,
+  limit = EMOJI_LIMIT,
+  custom: Iterable<{ _id: string; name: string }> = [],
+): { char: string; name: string }[] {
+  return searchEmojiTables(query, limit, custom);
 }
 
 const keep = (previous: AutocompleteState, count: number) =>
@@ -81,7 +82,11 @@ export function useAutocomplete(setContent: (content: string) => void, options: 
       if (trigger) {
         const [kind, query] = trigger;
         if (kind === "emoji") {
-          const found = searchEmoji(query);
+          const campus = given.channels?.server;
+          const custom = campus
+            ? [...client.emojis.values()].filter((emoji) => emoji.parent.id === campus)
+            : [];
+          const found = searchEmoji(query, EMOJI_LIMIT, custom);
           if (found.length)
             return {
               type: "emoji",

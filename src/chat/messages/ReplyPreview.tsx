@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useContext } from "react";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
+import { EmojiText } from "../../shell/display/EmojiText";
 import { useTap } from "../../shell/overlays/useTap";
 import { useColumnLayout } from "../header/useColumnLayout";
 import { UserChip } from "../markdown/UserChip";
@@ -59,7 +60,7 @@ export const ReplyPreview = observer(function ReplyPreview({ message }: { messag
           />
           &nbsp;
           <span className="max-w-[150px] truncate md:max-w-[300px]">
-            {client.markdownToText(replied.content ?? "")}
+            <EmojiText text={client.markdownToText(replied.content ?? "")} named />
           </span>
         </>
       ) : null}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
-import { EmojiView } from "../../shell/display/EmojiView";
+import { CUSTOM_EMOJI_ID, customEmojiLabel, EmojiView } from "../../shell/display/EmojiView";
 import { useTap } from "../../shell/overlays/useTap";
 import { LazyTooltip } from "../messages/LazyTooltip";
 import { toggleReaction } from "../messages/messageActions";
@@ -34,12 +34,14 @@ export const ReactionPill = observer(function ReactionPill({
   const users = message.reactions.get(emoji);
   const count = users?.size ?? 0;
   const mine = users?.has(userId) ?? false;
+  // A campus emoji is keyed by its id: its name is what a reader hears.
+  const label = CUSTOM_EMOJI_ID.test(emoji) ? customEmojiLabel(client.emojis.get(emoji)?.name) : emoji;
   const inCampus = Boolean(message.channel?.server_id && client.servers.get(message.channel.server_id));
   const pill = (
     <button
       type="button"
       aria-pressed={mine}
-      aria-label={`${emoji}, ${count} ${count === 1 ? "reaction" : "reactions"}`}
+      aria-label={`${label}, ${count} ${count === 1 ? "reaction" : "reactions"}`}
       data-testid="reaction-pill"
       className={[
         "inline-flex h-8 items-center gap-1.5 rounded-lg border px-2 text-sm",

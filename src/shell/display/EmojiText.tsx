@@ -1,26 +1,43 @@
 import emojiRegex from "emoji-regex";
-import { type ReactNode, useMemo } from "react";
-import { EmojiView } from "./EmojiView";
+import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { CUSTOM_EMOJI_ID, EmojiView } from "./EmojiView";
+import { shortcodeCount, shortcodes, subscribeShortcodes } from "./emojiKit";
 
-/** Text with its Unicode emoji drawn as pictures. */
-export function EmojiText({ text }: { text: string }) {
+const NAMED = ":([a-zA-Z0-9_+]+):";
+const noTable = () => 0;
+const unsubscribed = () => () => {};
+
+/**
+ * Text with its Unicode emoji drawn as pictures; with `named`, also its ":name:" tokens of a known emoji
+ * or of a campus emoji's id (plain text made from a message, such as a reply's preview).
+ */
+export function EmojiText({ text, named = false }: { text: string; named?: boolean }) {
+  // Only named text waits for the table of names.
+  const count = useSyncExternalStore(
+    named ? subscribeShortcodes : unsubscribed,
+    named ? shortcodeCount : noTable,
+    named ? shortcodeCount : noTable,
+  );
   const parts = useMemo(() => {
+    const hasName = named && text.includes(":");
     // Most names are plain ASCII, where no emoji can be; the full pattern is costly to run on each.
-    if (isAscii(text)) return null;
-    const pattern = emojiRegex();
+    if (isAscii(text) && !hasName) return null;
+    const pattern = new RegExp(hasName ? `${NAMED}|${emojiRegex().source}` : emojiRegex().source, "g");
     const out: ReactNode[] = [];
     let last = 0;
     let index = 0;
     for (const match of text.matchAll(pattern)) {
+      const name = match[1];
+      if (name !== undefined && !CUSTOM_EMOJI_ID.test(name) && !(count > 0 && shortcodes.has(name))) continue;
       const at = match.index ?? 0;
       if (at > last) out.push(text.slice(last, at));
-      out.push(<EmojiView key={index++} emoji={match[0]} />);
+      out.push(<EmojiView key={index++} emoji={name ?? match[0]} />);
       last = at + match[0].length;
     }
     if (index === 0) return null;
     if (last < text.length) out.push(text.slice(last));
     return out;
-  }, [text]);
+  }, [text, named, count]);
 
   return <>{parts ?? text}</>;
 }

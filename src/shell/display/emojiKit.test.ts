@@ -40,6 +40,15 @@ describe("searchEmoji", () => {
     expect(searchEmoji("a", 8)).toHaveLength(8);
   });
 
+  it("offers campus emoji by name first among their kind, by their id", () => {
+    const custom = [
+      { _id: "01KT1B6XQ0XM2PZAPNDPKSX8K3", name: "vantor" },
+      { _id: "01KT1B8RA0JVNDFDQGPV1X91ZF", name: "party" },
+    ];
+    expect(searchEmoji("vant", 3, custom)[0]).toEqual({ char: custom[0]._id, name: "vantor" });
+    expect(searchEmoji("part", 2, custom)[0]).toEqual({ char: custom[1]._id, name: "party" });
+  });
+
   it("gives each match its character", () => {
     expect(searchEmoji("joy", 1)).toEqual([{ char: "😂", name: "joy" }]);
   });

@@ -97,14 +97,24 @@ export const loadEmojiSearch: () => Promise<void> = once(async () => {
 
 /**
  * Emoji whose short name holds the query, those starting with it first, then those with a keyword
- * that starts with it ("happy", "sad"). Names only until `loadEmojiSearch` has finished.
+ * that starts with it ("happy", "sad"). Names only until `loadEmojiSearch` has finished. The campus
+ * emoji given in `custom` come first among their kind; their `char` is their id.
  */
-export function searchEmoji(query: string, limit: number): EmojiMatch[] {
+export function searchEmoji(
+  query: string,
+  limit: number,
+  custom: Iterable<{ _id: string; name: string }> = [],
+): EmojiMatch[] {
   const wanted = query.toLowerCase();
   const starts: EmojiMatch[] = [];
   const holds: EmojiMatch[] = [];
   const byKeyword: EmojiMatch[] = [];
   const seen = new Set<string>();
+  for (const emoji of custom) {
+    const name = emoji.name.toLowerCase();
+    if (name.startsWith(wanted)) starts.push({ char: emoji._id, name: emoji.name });
+    else if (name.includes(wanted)) holds.push({ char: emoji._id, name: emoji.name });
+  }
   for (const [name, char] of shortcodes) {
     if (starts.length >= limit) break;
     if (seen.has(char)) continue;
