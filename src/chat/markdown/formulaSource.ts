@@ -1,4 +1,5 @@
 import type { Element } from "hast";
+import { DISPLAY_MATH_BOX, INLINE_MATH_BOX } from "./mathBounds";
 
 /** What a formula is replaced by: "pre" for display math, "code" for inline. */
 export interface MathTarget {
@@ -28,7 +29,10 @@ export function showFormula(target: MathTarget, children: Element["children"]): 
   wrapper(target, {
     type: "element",
     tagName: target.display ? "div" : "span",
-    properties: { className: [target.display ? "math-display" : "math-inline"] },
+    properties: {
+      className: [target.display ? "math-display" : "math-inline"],
+      style: target.display ? DISPLAY_MATH_BOX : INLINE_MATH_BOX,
+    },
     children,
   });
 }

@@ -1,8 +1,9 @@
 import katex from "katex";
 import { type MathTarget, showFormula, showFormulaSource } from "./formulaSource";
 import { katexMarkupToHast } from "./katexMarkup";
+import { mathWithinBounds } from "./mathBounds";
 
-const settings = {
+export const mathSettings = {
   maxSize: 10,
   maxExpand: 0,
   trust: false,
@@ -18,8 +19,13 @@ export function typesetMath(targets: MathTarget[]): void {
   for (const target of targets) {
     let markup: string;
     try {
-      markup = katex.renderToString(target.source, { ...settings, displayMode: target.display });
+      markup = katex.renderToString(target.source, { ...mathSettings, displayMode: target.display });
     } catch {
+      showFormulaSource(target);
+      continue;
+    }
+    // A formula that would move or stretch the page beyond its box shows as its source instead.
+    if (!mathWithinBounds(markup)) {
       showFormulaSource(target);
       continue;
     }
