@@ -13,12 +13,12 @@ import { buildRelease, root } from "../scripts/releaseBuild.mjs";
 import { waitFor } from "./liveService";
 import { NO_SOURCE, textBySource } from "./sourceMapSizes";
 
-export const BASE = Number(process.env.E2E_PORT_BASE ?? 14900);
+const BASE = Number(process.env.E2E_PORT_BASE ?? 14900);
 export const APP_URL = `http://localhost:${BASE + 2}`;
 export const SERVICE_URL = `http://127.0.0.1:${BASE}`;
 const projectRoot = root as string;
 
-export const gzipSize = (data: string | Uint8Array) => gzipSync(data, { level: 9 }).length;
+const gzipSize = (data: string | Uint8Array) => gzipSync(data, { level: 9 }).length;
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** One built script, with the source modules it carries. */

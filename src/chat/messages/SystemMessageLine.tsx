@@ -11,7 +11,7 @@ function user(id: unknown): ReactNode {
 }
 
 /** The line's pieces, in reading order; none for a kind this app doesn't know. */
-export function systemMessageParts(system: SystemMessage): ReactNode[] | null {
+function systemMessageParts(system: SystemMessage): ReactNode[] | null {
   switch (system.type) {
     case "text":
       return [typeof system.content === "string" ? system.content : ""];
