@@ -1,13 +1,20 @@
 // Pathological message texts through the whole pipeline (render and a static draw), each beside an
 // ordinary paragraph of the same length. Node has no workers, so long texts are built on the thread
 // here: the figures are the build cost itself, which the page pays in its worker.
+// The hand-picked shapes print one line each; the shapes generated from every construct the pipeline
+// knows print their count, the slowest and every one over the target.
 // Run: npx tsx bench/pathological.bench.ts [name filter]
 import "./markdownLoader";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { type ComponentProps, createElement, type ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { MemoryRouter } from "react-router";
-import { PATHOLOGICAL_TEXTS, plainParagraph, repeatTo } from "../src/chat/markdown/testing/pathologicalTexts";
+import {
+  generatedShapes,
+  PATHOLOGICAL_TEXTS,
+  plainParagraph,
+  repeatTo,
+} from "../src/chat/markdown/testing/pathologicalTexts";
 import { Client } from "../src/client/Client";
 import { ClientProvider } from "../src/client/react/ClientProvider";
 
@@ -42,7 +49,15 @@ async function best(text: string, budgetMs: number): Promise<number> {
   return fastest;
 }
 
+const SLOWEST_SHOWN = 15;
+const line = (name: string, time: number, ratio: number) =>
+  `  ${name.slice(0, 44).padEnd(44)} ${time.toFixed(2).padStart(8)} ${`× ${ratio.toFixed(1)}`.padStart(8)}${
+    ratio > TARGET ? "  over" : ""
+  }`;
+
 async function main() {
+  const generated = generatedShapes().filter(([name]) => !filter || name.toLowerCase().includes(filter));
+  let overall = 0;
   for (const length of [2000, 20000]) {
     const plain = await best(plainParagraph(length), 200);
     const words = await best(repeatTo("lorem ipsum dolor sit amet ", length), 200);
@@ -70,7 +85,21 @@ async function main() {
       );
     }
     console.log(`  worst × ${worst.toFixed(1)}; ${over} over the target`);
+
+    const timed: [string, number][] = [];
+    for (const [name, make] of generated) timed.push([name, await best(make(length), 20)]);
+    timed.sort((a, b) => b[1] - a[1]);
+    const generatedOver = timed.filter(([, time]) => time / plain > TARGET);
+    const generatedWorst = timed.length ? timed[0][1] / plain : 0;
+    console.log(
+      `\n${length} characters, ${timed.length} generated shapes: worst × ${generatedWorst.toFixed(1)}; ` +
+        `${generatedOver.length} over the target. Slowest:`,
+    );
+    for (const [name, time] of timed.slice(0, Math.max(SLOWEST_SHOWN, generatedOver.length)))
+      console.log(line(name, time, time / plain));
+    overall = Math.max(overall, worst, generatedWorst);
   }
+  console.log(`\nworst of all × ${overall.toFixed(1)} (target ≤ ${TARGET})`);
   process.exit(0);
 }
 

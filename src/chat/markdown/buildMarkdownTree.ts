@@ -122,7 +122,10 @@ function lastPhrasing(tree: MarkdownRoot): Paragraph | Heading | undefined {
  * The markdown tree of a text. Past the markup budget the rest is plain text as typed, with its
  * lines, blank ones too: its own paragraph after a whole line, or more of the line's paragraph.
  */
-export function parseMessageText(content: string): MarkdownRoot {
+export function parseMessageText(typed: string): MarkdownRoot {
+  // The parser ends lines at "\r" and "\r\n" too; the rewrites and the budget count "\n" only, so
+  // every line ending is one "\n" before either sees the text.
+  const content = typed.includes("\r") ? typed.replace(/\r\n?/g, "\n") : typed;
   const end = markupBudgetEnd(content);
   let head = end ? content.slice(0, end.at) : content;
   // A whole line ends the head with the line ending, which would open one more empty line.

@@ -74,12 +74,15 @@ const isPunctuation = (code: number) =>
 const isAlphanumeric = (code: number) => isLetter(code) || (code >= 48 && code <= 57);
 const isAddressChar = (code: number) =>
   isAlphanumeric(code) || code === 46 || code === 95 || code === 43 || code === 45;
+// Where the GFM step may start a bare address of its own.
+const bareAddress = /^(?:www\.|https?:\/\/)/i;
 // A tag, comment or declaration; "<t:…>" and the other service tokens are not markup.
 const tag = /^<(?:\/?[A-Za-z][A-Za-z0-9-]*(?=[\s/>]|$)|[!?])/;
 
 /**
  * What the character at `i` costs of the inline budget: 1 for the first of a run of "*", "_", "~"
- * or "`", for "&" of a reference, for "[" and for "@" of an address; 2 for "<" of a tag, which
+ * or "`", for "&" of a reference, for "[", for "@" of an address and for the start of a bare
+ * "www." or "http" address; 2 for "<" of a tag, which
  * costs the parser about as much. Escapes are told apart by the caller, which skips the
  * character they escape.
  */
@@ -98,6 +101,11 @@ function inlineCost(text: string, i: number): number {
       return 1;
     case 64: // @
       return isAddressChar(text.charCodeAt(i - 1)) ? 1 : 0;
+    case 87: // W
+    case 119: // w
+    case 72: // H
+    case 104: // h
+      return !isAlphanumeric(text.charCodeAt(i - 1)) && bareAddress.test(text.slice(i, i + 8)) ? 1 : 0;
     default:
       return 0;
   }

@@ -1,10 +1,9 @@
-import { createHash } from "node:crypto";
 import type { Root, RootContent } from "hast";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MAX_BLOCKS, MAX_INLINE, MAX_LINES, MAX_NESTING } from "./markupBudget";
 import { renderMarkdownTree } from "./renderMarkdown";
 import { HOSTILE_INPUTS } from "./testing/hostileInputs";
-import { PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
+import { generatedShapes, PATHOLOGICAL_TEXTS } from "./testing/pathologicalTexts";
 
 /** The element tree as compact text: tags with their properties, text as JSON strings. */
 function serialise(node: Root | RootContent): string {
@@ -18,11 +17,22 @@ function serialise(node: Root | RootContent): string {
   return `<${node.tagName}${props}>${node.children.map(serialise).join("")}</${node.tagName}>`;
 }
 
+// Short texts keep their whole tree as readable text; a long one is held to the markup budget instead,
+// which says far more when it fails than a digest would.
+const READABLE = 300;
 const cases = [
   ...PATHOLOGICAL_TEXTS.flatMap(([name, make]) =>
-    [30, 300, 2000].map((length) => ({ name: `${name}, ${length} characters`, text: make(length) })),
+    [30, 300].map((length) => ({ name: `${name}, ${length} characters`, text: make(length) })),
   ),
-  ...HOSTILE_INPUTS.map(([name, text]) => ({ name, text })),
+  ...HOSTILE_INPUTS.filter(([, text]) => text.length <= READABLE).map(([name, text]) => ({ name, text })),
+];
+const longCases = [
+  ...PATHOLOGICAL_TEXTS.map(([name, make]) => ({ name: `${name}, 2000 characters`, text: make(2000) })),
+  ...generatedShapes().map(([name, make]) => ({
+    name: `generated ${name}, 2000 characters`,
+    text: make(2000),
+  })),
+  ...HOSTILE_INPUTS.filter(([, text]) => text.length > READABLE).map(([name, text]) => ({ name, text })),
 ];
 
 // Relative timestamps read the clock; hold it still.
@@ -37,9 +47,54 @@ afterAll(() => {
 describe("pathological message texts", () => {
   for (const { name, text } of cases) {
     it(`${name} renders the same tree`, async () => {
-      const tree = serialise(await renderMarkdownTree(text));
-      // Long trees are kept as a digest; the short sizes of each shape show any difference in full.
-      expect(text.length > 300 ? createHash("sha256").update(tree).digest("hex") : tree).toMatchSnapshot();
+      expect(serialise(await renderMarkdownTree(text))).toMatchSnapshot();
+    });
+  }
+});
+
+interface Shape {
+  depth: number;
+  tags: Map<string, number>;
+  text: number;
+}
+
+function shapeOf(
+  node: Root | RootContent,
+  depth = 0,
+  shape: Shape = { depth: 0, tags: new Map(), text: 0 },
+): Shape {
+  if (node.type === "text") shape.text += node.value.length;
+  if (node.type !== "root" && node.type !== "element") return shape;
+  if (node.type === "element") {
+    shape.tags.set(node.tagName, (shape.tags.get(node.tagName) ?? 0) + 1);
+    shape.depth = Math.max(shape.depth, depth + 1);
+    // A formula's own markup is the typesetter's, bounded by its box.
+    if ((node.properties.className as string[] | undefined)?.includes("math-inline")) return shape;
+    if ((node.properties.className as string[] | undefined)?.includes("math-display")) return shape;
+  }
+  for (const child of node.children) shapeOf(child, depth + (node.type === "element" ? 1 : 0), shape);
+  return shape;
+}
+
+const count = (shape: Shape, ...tags: string[]) =>
+  tags.reduce((sum, tag) => sum + (shape.tags.get(tag) ?? 0), 0);
+// Quotes stop at five levels; lists at the nesting limit, each level a list and an item; the rest is a
+// few wrappers (paragraph, emphasis inside a link inside a cell...).
+const MAX_DEPTH = 5 + 2 * MAX_NESTING + 12;
+
+describe("long pathological texts stay within the markup budget", () => {
+  for (const { name, text } of longCases) {
+    it(name, async () => {
+      const shape = shapeOf(await renderMarkdownTree(text));
+      expect(shape.depth).toBeLessThanOrEqual(MAX_DEPTH);
+      expect(count(shape, "li", "tr", "pre")).toBeLessThanOrEqual(MAX_BLOCKS);
+      expect(count(shape, "em", "strong", "del", "a", "sup")).toBeLessThanOrEqual(MAX_INLINE);
+      expect(count(shape, "br", "p", "h1", "h2", "h3", "h4", "h5", "h6", "hr")).toBeLessThanOrEqual(
+        MAX_LINES + 2,
+      );
+      expect(count(shape, "blockquote")).toBeLessThanOrEqual(5 * MAX_LINES);
+      // Nothing is multiplied: the text shown is at most what a timestamp spells out for its token.
+      expect(shape.text).toBeLessThanOrEqual(text.length * 5 + 50);
     });
   }
 });

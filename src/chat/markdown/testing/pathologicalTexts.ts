@@ -89,3 +89,183 @@ export const PATHOLOGICAL_TEXTS: readonly [string, (length: number) => string][]
   ["nested ordered list lines", (n) => repeatTo("1. 1. 1. 1. 1. 1. 1. 1. a\n", n)],
   ["spaces", (n) => " ".repeat(n)],
 ];
+
+// Shapes generated from every construct the pipeline knows, so a slow one can't hide outside a
+// hand-picked list: each inline and block opener, each escape, each line-break form and each
+// service token, repeated, unclosed, nested and broken across lines.
+
+/** Everything that can open inline markup, or that a text step looks for inside a line. */
+export const INLINE_OPENERS: readonly string[] = [
+  "*",
+  "**",
+  "***",
+  "_",
+  "__",
+  "~",
+  "~~",
+  "`",
+  "``",
+  "[",
+  "![",
+  "]",
+  "](",
+  "]:",
+  "[^",
+  ")",
+  "(",
+  "<",
+  "</",
+  "<a",
+  "<a ",
+  "<!--",
+  "<?",
+  "<!X",
+  "<![CDATA[",
+  "<http:",
+  "<a@b",
+  "&",
+  "&#",
+  "&#x",
+  "&amp;",
+  "&#9;",
+  "\\",
+  "!!",
+  "!",
+  "|",
+  ":",
+  "::",
+  "www.",
+  "http://",
+  "https://",
+  "a@b.",
+  "mailto:",
+  "xmpp:",
+  "$",
+  "math:",
+  "\u200e",
+  "\ufe0f",
+  "\u200d",
+];
+
+/** Everything that opens a block at the start of a line. */
+export const BLOCK_OPENERS: readonly string[] = [
+  ">",
+  "> ",
+  " >",
+  "- ",
+  "* ",
+  "+ ",
+  "-",
+  "+",
+  "1. ",
+  "1) ",
+  "123456789. ",
+  "- [ ] ",
+  "- [x] ",
+  "# ",
+  "###### ",
+  "#",
+  "```",
+  "~~~",
+  "```math",
+  "```js",
+  "    ",
+  "\t",
+  "<b>",
+  "</b>",
+  "<div>",
+  "<!--",
+  "[a]: ",
+  "[a]:",
+  "[^a]: ",
+  "a|",
+  "|",
+  "|-",
+  "-|-",
+  ":-:|",
+  "---",
+  "***",
+  "___",
+  "===",
+  "  ",
+  "\u200e",
+];
+
+/** Every line break the text can hold, the hard ones included. */
+export const LINE_BREAKS: readonly string[] = [
+  "\n",
+  "\r\n",
+  "\r",
+  "  \n",
+  "   \n",
+  "\\\n",
+  " \n",
+  "\t\n",
+  "\\\r\n",
+  "  \r\n",
+  "\u2028",
+];
+
+/** Each escape: a backslash before every ASCII punctuation character. */
+export const ESCAPES: readonly string[] = [..."!\"#$%&'()*+,-./:;<=>?@[\\]^_`{|}~"].map((c) => `\\${c}`);
+
+/** Each token of the service, whole and cut short. */
+export const SERVICE_TOKENS: readonly string[] = [
+  `<@${ID}>`,
+  `<@role:${ID}>`,
+  `<#${ID}>`,
+  "<t:1:R>",
+  "<t:1>",
+  "<t:1:x>",
+  ":smile:",
+  ":+1:",
+  "!!a!!",
+  "`math:x`",
+  `<@${ID.slice(0, 13)}`,
+  "<@role:",
+  "<#",
+  "<t:1",
+  ":smile",
+];
+
+const prose = (length: number) => repeatTo(WORDS, length);
+
+/** Name and maker of every generated shape; each maker returns a text of exactly the length asked. */
+export function generatedShapes(): [string, (length: number) => string][] {
+  const shapes: [string, (length: number) => string][] = [];
+  const add = (name: string, make: (length: number) => string) =>
+    shapes.push([name, (n) => make(n).slice(0, n).padEnd(n, "a")]);
+  const show = (text: string) => JSON.stringify(text);
+  for (const opener of INLINE_OPENERS) {
+    add(`${show(opener)} run`, (n) => repeatTo(opener, n));
+    add(`${show(`${opener}a`)} repeated`, (n) => repeatTo(`${opener}a`, n));
+    add(`${show(`a${opener}`)} repeated`, (n) => repeatTo(`a${opener}`, n));
+    add(`${show(`${opener}a `)} repeated`, (n) => repeatTo(`${opener}a `, n));
+    add(`unclosed ${show(opener)}`, (n) => `${opener}${prose(n)}`);
+    for (const brk of LINE_BREAKS)
+      add(`${show(`${opener}a${brk}`)} lines`, (n) => repeatTo(`${opener}a${brk}`, n));
+  }
+  for (const opener of BLOCK_OPENERS) {
+    add(`${show(opener)} nested`, (n) => repeatTo(`${opener.repeat(8)}a\n`, n));
+    add(`${show(opener)} alone on lines`, (n) => repeatTo(`${opener}\n`, n));
+    add(`${show(opener)} then prose`, (n) => `${opener}${prose(n)}`);
+    for (const brk of LINE_BREAKS)
+      add(`${show(`${opener}a${brk}`)} lines`, (n) => repeatTo(`${opener}a${brk}`, n));
+  }
+  for (const escaped of ESCAPES) {
+    add(`${show(escaped)} run`, (n) => repeatTo(escaped, n));
+    add(`${show(`${escaped}a`)} repeated`, (n) => repeatTo(`${escaped}a`, n));
+  }
+  for (const brk of LINE_BREAKS) {
+    add(`${show(brk)} run`, (n) => repeatTo(brk, n));
+    add(`${show(`a${brk}`)} repeated`, (n) => repeatTo(`a${brk}`, n));
+    add(`${show(`word word${brk}${brk}`)} repeated`, (n) => repeatTo(`word word${brk}${brk}`, n));
+  }
+  for (const token of SERVICE_TOKENS) {
+    add(`${show(token)} run`, (n) => repeatTo(token, n));
+    add(`${show(`${token} `)} repeated`, (n) => repeatTo(`${token} `, n));
+    add(`${show(`${token}\n`)} lines`, (n) => repeatTo(`${token}\n`, n));
+    add(`${show(`**${token}**`)} repeated`, (n) => repeatTo(`**${token}** `, n));
+  }
+  return shapes;
+}
