@@ -148,6 +148,14 @@ describe("hosts", () => {
   });
 
   it.each([
+    ["a picture", "http://localhost/cat.png", "image/png"],
+    ["a video, as a clip a video element loads", "http://localhost/embedded/wave.mp4", "video/wav"],
+  ])("the proxy answers %s as such", async (_name, url, type) => {
+    const answer = await at("proxy.localhost", `/proxy?url=${encodeURIComponent(url)}`);
+    expect([answer.status, answer.headers["content-type"]]).toEqual([200, type]);
+  });
+
+  it.each([
     [MEDIA_FILES.smallText, "text/plain", 2_000],
     [MEDIA_FILES.largeText, "text/plain", 120_000],
     [MEDIA_FILES.audio, "audio/wav", 8_044],

@@ -4,6 +4,7 @@ import { findGif, gifBytes } from "../gifs";
 import { HttpError, RawAnswer } from "../http";
 import { solidPng } from "../pictures";
 import type { Hosts } from "../server";
+import { tone } from "../store/media";
 
 const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
@@ -24,6 +25,10 @@ export function register({ proxy }: Hosts): void {
     const entry = gif ? findGif(gif[1]) : undefined;
     if (entry)
       return new RawAnswer(gifBytes(entry), "image/gif", 200, { "Cache-Control": "public, max-age=600" });
+    // A video address gets a clip the browser can play: a picture there never loads as a video, so a
+    // GIF's looping video would stay empty.
+    if (/\.(mp4|webm|mov|m4v)$/i.test(url.pathname))
+      return new RawAnswer(tone(), "video/wav", 200, { "Cache-Control": "public, max-age=600" });
     return new RawAnswer(solidPng(128, 128, [120, 120, 120]), "image/png", 200, {
       "Cache-Control": "public, max-age=600",
     });

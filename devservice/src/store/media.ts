@@ -25,7 +25,7 @@ export const MEDIA_FILES = {
 } as const;
 
 /** One second of a 440 Hz tone, 8 kHz mono 8-bit PCM in a WAV container. */
-function tone(seconds = 1): Buffer {
+export function tone(seconds = 1): Buffer {
   const rate = 8000;
   const samples = Buffer.alloc(rate * seconds);
   for (let i = 0; i < samples.length; i++)
