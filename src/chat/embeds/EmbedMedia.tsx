@@ -1,6 +1,6 @@
 import type { Embed } from "../../client/entities/Embed";
 import { useClient } from "../../client/react/useClient";
-import { buildSettings } from "../../shell/config/buildSettings";
+import { buildSettings, type EmbedHosts } from "../../shell/config/buildSettings";
 import { useOpenLink } from "../links/useOpenLink";
 import { imageOf, specialOf, videoOf } from "./embedSize";
 import { type PlayerFrame, providerPlayer, siteVideoFrame } from "./providerPlayers";
@@ -18,13 +18,24 @@ function Frame({ frame, height }: { frame: PlayerFrame; height?: number }) {
       data-testid="embed-player"
       className="w-full border-0"
       style={{
-        height: frame.ownHeight ? undefined : height,
+        // Without a size from the service the fitted height is 0: the frame keeps the platform's own.
+        height: frame.ownHeight || !height ? undefined : height,
         minHeight: frame.minHeight,
         background: frame.transparent ? "transparent" : undefined,
       }}
       {...(frame.seamless ? { seamless: true } : {})}
     />
   );
+}
+
+/**
+ * Whether `EmbedMedia` draws anything for the embed: a player on a configured host, or a video or
+ * picture that the link proxy can serve.
+ */
+export function hasEmbedMedia(embed: Embed, hosts: EmbedHosts, proxyOn: boolean): boolean {
+  if (embed.type !== "Website") return false;
+  if (providerPlayer(embed, hosts, "") || siteVideoFrame(embed, hosts)) return true;
+  return proxyOn && Boolean(videoOf(embed)?.url || imageOf(embed)?.url);
 }
 
 /** The media of a "Website" embed: a provider player, a framed video page, a video or a picture. */

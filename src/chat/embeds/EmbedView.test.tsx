@@ -140,4 +140,30 @@ describe("embed sizes", () => {
     const { container } = draw({ type: "None" });
     expect(container).toBeEmptyDOMElement();
   });
+
+  it.each([
+    ["Spotify", { type: "Spotify", id: "4uLU", content_type: "track" }],
+    ["Soundcloud", { type: "Soundcloud" }],
+  ])("draws a %s player without sizes at the frame's own height, not as an empty box", (_name, special) => {
+    draw({ type: "Website", url: "https://open.spotify.com/track/4uLU", special });
+    const player = screen.getByTestId("embed-player");
+    expect(player.style.height).toBe("");
+    expect(player.parentElement?.style.height).toBe("");
+  });
+
+  it.each([
+    ["a site embed without texts or media", { type: "Website", url: "https://x.test/" }],
+    [
+      "a player whose host is not one of the players'",
+      { type: "Website", url: "https://x.test/", special: { type: "Nope" } },
+    ],
+    ["a text embed without title, text or file", { type: "Text" }],
+    [
+      "a Vimeo page with only its description",
+      { type: "Website", url: "https://vimeo.com/1", description: "d" },
+    ],
+  ])("draws nothing for %s", (_name, embed) => {
+    const { container } = draw(embed as Embed);
+    expect(container).toBeEmptyDOMElement();
+  });
 });

@@ -8,7 +8,7 @@ import { AttachmentView } from "../attachments/AttachmentView";
 import { useOpenLink, webAddress } from "../links/useOpenLink";
 import { Markdown } from "../markdown/Markdown";
 import { messageListWidthAtom } from "../messages/messageListWidthAtom";
-import { EmbedMedia } from "./EmbedMedia";
+import { EmbedMedia, hasEmbedMedia } from "./EmbedMedia";
 import {
   EMBED_PADDING,
   embedBoxSize,
@@ -113,6 +113,15 @@ export function EmbedView({ embed }: { embed: Embed }) {
   const url = String(embed.url ?? "");
   const hosts = buildSettings.embedHosts;
   const iconURL = text(embed.icon_url);
+  const described = Boolean(description) && !isVimeoPage(embed, hosts);
+  const media =
+    embed.type === "Text"
+      ? embed.media !== undefined && embed.media !== null
+      : hasEmbedMedia(embed, hosts, client.proxyFile("") !== undefined);
+  const smallMedia = !large && embed.type === "Website" && (image !== undefined || embed.video !== undefined);
+  // A box with nothing to show in it is not drawn: an empty frame reads as a fault.
+  if (!siteName && !(embed.type === "Website" && title) && !described && !((large || smallMedia) && media))
+    return null;
   const open = (event: React.MouseEvent) => {
     if (event.button !== 0 && event.button !== 1) return;
     event.preventDefault();
@@ -153,22 +162,22 @@ export function EmbedView({ embed }: { embed: Embed }) {
           {title}
         </a>
       )}
-      {description &&
-        !isVimeoPage(embed, hosts) &&
+      {described &&
         (embed.type === "Text" ? (
           <Markdown content={description} />
         ) : (
           <p className="line-clamp-6 text-sm whitespace-pre-line">{description}</p>
         ))}
       {large &&
+        media &&
         (embed.type === "Text" ? (
           <AttachmentView attachment={embed.media as Attachment} />
         ) : (
-          <div style={{ height: px(height) }}>
+          <div style={{ height: px(height) || undefined }}>
             <EmbedMedia embed={embed} width={px(width)} height={px(height)} />
           </div>
         ))}
-      {!large && embed.type === "Website" && (image !== undefined || embed.video !== undefined) && (
+      {smallMedia && media && (
         <div style={{ width: mediaWidth, height: px(height), maxWidth: "100%" }}>
           <EmbedMedia embed={embed} width={mediaWidth} height={px(height)} />
         </div>
