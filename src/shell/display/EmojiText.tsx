@@ -1,11 +1,12 @@
 import emojiRegex from "emoji-regex";
-import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { CUSTOM_EMOJI_ID, EmojiView } from "./EmojiView";
-import { shortcodeCount, shortcodes, subscribeShortcodes } from "./emojiKit";
+import { loadShortcodes, shortcodeCount, shortcodes, subscribeShortcodes } from "./emojiKit";
 
 const NAMED = ":([a-zA-Z0-9_+]+):";
 const noTable = () => 0;
 const unsubscribed = () => () => {};
+const ignore = () => {};
 
 /**
  * Text with its Unicode emoji drawn as pictures; with `named`, also its ":name:" tokens of a known emoji
@@ -18,6 +19,11 @@ export function EmojiText({ text, named = false }: { text: string; named?: boole
     named ? shortcodeCount : noTable,
     named ? shortcodeCount : noTable,
   );
+  const hasToken = named && text.includes(":");
+  // The small table of names comes with the first text that may name an emoji.
+  useEffect(() => {
+    if (hasToken && count === 0) loadShortcodes().catch(ignore);
+  }, [hasToken, count]);
   const parts = useMemo(() => {
     const hasName = named && text.includes(":");
     // Most names are plain ASCII, where no emoji can be; the full pattern is costly to run on each.

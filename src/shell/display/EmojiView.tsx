@@ -1,7 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { useClient } from "../../client/react/useClient";
-import { EMOJI_SET, emojiImageURL, shortcodeCount, shortcodes, subscribeShortcodes } from "./emojiKit";
+import {
+  EMOJI_SET,
+  emojiImageURL,
+  loadShortcodes,
+  shortcodeCount,
+  shortcodes,
+  subscribeShortcodes,
+} from "./emojiKit";
+
+const ignore = () => {};
+const PICTURE = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
 
 /** A campus's own emoji is named by its id, where the data set's are named by words. */
 export const CUSTOM_EMOJI_ID = /^[0-9A-Za-z]{26}$/;
@@ -17,12 +27,17 @@ export function EmojiView({ emoji, size = "1.25em" }: { emoji: string; size?: st
 
 function UnicodeEmojiView({ emoji, size }: { emoji: string; size: string }) {
   // Drawn again when the table arrives, for a short name shown before it did.
-  useSyncExternalStore(subscribeShortcodes, shortcodeCount, shortcodeCount);
+  const count = useSyncExternalStore(subscribeShortcodes, shortcodeCount, shortcodeCount);
+  // A name is looked up in the small table of names, which the first one loads.
+  const named = !PICTURE.test(emoji);
+  useEffect(() => {
+    if (named && count === 0) loadShortcodes().catch(ignore);
+  }, [named, count]);
   const native = shortcodes.get(emoji) ?? emoji;
   // Remember which picture failed, so a new emoji gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
   // A short name the table lacks is drawn as given, and so is an emoji whose picture cannot load.
-  if (failed === native || !/\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u.test(native)) {
+  if (failed === native || !PICTURE.test(native)) {
     return <span className="emoji">{native}</span>;
   }
   return (
