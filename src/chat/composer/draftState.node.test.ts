@@ -2,7 +2,13 @@ import { createStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PendingFile } from "../../shell/files/PendingFile";
 import { fileToPendingFile, nativePhotoToPendingFile } from "../../shell/files/pendingFiles";
-import { createDraftFamily, type DraftStorage, pendingAttachmentsFamily } from "./draftState";
+import {
+  createDraftFamily,
+  type Draft,
+  type DraftStorage,
+  pendingAttachmentsFamily,
+  type StorageListener,
+} from "./draftState";
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -72,6 +78,125 @@ describe("drafts kept across reloads", () => {
     const family = createDraftFamily(refusing);
     store.set(family("C1"), { content: "still here" });
     expect(store.get(family("C1"))).toEqual({ content: "still here" });
+  });
+});
+
+/** Tabs of one browser: one stored set of items, each change told to every other tab, as the storage event does. */
+function browserTabs() {
+  const items = new Map<string, string>();
+  const listeners = new Map<number, StorageListener>();
+  let tabs = 0;
+  const tab = () => {
+    const id = ++tabs;
+    let typing = false;
+    const tell = (key: string | null, value: string | null) => {
+      for (const [other, listener] of listeners) if (other !== id) listener(key, value);
+    };
+    const storage: DraftStorage = {
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => {
+        items.set(key, value);
+        tell(key, value);
+      },
+      removeItem: (key) => {
+        items.delete(key);
+        tell(key, null);
+      },
+    };
+    const family = createDraftFamily(storage, {
+      listen: (listener) => {
+        listeners.set(id, listener);
+        return () => listeners.delete(id);
+      },
+      typing: () => typing,
+    });
+    const store = createStore();
+    return {
+      draft: () => store.get(family("C1")),
+      write: (draft: Draft) => store.set(family("C1"), draft),
+      /** The composer shows the channel: the draft is in use. */
+      show: () => store.sub(family("C1"), () => {}),
+      setTyping: (now: boolean) => {
+        typing = now;
+      },
+    };
+  };
+  // A new page reads what the tabs left behind.
+  const reload = () =>
+    createStore().get(createDraftFamily(memoryStorage(Object.fromEntries(items)).storage)("C1"));
+  return { tab, reload, items };
+}
+
+describe("one channel's draft in two tabs", () => {
+  it("a send in one tab leaves the other tab's newer draft stored", () => {
+    const browser = browserTabs();
+    const a = browser.tab();
+    const b = browser.tab();
+    b.show();
+    b.setTyping(true);
+    b.write({ content: "hello" });
+    // B's user is typing, so A's text waits; then B sends.
+    a.write({ content: "a draft of A" });
+    expect(b.draft()).toEqual({ content: "hello" });
+    b.write({});
+    expect(b.draft()).toEqual({});
+    expect(browser.reload()).toEqual({ content: "a draft of A" });
+  });
+
+  it("a send clears the stored draft when it still holds what was sent", () => {
+    const browser = browserTabs();
+    const a = browser.tab();
+    const b = browser.tab();
+    a.show();
+    b.show();
+    b.write({ content: "hello" });
+    expect(a.draft()).toEqual({ content: "hello" });
+    b.write({});
+    expect(browser.reload()).toEqual({});
+    expect(a.draft()).toEqual({});
+  });
+
+  it("a tab follows the other's changes, except while its user types", () => {
+    const browser = browserTabs();
+    const a = browser.tab();
+    const b = browser.tab();
+    b.show();
+    a.write({ content: "from A" });
+    expect(b.draft()).toEqual({ content: "from A" });
+    b.setTyping(true);
+    b.write({ content: "B types" });
+    a.write({ content: "A again" });
+    expect(b.draft()).toEqual({ content: "B types" });
+    b.setTyping(false);
+    a.write({ content: "A once more" });
+    expect(b.draft()).toEqual({ content: "A once more" });
+  });
+
+  it("a send in the other tab while this tab's user types stores this tab's text again", () => {
+    const browser = browserTabs();
+    const a = browser.tab();
+    const b = browser.tab();
+    a.show();
+    b.show();
+    a.setTyping(true);
+    b.setTyping(true);
+    a.write({ content: "a draft of A" });
+    b.write({ content: "hello" });
+    b.write({});
+    expect(a.draft()).toEqual({ content: "a draft of A" });
+    expect(browser.reload()).toEqual({ content: "a draft of A" });
+    // B's user is typing too, so B keeps its own empty box.
+    expect(b.draft()).toEqual({});
+  });
+
+  it("a composer shown later starts from what the other tab stored meanwhile", () => {
+    const browser = browserTabs();
+    const a = browser.tab();
+    const b = browser.tab();
+    expect(b.draft()).toEqual({});
+    a.write({ content: "written while B showed another channel" });
+    b.show();
+    expect(b.draft()).toEqual({ content: "written while B showed another channel" });
   });
 });
 

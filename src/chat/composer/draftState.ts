@@ -1,6 +1,7 @@
 import { atom, type PrimitiveAtom } from "jotai";
 import type { PendingFile } from "../../shell/files/PendingFile";
 import { releasePendingFile } from "../../shell/files/pendingFiles";
+import { CHAT_INPUT_ID } from "../markdown/composerHandle";
 
 /** The composer state of one channel; an empty draft has no fields. */
 export interface Draft {
@@ -63,30 +64,96 @@ function pageStorage(): DraftStorage | undefined {
   }
 }
 
-/** One draft atom per channel, read from storage when first asked for and written back on change. */
-export function createDraftFamily(storage: DraftStorage | undefined = pageStorage()) {
+/** How another tab's change of a stored item reaches this one: the key (null when all were cleared) and its new text. */
+export type StorageListener = (key: string | null, value: string | null) => void;
+
+export interface DraftSync {
+  /** Starts telling `listener` of other tabs' changes; returns the stop. */
+  listen(listener: StorageListener): () => void;
+  /** Whether this tab's user is typing in the composer now, so another tab's text must wait. */
+  typing(): boolean;
+}
+
+const pageSync: DraftSync = {
+  listen(listener) {
+    if (typeof window === "undefined") return () => {};
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === null || event.storageArea === pageStorage())
+        listener(event.key, event.newValue);
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  },
+  typing: () =>
+    typeof document !== "undefined" && document.hasFocus() && document.activeElement?.id === CHAT_INPUT_ID,
+};
+
+const isEmpty = (draft: Draft) => Object.keys(draft).length === 0;
+
+/**
+ * One draft atom per channel, read from storage when first asked for and written back on change.
+ * Tabs of the page share the stored draft: a tab follows another's changes while its composer shows
+ * the channel (except while its user types there), and an emptied draft (a send) removes the stored
+ * one only when that still holds what this tab last wrote or read, not another tab's newer text.
+ */
+export function createDraftFamily(
+  storage: DraftStorage | undefined = pageStorage(),
+  sync: DraftSync = pageSync,
+) {
   const atoms = new Map<string, PrimitiveAtom<Draft>>();
   return (channelId: string): PrimitiveAtom<Draft> => {
     let member = atoms.get(channelId);
     if (member) return member;
     const key = storageKey(channelId);
-    let initial: Draft = {};
-    try {
-      initial = readDraft(storage?.getItem(key) ?? null);
-    } catch {
-      // Storage that can't be read: the draft starts empty.
-    }
-    const held = atom<Draft>(initial);
+    const read = (): string | null => {
+      try {
+        return storage?.getItem(key) ?? null;
+      } catch {
+        // Storage that can't be read: the draft starts empty.
+        return null;
+      }
+    };
+    // The stored text as this tab last wrote or read it.
+    let synced = read();
+    const store = (draft: Draft): Draft => {
+      try {
+        const text = JSON.stringify(draft);
+        storage?.setItem(key, text);
+        synced = text;
+      } catch {
+        // A full storage keeps the draft for this page only.
+      }
+      return draft;
+    };
+    const held = atom<Draft>(readDraft(synced));
+    held.onMount = (setHeld) => {
+      const follow = (value: string | null) => {
+        if (value === synced) return;
+        synced = value;
+        setHeld(readDraft(value));
+      };
+      // Changed by another tab while no composer here showed the channel.
+      follow(read());
+      return sync.listen((changed, value) => {
+        if (changed !== key && changed !== null) return;
+        if (!sync.typing()) follow(value);
+        // Removed (sent) by the other tab while this tab's user types: what this tab shows is stored again.
+        else if (value === null) setHeld((current) => (isEmpty(current) ? current : store(current)));
+      });
+    };
     member = atom(
       (get) => get(held),
       (_get, set, next: Draft | ((previous: Draft) => Draft)) => {
         set(held, (previous) => {
           const draft = typeof next === "function" ? next(previous) : next;
+          if (!isEmpty(draft)) return store(draft);
           try {
-            if (Object.keys(draft).length === 0) storage?.removeItem(key);
-            else storage?.setItem(key, JSON.stringify(draft));
+            if (storage && read() === synced) {
+              storage.removeItem(key);
+              synced = null;
+            }
           } catch {
-            // A full storage keeps the draft for this page only.
+            // Storage that refuses the removal keeps the old draft for the next page.
           }
           return draft;
         });
