@@ -166,7 +166,7 @@ export const ChatInput = observer(
           {...props}
           ref={ref}
           onSubmit={onSubmit}
-          className={`flex min-w-0 flex-1 rounded-box ${mayPost ? "bg-base-200" : "bg-base-300"} ${className ?? ""}`}
+          className={`flex min-w-0 flex-1 rounded-box ${mayPost ? "bg-base-200" : "cursor-not-allowed bg-black/60"} ${className ?? ""}`}
         >
           <TextareaAutosize
             id={CHAT_INPUT_ID}
@@ -203,9 +203,10 @@ export const ChatInput = observer(
             </button>
           ) : (
             <Tooltip content={uploadOnly && mayPost ? uploadOnlyText : "Send message"}>
+              {/* Looks disabled but keeps pointer events: the tooltip and the toast say why nothing is sent. */}
               <button
                 type="button"
-                className="btn btn-circle btn-sm btn-disabled"
+                className="btn btn-circle btn-sm btn-disabled pointer-events-auto cursor-not-allowed"
                 aria-disabled="true"
                 aria-label="Send message"
                 onClick={() => toast.error(uploadOnly && mayPost ? uploadOnlyText : "Send message")}
