@@ -259,6 +259,8 @@ export interface AccessibilityScan {
   label?: string;
   /** Scans only this open floating layer (a toast, a popover) instead of the page. */
   layer?: Locator | string;
+  /** Scans the whole page with the floating layers open now, landmarks and all. */
+  withLayers?: boolean;
   testInfo?: TestInfo;
 }
 
@@ -300,7 +302,7 @@ export async function expectAccessible(page: Page, scan: AccessibilityScan = {})
     const selector = typeof scan.layer === "string" ? scan.layer : await markLayer(scan.layer);
     // A floating layer sits outside the landmarks by nature; the page scan checks those.
     builder = builder.include(selector).disableRules(["region"]);
-  } else {
+  } else if (!scan.withLayers) {
     for (const layer of FLOATING_LAYERS) builder = builder.exclude(layer);
   }
   const results = await builder.analyze();

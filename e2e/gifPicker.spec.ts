@@ -145,7 +145,7 @@ test("a GIF picked while a message is being edited is added to that message", as
   await expectAccessibleAtWidths(page);
 });
 
-test("on a phone, Escape closes the picker without sending, and the focus goes back to its row", async ({
+test("on a phone, Escape closes the picker and the menu it took the place of, without sending", async ({
   page,
 }) => {
   await page.setViewportSize(PHONE_VIEWPORT);
@@ -154,14 +154,16 @@ test("on a phone, Escape closes the picker without sending, and the focus goes b
   const input = page.getByRole("textbox", { name: /^Message #/ });
   await input.click();
   await page.keyboard.type("draft stays");
-  const button = await openGifPicker(page);
+  await openGifPicker(page);
   const picker = page.getByRole("dialog", { name: "GIF picker" });
   await expect(picker.getByRole("list", { name: "Trending GIFs" })).toBeVisible();
   await expect(picker.getByPlaceholder("Search...")).toBeFocused();
   await expectAccessible(page, { layer: picker, label: "picker open on a phone" });
   await page.keyboard.press("Escape");
   await expect(picker).toBeHidden();
-  await expect(button).toBeFocused();
+  // The menu's row went with the menu: the focus goes back to the button that opened them.
+  await expect(page.getByRole("menu", { name: "Attach" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Attach" })).toBeFocused();
   await expect(input).toHaveValue("draft stays");
   await expectAccessibleAtWidths(page);
 });

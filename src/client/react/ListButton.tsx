@@ -8,6 +8,8 @@ export interface ListRowOptions {
   active?: boolean;
   compact?: boolean;
   disabled?: boolean;
+  /** The label wraps onto more lines rather than being cut (menus on narrow screens). */
+  wrapLabel?: boolean;
 }
 
 export interface ListButtonProps
@@ -33,6 +35,7 @@ export function ListRowContent({
   endIcon,
   description,
   disabled,
+  wrapLabel,
   children,
 }: ListRowOptions & { children?: ReactNode }) {
   return (
@@ -42,7 +45,7 @@ export function ListRowContent({
         {description && (
           <span className="text-xs font-semibold uppercase tracking-wide opacity-60">{description}</span>
         )}
-        <span className="truncate">{children}</span>
+        <span className={wrapLabel ? "break-words" : "truncate"}>{children}</span>
       </span>
       {endIcon && <span className="flex shrink-0 items-center">{endIcon}</span>}
       {disabled && <span aria-hidden className="absolute inset-0 bg-white/30 backdrop-blur-[1px]" />}
@@ -52,7 +55,19 @@ export function ListRowContent({
 
 /** A full-width menu row; rows are divided by a line, the last has none. */
 export const ListButton = forwardRef<HTMLButtonElement, ListButtonProps>(function ListButton(
-  { startIcon, endIcon, description, active, compact, disabled, className, children, onClick, ...props },
+  {
+    startIcon,
+    endIcon,
+    description,
+    active,
+    compact,
+    disabled,
+    wrapLabel,
+    className,
+    children,
+    onClick,
+    ...props
+  },
   ref,
 ) {
   return (
@@ -66,7 +81,13 @@ export const ListButton = forwardRef<HTMLButtonElement, ListButtonProps>(functio
       onClick={disabled ? undefined : onClick}
       className={listRowClassName({ active, compact, disabled }, className)}
     >
-      <ListRowContent startIcon={startIcon} endIcon={endIcon} description={description} disabled={disabled}>
+      <ListRowContent
+        startIcon={startIcon}
+        endIcon={endIcon}
+        description={description}
+        disabled={disabled}
+        wrapLabel={wrapLabel}
+      >
         {children}
       </ListRowContent>
     </button>

@@ -29,6 +29,8 @@ export function ContextMenuItems({
     <ListButton
       key={item.id}
       role="menuitem"
+      // A level's label is a whole sentence: on a phone it wraps rather than being cut.
+      wrapLabel
       {...item.props}
       className={`w-full border-none ${itemClassName} ${item.props.className ?? ""}`}
     />
@@ -45,7 +47,8 @@ const MOVES: Record<string, (index: number, count: number) => number> = {
 /** Arrow keys, Home and End move between the items of the menu the key was pressed in. */
 export function moveMenuFocus(event: KeyboardEvent<HTMLElement>): void {
   const move = MOVES[event.key];
-  if (!move) return;
+  // Keys of a popover opened from the menu pass through it too; they are that popover's own.
+  if (!move || !event.currentTarget.contains(event.target as Node)) return;
   const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role^="menuitem"]:not([disabled])')];
   if (items.length === 0) return;
   event.preventDefault();

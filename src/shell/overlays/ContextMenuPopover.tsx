@@ -12,6 +12,7 @@ import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useState } from 
 import { ContextMenuItems, menuRole, moveMenuFocus } from "./ContextMenuItems";
 import type { AnchorPoint, ContextMenuContent } from "./contextMenuContent";
 import { FLOATING_LAYER_ATTRIBUTE, rememberLayerOpener } from "./focusTrap";
+import { tabOutOfLayer } from "./layerTab";
 
 export interface ContextMenuPopoverProps {
   content: ContextMenuContent;
@@ -69,10 +70,15 @@ export function ContextMenuPopover({
   }, [refs, anchorPoint.x, anchorPoint.y]);
 
   return (
-    // Tab leaves the menu, which closes it; the portal's focus guards would only be hidden stops.
+    // Tab leaves the menu, which closes it; focus guards would only be hidden stops.
     <FloatingPortal preserveTabOrder={false}>
-      <FloatingFocusManager context={context} modal={false} initialFocus={focusFirstItem ? 0 : -1}>
-        <div
+      <FloatingFocusManager
+        context={context}
+        modal={false}
+        guards={false}
+        initialFocus={focusFirstItem ? 0 : -1}
+      >
+        <section
           ref={(element) => {
             refs.setFloating(element);
             if (element) rememberLayerOpener(element, opener);
@@ -80,9 +86,14 @@ export function ContextMenuPopover({
           style={floatingStyles}
           {...{ [FLOATING_LAYER_ATTRIBUTE]: "" }}
           data-testid="context-menu"
+          // Floating at the page's end, the menu and its title sit in a landmark of their own.
+          {...(content.title ? { "aria-labelledby": titleId } : { "aria-label": "Menu" })}
           className="z-50 flex min-w-36 select-none flex-col rounded-box border border-base-300 bg-base-200 p-1 text-sm shadow-2xl"
           {...getFloatingProps({
-            onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => moveMenuFocus(event),
+            onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+              moveMenuFocus(event);
+              tabOutOfLayer(event.nativeEvent, event.currentTarget, opener, onClose, true);
+            },
           })}
         >
           {content.title && (
@@ -99,7 +110,7 @@ export function ContextMenuPopover({
             {/* Important: the row's own padding would otherwise win over the menu's tighter one. */}
             <ContextMenuItems content={content} itemClassName="p-2!" />
           </div>
-        </div>
+        </section>
       </FloatingFocusManager>
     </FloatingPortal>
   );
