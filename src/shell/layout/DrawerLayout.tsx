@@ -198,7 +198,9 @@ function SlidingLayout({
 
   const open = openSide !== null;
   return (
-    <div ref={setRoot} className="h-full w-full overflow-hidden" data-testid="drawer-layout">
+    // Clipped rather than hidden: a focus or a scroll into view inside a half-shown pane would scroll
+    // a hidden box sideways and leave the strip off its offsets.
+    <div ref={setRoot} className="h-full w-full overflow-clip" data-testid="drawer-layout">
       <animated.div
         className="flex h-full"
         style={{
