@@ -55,48 +55,76 @@ const line = (name: string, time: number, ratio: number) =>
     ratio > TARGET ? "  over" : ""
   }`;
 
+/**
+ * The machine is shared, so the plain paragraph is timed again every few shapes and each shape is
+ * set against the nearest figure; a shape over the target is timed once more, with its baseline.
+ */
+function baseline(length: number) {
+  let plain = 0;
+  let since = Number.POSITIVE_INFINITY;
+  const refresh = async () => {
+    plain = await best(plainParagraph(length), 60);
+    since = 0;
+  };
+  return {
+    get plain() {
+      return plain;
+    },
+    async measure(text: string, budgetMs: number): Promise<{ time: number; ratio: number }> {
+      if (since++ >= 25) await refresh();
+      let time = await best(text, budgetMs);
+      if (time / plain > TARGET) {
+        await refresh();
+        time = Math.min(time, await best(text, budgetMs * 3));
+      }
+      return { time, ratio: time / plain };
+    },
+    refresh,
+  };
+}
+
 async function main() {
   const generated = generatedShapes().filter(([name]) => !filter || name.toLowerCase().includes(filter));
   let overall = 0;
   for (const length of [2000, 20000]) {
-    const plain = await best(plainParagraph(length), 200);
+    const base = baseline(length);
+    await base.refresh();
     const words = await best(repeatTo("lorem ipsum dolor sit amet ", length), 200);
     console.log(`\n${length} characters, best of several runs (ms); target ≤ ${TARGET} × plain paragraph`);
-    console.log(`  ${"plain paragraph (one bold word)".padEnd(34)} ${plain.toFixed(2).padStart(8)}`);
-    console.log(`  ${"words only (skips the parser)".padEnd(34)} ${words.toFixed(2).padStart(8)}`);
+    console.log(`  ${"plain paragraph (one bold word)".padEnd(44)} ${base.plain.toFixed(2).padStart(8)}`);
+    console.log(`  ${"words only (skips the parser)".padEnd(44)} ${words.toFixed(2).padStart(8)}`);
     let over = 0;
     let worst = 0;
     for (const [name, make] of PATHOLOGICAL_TEXTS) {
       if (filter && !name.toLowerCase().includes(filter)) continue;
-      let time: number;
+      let figure: { time: number; ratio: number };
       try {
-        time = await best(make(length), 100);
+        figure = await base.measure(make(length), 100);
       } catch (error) {
         over++;
-        console.log(`  ${name.padEnd(34)} fails: ${error instanceof Error ? error.message : error}`);
+        console.log(`  ${name.padEnd(44)} fails: ${error instanceof Error ? error.message : error}`);
         continue;
       }
-      const ratio = time / plain;
-      worst = Math.max(worst, ratio);
-      if (ratio > TARGET) over++;
-      const mark = ratio > TARGET ? "  over" : "";
-      console.log(
-        `  ${name.padEnd(34)} ${time.toFixed(2).padStart(8)} ${`× ${ratio.toFixed(1)}`.padStart(8)}${mark}`,
-      );
+      worst = Math.max(worst, figure.ratio);
+      if (figure.ratio > TARGET) over++;
+      console.log(line(name, figure.time, figure.ratio));
     }
     console.log(`  worst × ${worst.toFixed(1)}; ${over} over the target`);
 
-    const timed: [string, number][] = [];
-    for (const [name, make] of generated) timed.push([name, await best(make(length), 20)]);
-    timed.sort((a, b) => b[1] - a[1]);
-    const generatedOver = timed.filter(([, time]) => time / plain > TARGET);
-    const generatedWorst = timed.length ? timed[0][1] / plain : 0;
+    const timed: [string, number, number][] = [];
+    for (const [name, make] of generated) {
+      const { time, ratio } = await base.measure(make(length), 20);
+      timed.push([name, time, ratio]);
+    }
+    timed.sort((a, b) => b[2] - a[2]);
+    const generatedOver = timed.filter(([, , ratio]) => ratio > TARGET);
+    const generatedWorst = timed.length ? timed[0][2] : 0;
     console.log(
       `\n${length} characters, ${timed.length} generated shapes: worst × ${generatedWorst.toFixed(1)}; ` +
         `${generatedOver.length} over the target. Slowest:`,
     );
-    for (const [name, time] of timed.slice(0, Math.max(SLOWEST_SHOWN, generatedOver.length)))
-      console.log(line(name, time, time / plain));
+    for (const [name, time, ratio] of timed.slice(0, Math.max(SLOWEST_SHOWN, generatedOver.length)))
+      console.log(line(name, time, ratio));
     overall = Math.max(overall, worst, generatedWorst);
   }
   console.log(`\nworst of all × ${overall.toFixed(1)} (target ≤ ${TARGET})`);

@@ -74,6 +74,7 @@ const isPunctuation = (code: number) =>
 const isAlphanumeric = (code: number) => isLetter(code) || (code >= 48 && code <= 57);
 const isAddressChar = (code: number) =>
   isAlphanumeric(code) || code === 46 || code === 95 || code === 43 || code === 45;
+const FORMULA_COST = 5;
 // Where the GFM step may start a bare address of its own.
 const bareAddress = /^(?:www\.|https?:\/\/)/i;
 // A tag, comment or declaration; "<t:…>" and the other service tokens are not markup.
@@ -81,14 +82,18 @@ const tag = /^<(?:\/?[A-Za-z][A-Za-z0-9-]*(?=[\s/>]|$)|[!?])/;
 
 /**
  * What the character at `i` costs of the inline budget: 1 for the first of a run of "*", "_", "~"
- * or "`", for "&" of a reference, for "[", for "@" of an address and for the start of a bare
+ * or "`" (5 for a "`" that opens an inline formula), for "&" of a reference, for "[", for "@" of an address and for the start of a bare
  * "www." or "http" address; 2 for "<" of a tag, which
  * costs the parser about as much. Escapes are told apart by the caller, which skips the
  * character they escape.
  */
 function inlineCost(text: string, i: number): number {
   const code = text.charCodeAt(i);
-  if (isRunChar(code)) return text.charCodeAt(i - 1) !== code ? 1 : 0;
+  if (isRunChar(code)) {
+    if (text.charCodeAt(i - 1) === code) return 0;
+    // An inline formula costs drawing as much as a few marks do.
+    return code === 96 && text.startsWith("math:", i + 1) ? FORMULA_COST : 1;
+  }
   switch (code) {
     case 60: // <
       return tag.test(text.slice(i, i + 34)) ? 2 : 0;

@@ -37,6 +37,7 @@ describe("what a formula may do to the layout", () => {
     ["a huge kern in points", "x\\kern-50000pt y"],
     ["a row gap pulled far back", "\\begin{array}{c}a\\\\[-5000em]b\\end{array}"],
     ["shifts nested until they are huge", `${"\\raisebox{-9em}{".repeat(8)}x${"}".repeat(8)}`],
+    ["a formula too long to typeset", `${"x+".repeat(500)}x`],
     ["a matrix far taller than a message", `\\begin{matrix}${"a\\\\".repeat(60)}a\\end{matrix}`],
   ])("refuses %s: its source shows instead", (_name, source) => {
     for (const display of [false, true]) {

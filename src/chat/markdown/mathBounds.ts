@@ -3,6 +3,12 @@
 // formula whose markup moves or stretches anything further than a tall matrix would is refused, and
 // every formula is drawn in a box that clips what still reaches out of it.
 
+/**
+ * The longest formula that is typeset, in characters: typesetting costs far more per character than
+ * the rest of the text, so a longer one shows its source.
+ */
+export const MAX_FORMULA_LENGTH = 1000;
+
 /** The largest vertical length (height, depth, shift) a formula's markup may hold, in em. */
 export const MAX_MATH_LENGTH_EM = 24;
 /** The largest sideways shift (a kern, a negative margin), in em; widths are held by the box. */
