@@ -1,5 +1,12 @@
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
-import { expect, expectAccessibleAtWidths, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  expect,
+  expectAccessibleAtWidths,
+  postAs,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 test.beforeEach(async () => {
   await resetService();
@@ -50,5 +57,27 @@ test('":th" offers emoji, and Enter puts the chosen one in place of the colon an
   await page.keyboard.press("Enter");
   await expect(offers).toHaveCount(0);
   await expect(input).toHaveValue(`good ${chosen} `);
+  await expectAccessibleAtWidths(page);
+});
+
+test('":happy" and ":sad" offer emoji by their keywords, also once a message has drawn named emoji', async ({
+  page,
+}) => {
+  // A named emoji in the channel: the table of names is there before the first offer list.
+  await postAs(FRIEND.userId, CHANNELS.general, "morning :sunny:");
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  await expect(page.locator("#message-list").getByRole("img", { name: "☀️" })).toBeVisible();
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+  const offers = page.getByRole("group", { name: "Suggestions" });
+
+  await page.keyboard.type("so :happy");
+  await expect(offers.getByRole("button", { name: /grinning/ })).toBeVisible();
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("so 😀 ");
+
+  await page.keyboard.type(":sad");
+  await expect(offers.getByRole("button", { name: /disappointed/ })).toBeVisible();
   await expectAccessibleAtWidths(page);
 });

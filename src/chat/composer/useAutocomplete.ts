@@ -3,11 +3,7 @@ import { type FocusEvent, type KeyboardEvent, useCallback, useEffect, useState }
 import { useClient } from "../../client/react/useClient";
 import { useLatest } from "../../client/react/useLatest";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import {
-  loadEmojiSearch,
-  searchEmoji as searchEmojiTables,
-  shortcodeCount,
-} from "../../shell/display/emojiKit";
+import { loadEmojiSearch, searchEmoji as searchEmojiTables } from "../../shell/display/emojiKit";
 import { useMember } from "../../shell/display/useMemberQuery";
 import { type TapEvent, useTap } from "../../shell/overlays/useTap";
 import { CHAT_INPUT_ID } from "../markdown/composerHandle";
@@ -40,6 +36,7 @@ export interface AutocompleteOptions {
 const NONE: AutocompleteState = { type: "none" };
 const SECOND_UNFOCUS_MS = 17;
 const ignore = () => {};
+let emojiSearchReady = false;
 
 /** Emoji whose short name holds the query, those starting with it first; the campus's own among them. */
 export function searchEmoji(
@@ -75,9 +72,13 @@ export function useAutocomplete(setContent: (content: string) => void, options: 
     const input = chatInput();
     const trigger = input ? getAutocompleteTrigger(input) : undefined;
     const { options: given } = latest.current;
-    // The emoji tables load with the first offer list that needs them, which then looks again.
-    if (trigger?.[0] === "emoji" && shortcodeCount() === 0)
-      void loadEmojiSearch().then(() => evaluate(), ignore);
+    // The emoji tables (names and keywords) load with the first offer list that needs them, which
+    // then looks again. The names alone may be there already, drawn in a message: not enough.
+    if (trigger?.[0] === "emoji" && !emojiSearchReady)
+      void loadEmojiSearch().then(() => {
+        emojiSearchReady = true;
+        evaluate();
+      }, ignore);
     setState((previous) => {
       if (trigger) {
         const [kind, query] = trigger;
