@@ -255,15 +255,17 @@ test.describe("hand-off", () => {
     await expectAccessibleAtWidths(page);
   });
 
-  test("/sso without a user id goes to / and stores nothing", async ({ page }) => {
+  test("/sso without a user id stores nothing and, signed out, ends on the welcome page", async ({
+    page,
+  }) => {
     await page.goto("/sso?token=only-a-token-123");
     await expect(page).not.toHaveURL(/\/sso/);
     expect(page.url()).not.toContain("only-a-token-123");
     expect(await page.evaluate(() => localStorage.getItem("rauth"))).toBeNull();
-    // "/" leads on to the chat frame, drawn without waiting, as nothing is stored to wait for.
-    await expect(page).toHaveURL(/\/chat$/);
-    await expect(page.getByText("Escaping the Torvane...")).toHaveCount(0);
-    await expect(page.getByTestId("chat-layout")).toBeVisible();
+    // "/" leads on to the chat, which a page without a session never draws: the welcome page takes its place.
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole("heading", { name: "THE VANTOR" })).toBeVisible();
+    await expect(page.getByTestId("chat-layout")).toHaveCount(0);
     await expectAccessibleAtWidths(page);
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import EventEmitter from "eventemitter3";
 import { createStore, Provider } from "jotai";
+import { type ReactNode, useSyncExternalStore } from "react";
 import toast, { useToasterStore } from "react-hot-toast";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -31,19 +32,30 @@ function VisibleToasts() {
 
 const session = { token: "tok-123456", user_id: "U1" };
 
-function renderGate(path: string | AppNavigator, stored: typeof session | null) {
+// Screens that follow the address, as the router's do, noting each address they were drawn at.
+const drawnAt: string[] = [];
+function Screens({ navigator }: { navigator: AppNavigator }) {
+  const pathname = useSyncExternalStore(navigator.subscribe, navigator.pathname);
+  drawnAt.push(pathname);
+  return <p>the router</p>;
+}
+
+function renderGate(
+  path: string | AppNavigator,
+  stored: typeof session | null,
+  child: ReactNode = <p>the router</p>,
+) {
   setAppNavigator(typeof path === "string" ? createMemoryNavigator(path) : path);
   const store = createStore();
   store.set(sessionAtom, stored);
   render(
     <Provider store={store}>
       <VisibleToasts />
-      <StartupGate>
-        <p>the router</p>
-      </StartupGate>
+      <StartupGate>{child}</StartupGate>
     </Provider>,
     { wrapper: withClient(fakes.client) },
   );
+  return store;
 }
 
 beforeEach(() => {
@@ -70,6 +82,24 @@ describe("start-up gate", () => {
     expect(navigate).toHaveBeenCalledWith("/auth");
     expect(screen.getByText("the router")).toBeInTheDocument();
     expect(fakes.apply).not.toHaveBeenCalled();
+  });
+
+  it("a page signed out since it opened never draws a signed-in screen: Back to one goes to /auth", () => {
+    const memory = createMemoryNavigator("/auth");
+    const navigate = vi.spyOn(memory, "navigate");
+    drawnAt.length = 0;
+    const store = renderGate(memory, null, <Screens navigator={memory} />);
+    act(() => memory.navigate("/settings/account"));
+    expect(navigate).toHaveBeenLastCalledWith("/auth", { replace: true });
+    expect(memory.pathname()).toBe("/auth");
+    expect(screen.getByText("the router")).toBeInTheDocument();
+    expect(drawnAt).not.toContain("/settings/account");
+
+    // Signed in, the same address draws.
+    act(() => store.set(sessionAtom, session));
+    act(() => memory.navigate("/settings/account"));
+    expect(memory.pathname()).toBe("/settings/account");
+    expect(drawnAt.at(-1)).toBe("/settings/account");
   });
 
   it("restores a stored session behind the loading screen, then opens", async () => {

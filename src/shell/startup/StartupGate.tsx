@@ -1,5 +1,5 @@
-import { useStore } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Session } from "../../client/Client";
 import { useClient } from "../../client/react/useClient";
 import { getAppNavigator } from "../../client/state/navigation";
@@ -18,6 +18,22 @@ const OPEN_PREFIXES = ["/auth", "/sso", "/__fixtures/"];
 
 export function isOpenPath(pathname: string): boolean {
   return OPEN_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+}
+
+/**
+ * Whether the screen at the current address must not be drawn: it needs a session and none is stored.
+ * A page restored from the history after a logout would otherwise draw signed-in screens, empty and
+ * refused by the service; it goes to "/auth" in place of the entry instead.
+ */
+function useSignedOut(active: boolean): boolean {
+  const navigator = getAppNavigator();
+  const pathname = useSyncExternalStore(navigator.subscribe, navigator.pathname);
+  const session = useAtomValue(sessionAtom);
+  const signedOut = active && !session && !isOpenPath(pathname);
+  useEffect(() => {
+    if (signedOut) navigator.navigate("/auth", { replace: true });
+  }, [signedOut, navigator]);
+  return signedOut;
 }
 
 type GateState =
@@ -74,6 +90,8 @@ export function StartupGate({ children }: { children: ReactNode }) {
     };
   }, [client]);
 
+  const signedOut = useSignedOut(state.kind === "open");
+
   if (state.kind === "restoring") return <LoadingScreen>{WAITING_TEXT}</LoadingScreen>;
   if (state.kind === "failed") {
     return (
@@ -94,5 +112,6 @@ export function StartupGate({ children }: { children: ReactNode }) {
       </div>
     );
   }
+  if (signedOut) return null;
   return <>{children}</>;
 }
