@@ -39,15 +39,19 @@ async function restingTop(page: Page, element: Locator) {
 }
 
 test.describe("Escape", () => {
-  test("one Escape closes a dialog and the confirmation over it", async ({ page }) => {
+  test("one Escape closes the confirmation over a dialog, the next one the dialog", async ({ page }) => {
     await page.goto(PAGE);
     await page.getByRole("button", { name: "Open dialog and confirmation" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(2);
     await expect(page.getByText("Are you sure?")).toBeVisible();
     await expectAccessibleAtWidths(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByText("Are you sure?")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(1);
     await expect(page.getByTestId("log")).toContainText("confirm: cancel");
+    await expect(page.getByTestId("log")).not.toContainText("dialog closed");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByTestId("log")).toContainText("dialog closed");
     await expectAccessibleAtWidths(page);
   });

@@ -1,5 +1,12 @@
-import { DEMO } from "../devservice/seed/accounts";
-import { expect, expectAccessibleAtWidths, resetService, signInThroughStorage, test } from "./fixtures";
+import { DEMO, MENTOR, SERVERS } from "../devservice/seed/accounts";
+import {
+  expect,
+  expectAccessible,
+  expectAccessibleAtWidths,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 const PHONE = { width: 390, height: 844 };
 
@@ -61,6 +68,135 @@ test.describe("settings on a phone", () => {
     await expect(page).toHaveURL(/\/settings\/profile$/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: "test-results/settings-phone-profile.png" });
+    await expectAccessibleAtWidths(page);
+  });
+});
+
+test.describe("the settings frame", () => {
+  test("campus settings: the campus picture in the title, the header bar on a phone, the page centred", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page, MENTOR);
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.goto(`/server-settings/${SERVERS.torvane}`);
+    await expect(page.getByRole("heading", { name: "Member Search" })).toBeVisible();
+    const title = page.getByRole("heading", { name: "Torvane Campus Settings" });
+    // The rail's round campus picture, selected, stands before the name.
+    const picture = await title.locator(":scope > span > div").first().boundingBox();
+    expect(picture && [picture.width, picture.height]).toEqual([32, 32]);
+
+    const gaps = await page.getByTestId("settings-page").evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const main = element.parentElement!;
+      const frame = main.getBoundingClientRect();
+      return { left: box.left - frame.left, right: frame.left + main.clientWidth - box.right };
+    });
+    expect(Math.abs(gaps.left - gaps.right)).toBeLessThanOrEqual(1);
+    expect(gaps.left).toBeGreaterThan(16);
+    await page.screenshot({ path: test.info().outputPath("campus-settings-1920.png") });
+
+    await page.setViewportSize(PHONE);
+    const header = page.getByTestId("settings-header");
+    await expect(header.getByRole("heading", { name: "Torvane Campus Settings" })).toBeVisible();
+    await expect(header.getByRole("button", { name: "Close settings" })).toBeVisible();
+    const bar = await header.boundingBox();
+    // 48 px and its bottom border.
+    expect(bar?.height).toBe(49);
+    await page.screenshot({ path: test.info().outputPath("campus-settings-phone.png") });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByRole("navigation", { name: "Settings pages" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("campus-settings-desktop.png") });
+    await expectAccessibleAtWidths(page);
+  });
+});
+
+test.describe("one Escape closes the top layer only", () => {
+  async function openPictureEditor(page: import("@playwright/test").Page) {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("avatar-area").click();
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await (await chooser).setFiles({ name: "dot.png", mimeType: "image/png", buffer: png });
+    const editor = page.getByRole("dialog", { name: "Image Editor" });
+    await expect(editor).toBeVisible();
+    return editor;
+  }
+
+  test("at 1280, Escape in the presence menu, the username dialog and the picture editor stays in Settings", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInThroughStorage(page, DEMO);
+    await page.goto("/settings/profile");
+    await expect(page.getByTestId("profile-settings-page")).toBeVisible();
+
+    await page.getByTestId("presence-button").click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings\/profile$/);
+
+    const editor = await openPictureEditor(page);
+    await page.keyboard.press("Escape");
+    await expect(editor).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings\/profile$/);
+
+    await page.getByRole("button", { name: "My Account" }).click();
+    await page.locator('[data-account-field="username"]').click();
+    const rename = page.getByRole("dialog", { name: "Change your Username" });
+    await expect(rename).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(rename).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings\/account$/);
+    await expect(page.getByTestId("my-account-page")).toBeVisible();
+
+    // With nothing over it, Escape leaves Settings.
+    await page.keyboard.press("Escape");
+    await expect(page).toHaveURL(/\/chat(\/|$)/);
+  });
+
+  test("on a phone, Escape in the picture editor keeps the profile sheet open", async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await signInThroughStorage(page, DEMO);
+    await page.goto("/settings/profile");
+    const sheet = page.getByRole("dialog", { name: "Profile" });
+    await expect(sheet.getByTestId("profile-settings-page")).toBeVisible();
+    const editor = await openPictureEditor(page);
+    await page.keyboard.press("Escape");
+    await expect(editor).toHaveCount(0);
+    await expect(sheet.getByTestId("profile-settings-page")).toBeVisible();
+    await expect(page).toHaveURL(/\/settings\/profile$/);
+    await expectAccessibleAtWidths(page);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings\/?$/);
+  });
+});
+
+test.describe("after logout", () => {
+  test("Back never draws the signed-in settings screen", async ({ page }) => {
+    const refused: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+    });
+    await signInThroughStorage(page, DEMO);
+    await page.goto("/settings/account");
+    await expect(page.getByTestId("my-account-page")).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { __beforeLogout: true }));
+    await page.getByRole("button", { name: "Logout" }).click();
+    await expect.poll(() => page.evaluate(() => "__beforeLogout" in window).catch(() => true)).toBe(false);
+    await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
+
+    // The fresh "/auth" took the place of the in-page one, so Back leads to the settings entry.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/auth$/);
+    await expect(page.getByRole("link", { name: "Log In" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "Settings pages" })).toHaveCount(0);
+    await expect(page.getByTestId("my-account-page")).toHaveCount(0);
+    expect(refused).toEqual([]);
     await expectAccessibleAtWidths(page);
   });
 });

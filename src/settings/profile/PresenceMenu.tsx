@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StatusDot } from "../../chat/members/StatusDot";
 import type { Presence } from "../../client/entities/User";
+import { useEscapeLayer } from "../../shell/overlays/escapeLayers";
 import { PRESENCES } from "./profileActions";
 
 export interface PresenceMenuProps {
@@ -18,16 +19,11 @@ export function PresenceMenu({ value, onChange }: PresenceMenuProps) {
     const onPointer = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(false);
-    };
     window.addEventListener("pointerdown", onPointer);
-    window.addEventListener("keydown", onKey);
-    return () => {
-      window.removeEventListener("pointerdown", onPointer);
-      window.removeEventListener("keydown", onKey);
-    };
+    return () => window.removeEventListener("pointerdown", onPointer);
   }, [open]);
+  // Over the settings screen: its Escape closes the menu alone.
+  useEscapeLayer(() => setOpen(false), open);
 
   return (
     <div ref={root} className="relative">

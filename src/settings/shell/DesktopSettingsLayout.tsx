@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
+import { useEscapeLayer } from "../../shell/overlays/escapeLayers";
 import { ChevronRightIcon, CloseIcon } from "../icons";
 import { useSettingsShell } from "./SettingsShell";
 
@@ -11,14 +12,8 @@ export const FIRST_PAGE_DELAY_MS = 1;
 export function DesktopSettingsLayout() {
   const { pages, page, onChangePage, title, canClose, onClose, otherNavItems } = useSettingsShell();
 
-  useEffect(() => {
-    if (!canClose) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [canClose, onClose]);
+  // Below every menu and dialog opened over it: their Escape closes them, not the screen.
+  useEscapeLayer(onClose, canClose);
 
   const firstId = pages[0]?.id;
   useEffect(() => {
@@ -54,7 +49,9 @@ export function DesktopSettingsLayout() {
         </div>
       </nav>
       <main className="flex flex-[2] overflow-y-auto p-4 pt-32">
-        <div className="w-full max-w-[800px]">{page && <page.Component />}</div>
+        <div className="mx-auto w-full max-w-[800px]" data-testid="settings-page">
+          {page && <page.Component />}
+        </div>
         {canClose && (
           <div className="absolute top-4 right-4 hidden flex-col items-center md:flex">
             <button

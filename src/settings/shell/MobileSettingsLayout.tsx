@@ -1,3 +1,4 @@
+import { HeaderBar } from "../../chat/header/HeaderBar";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { Modal, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
@@ -8,20 +9,26 @@ import { useSettingsShell } from "./SettingsShell";
 export function MobileSettingsLayout() {
   const { pages, page, onChangePage, title, canClose, onClose, otherNavItems } = useSettingsShell();
   return (
-    <div className="flex h-full min-h-0 flex-col bg-base-300 pt-[env(safe-area-inset-top)]">
-      <header className="flex h-12 shrink-0 items-center justify-between gap-2 pl-3 pr-2">
-        <h1 className="flex min-w-0 items-center gap-2 truncate font-bold">{title}</h1>
-        {canClose && (
-          <button
-            type="button"
-            aria-label="Close settings"
-            className="btn btn-ghost btn-sm btn-circle"
-            onClick={onClose}
-          >
-            <CloseIcon size={18} />
-          </button>
-        )}
-      </header>
+    // The header bar keeps the top safe-area inset itself.
+    <div className="flex h-full min-h-0 flex-col bg-base-300">
+      <HeaderBar
+        data-testid="settings-header"
+        leftClassName="pl-3"
+        rightClassName="pr-2"
+        leftItems={<h1 className="flex min-w-0 items-center gap-2 truncate font-bold">{title}</h1>}
+        rightItems={
+          canClose ? (
+            <button
+              type="button"
+              aria-label="Close settings"
+              className="btn btn-ghost btn-sm btn-circle"
+              onClick={onClose}
+            >
+              <CloseIcon size={18} />
+            </button>
+          ) : null
+        }
+      />
       <main className="min-h-0 flex-1 overflow-y-auto bg-base-100">
         <nav aria-label="Settings pages">
           <ListGroup className="m-4">

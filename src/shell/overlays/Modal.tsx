@@ -12,6 +12,7 @@ import {
 } from "react";
 import { useLatest } from "../../client/react/useLatest";
 import { useIsLargeScreen } from "../layout/deviceQueries";
+import { useEscapeLayer } from "./escapeLayers";
 import { currentOpener, useFocusTrap } from "./focusTrap";
 import { ModalContext, type ModalHandle, useModal } from "./ModalContext";
 import { mergeProps } from "./mergeProps";
@@ -111,13 +112,8 @@ export function Modal({
     void hide();
   }, [hide]);
 
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") dismiss();
-    };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [dismiss]);
+  // Only the top layer hears an Escape, so a dialog over a sheet closes alone; a closing one steps down.
+  useEscapeLayer(dismiss, !closing);
 
   const tap = useTap((event) => {
     if (event.target === event.currentTarget) dismiss();
