@@ -66,7 +66,8 @@ test("a search for a word jumps to a result deep in the history", async ({ page 
     .filter({ has: page.getByText("Win number 3", { exact: true }) });
   const id = await result.getAttribute("data-message-preview");
   await expectAccessible(page);
-  await result.click();
+  // The text, not the middle of the row: the author's name there opens their profile.
+  await result.getByText("Win number 3", { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.torvane}/${CHANNELS.wins}/${id}$`));
   await expect(page.locator(`[data-message-id="${id}"]`)).toBeInViewport();
   await expectAccessibleAtWidths(page);
@@ -134,7 +135,10 @@ test("a mention reaches the inbox; marked read one by one, then all, the channel
   await expect(entry(first._id)).toHaveCount(0);
 
   await inbox.getByRole("button", { name: "Inbox actions" }).click();
-  await inbox.getByRole("button", { name: "Mark all read" }).click();
+  await page
+    .getByRole("menu", { name: "Inbox actions" })
+    .getByRole("menuitem", { name: "Mark all read" })
+    .click();
   await expect(inbox.getByText("You're all caught up.")).toBeVisible();
   await expect(panel(page).getByTestId("mentions-badge")).toHaveCount(0);
 
