@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from "jotai";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type FormEvent, useEffect, useRef } from "react";
+import { type FormEvent, type RefObject, useEffect, useRef } from "react";
 import type { Member } from "../../client/entities/Member";
 import type { Message } from "../../client/entities/Message";
 import type { Server } from "../../client/entities/Server";
@@ -61,6 +61,39 @@ function caretToEnd(field: HTMLInputElement | null) {
   field.setSelectionRange(field.value.length, field.value.length);
 }
 
+/**
+ * The filters as the member sets them: a picked suggestion takes its typed token out of the query, a
+ * chip's cross clears its filter; either way the caret goes back to the end of the input.
+ */
+function useFilterEdits(state: SearchState, input: RefObject<HTMLInputElement | null>) {
+  const userString = tokenAfter(state.query, "@");
+  const channelString = tokenAfter(state.query, "#");
+  // The caret moves once the picked filter's text has left the input.
+  const edit = (change: () => void) =>
+    runInAction(() => {
+      change();
+      setTimeout(() => caretToEnd(input.current));
+    });
+  return {
+    userString,
+    channelString,
+    pickMember: (member: Member) =>
+      edit(() => {
+        state.from = member._id.user;
+        state.query = withoutToken(state.query, "@", userString ?? "");
+      }),
+    pickChannel: (channelId: string) =>
+      edit(() => {
+        state.channel = channelId;
+        state.query = withoutToken(state.query, "#", channelString ?? "");
+      }),
+    clear: (field: "from" | "channel") =>
+      edit(() => {
+        state[field] = null;
+      }),
+  };
+}
+
 const SearchForm = observer(function SearchForm({ server, state }: { server: Server; state: SearchState }) {
   const input = useRef<HTMLInputElement>(null);
   const openSide = useAtomValue(openSideAtom);
@@ -68,8 +101,7 @@ const SearchForm = observer(function SearchForm({ server, state }: { server: Ser
   const openMessagePath = useSetAtom(openMessagePathAtom);
   const keyboard = useKeyboardHeight();
   const { current, changed, results, run } = useSearchRun(server, state);
-  const userString = tokenAfter(current.query, "@");
-  const channelString = tokenAfter(current.query, "#");
+  const { userString, channelString, pickMember, pickChannel, clear } = useFilterEdits(state, input);
   const suggestions = useSearchSuggestions({ serverId: server._id, userString, channelString });
 
   useEffect(() => {
@@ -77,27 +109,6 @@ const SearchForm = observer(function SearchForm({ server, state }: { server: Ser
     const timer = setTimeout(() => input.current?.focus(), 50);
     return () => clearTimeout(timer);
   }, [openSide]);
-
-  // The caret moves once the picked filter's text has left the input.
-  const edit = (change: () => void) =>
-    runInAction(() => {
-      change();
-      setTimeout(() => caretToEnd(input.current));
-    });
-  const pickMember = (member: Member) =>
-    edit(() => {
-      state.from = member._id.user;
-      state.query = withoutToken(state.query, "@", userString ?? "");
-    });
-  const pickChannel = (channelId: string) =>
-    edit(() => {
-      state.channel = channelId;
-      state.query = withoutToken(state.query, "#", channelString ?? "");
-    });
-  const clear = (field: "from" | "channel") =>
-    edit(() => {
-      state[field] = null;
-    });
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
