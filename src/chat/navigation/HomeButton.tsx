@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
 import type { Channel } from "../../client/entities/Channel";
 import { useClient } from "../../client/react/useClient";
-import { HOME_SERVER_ID, isHomeAtom, serverIdAtom } from "../../client/state/chatLocation";
+import { chatLocationAtom, HOME_SERVER_ID, isHomeAtom } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
@@ -12,6 +12,8 @@ import { UserAvatar } from "../../shell/display/UserAvatar";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
 import { CornerBadge } from "./CornerBadge";
+import { homeChannelId } from "./homeChannel";
+import { lastChannelIdFamily } from "./navigationAtoms";
 import { mentionedPersonalChannels } from "./personalMentions";
 import { firstPassMentions } from "./railFirstPass";
 import { SelectionPill } from "./SelectionPill";
@@ -20,8 +22,16 @@ import { SelectionPill } from "./SelectionPill";
 export const HomeButton = observer(function HomeButton() {
   const client = useClient();
   const isHome = useAtomValue(isHomeAtom);
-  const setServerId = useSetAtom(serverIdAtom);
-  const tap = useTap(() => setServerId(HOME_SERVER_ID));
+  const setLocation = useSetAtom(chatLocationAtom);
+  const lastHomeChannel = useAtomValue(lastChannelIdFamily(HOME_SERVER_ID));
+  // The campus's channel must not stay in the path under the home.
+  const tap = useTap(() =>
+    setLocation({
+      serverId: HOME_SERVER_ID,
+      channelId: homeChannelId(client, lastHomeChannel),
+      messageId: "",
+    }),
+  );
   const requests = client.friendRequests().length;
   const mentioned = mentionedPersonalChannels(client, unreadPolicy);
   // Like the campus icons under them: what fits on the screen first, the rest right after.

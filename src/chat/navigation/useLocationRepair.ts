@@ -74,9 +74,11 @@ export function useLocationRepair(): void {
     if (serverId && serverValid) setLastServerId(serverId);
   }, [serverId, serverValid, setLastServerId]);
 
+  // The home has no channel list: it remembers what the home button should open again.
+  const homeChannel = serverId === HOME_SERVER_ID && channelId !== "";
   useEffect(() => {
-    if (channelId && channels.has(channelId)) setLastChannelId(channelId);
-  }, [channelId, channels, setLastChannelId]);
+    if (channelId && (channels.has(channelId) || homeChannel)) setLastChannelId(channelId);
+  }, [channelId, channels, homeChannel, setLastChannelId]);
 
   useEffect(() => {
     if (serverValid || !inView || pathname !== getAppNavigator().pathname()) return;
