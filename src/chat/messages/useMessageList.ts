@@ -302,7 +302,9 @@ function useMountedList(
     const keepRead = () => {
       const channel = client.channels.get(channelId);
       if (channel && !channel.unread && typeof document !== "undefined" && document.hasFocus())
-        markRead(client, channelId);
+        // After the packet's own bookkeeping, which marks a mention once the message is raised: read
+        // before it, the mention would stay counted on the channel being read.
+        queueMicrotask(() => markRead(client, channelId));
     };
     client.on("message", keepRead);
 
