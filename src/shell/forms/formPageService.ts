@@ -82,6 +82,8 @@ export function formPageService(baseURL: string): FormServiceBackend {
       let frame: HTMLIFrameElement | undefined;
       let opener: Element | null = null;
       let stopListening = () => {};
+      // What the overlay covers is inert while it is open: Tab stays in the overlay and its form.
+      let covered: Element[] = [];
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === "Escape") handle.close();
       };
@@ -100,19 +102,25 @@ export function formPageService(baseURL: string): FormServiceBackend {
 
           const box = document.createElement("div");
           box.className =
-            "relative flex h-full max-h-[720px] w-full max-w-[720px] flex-col rounded-box bg-base-100";
+            "relative flex h-full max-h-[720px] w-full max-w-[720px] flex-col overflow-hidden rounded-box bg-base-100";
+          // The close button has a bar of its own: over the form's own (white) page it would not show.
+          const bar = document.createElement("div");
+          bar.className = "flex shrink-0 justify-end bg-base-200 p-1";
           const close = document.createElement("button");
           close.type = "button";
-          close.className = "btn btn-circle btn-ghost btn-sm absolute top-2 right-2";
+          close.className = "btn btn-circle btn-ghost btn-sm";
           close.setAttribute("aria-label", "Close");
           close.textContent = "✕";
           close.addEventListener("click", () => handle.close());
+          bar.append(close);
 
           frame = formFrame(baseURL, settings);
-          frame.className = "h-full w-full flex-1 rounded-box border-0";
+          frame.className = "min-h-0 w-full flex-1 border-0 bg-white";
 
-          box.append(close, frame);
+          box.append(bar, frame);
           overlay.append(box);
+          covered = [...document.body.children].filter((element) => !element.hasAttribute("inert"));
+          for (const element of covered) element.setAttribute("inert", "");
           document.body.append(overlay);
           stopListening = listen(() => frame, settings);
           window.addEventListener("keydown", onKeyDown);
@@ -125,6 +133,8 @@ export function formPageService(baseURL: string): FormServiceBackend {
           overlay.remove();
           overlay = undefined;
           frame = undefined;
+          for (const element of covered) element.removeAttribute("inert");
+          covered = [];
           if (opener instanceof HTMLElement) opener.focus();
           settings.onClose?.();
         },
