@@ -94,7 +94,9 @@ export async function startReleasePage(name: string): Promise<ReleasePage> {
     VITE_GIF_SEARCH_URL: `http://localhost:${BASE}/gifs`,
     VITE_GIF_MEDIA_URL: `http://localhost:${BASE}/gifs/media`,
   });
-  await buildRelease(outDir);
+  // BENCH_REUSE_BUILD=1 serves the last build of this name as it is (say, after changing it by hand).
+  if (process.env.BENCH_REUSE_BUILD !== "1" || !existsSync(join(outDir, "index.html")))
+    await buildRelease(outDir);
   const service: ChildProcess = spawn(
     join(projectRoot, "node_modules", ".bin", "tsx"),
     ["devservice/src/main.ts"],

@@ -10,15 +10,21 @@ import { useAuthSession } from "./useAuthSession";
 
 export type AddSessionResult = "onboard" | "complete" | "authenticate";
 
-/** Applies a session and moves on: to onboarding, nowhere (signed in), or back to "/auth" on failure. */
-export function useAddSession(): (session: Session) => Promise<AddSessionResult> {
+/**
+ * Applies a session and moves on: to onboarding, nowhere (signed in), or back to "/auth" on failure.
+ * `started` is the same session's set-up already under way, whose outcome is then awaited instead.
+ */
+export function useAddSession(): (
+  session: Session,
+  started?: Promise<{ action: "onboard" | "complete" }>,
+) => Promise<AddSessionResult> {
   const { addSession } = useAuthSession();
   const store = useStore();
   return useCallback(
-    async (session: Session) => {
+    async (session: Session, started?: Promise<{ action: "onboard" | "complete" }>) => {
       const from = currentLocation();
       try {
-        const { action } = await addSession(session);
+        const { action } = await (started ?? addSession(session));
         if (action === "onboard") {
           navigateWithState("/auth/onboarding", { replace: true, state: { from } });
           return "onboard";

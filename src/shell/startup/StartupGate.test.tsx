@@ -113,6 +113,15 @@ describe("start-up gate", () => {
     expect(screen.getByText("the router")).toBeInTheDocument();
   });
 
+  it("takes over a restore the entry started instead of starting another", async () => {
+    const started = Promise.resolve({ action: "complete" as const });
+    vi.spyOn(await import("./earlyRestore"), "takeStartedRestore").mockReturnValueOnce(started);
+    fakes.apply.mockResolvedValue("complete");
+    renderGate("/chat/me", session);
+    expect(fakes.apply).toHaveBeenCalledWith(session, started);
+    expect(await screen.findByText("the router")).toBeInTheDocument();
+  });
+
   it("shows what threw out of the restore with a way to reload", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     fakes.apply.mockRejectedValue(new Error("Something broke"));

@@ -9,6 +9,7 @@ import { useDeepLinks } from "../router/useDeepLinks";
 import { failureSummary } from "../session/failureSummary";
 import { useAddSession } from "../session/useAddSession";
 import { useAuthSession } from "../session/useAuthSession";
+import { takeStartedRestore } from "./earlyRestore";
 import { LoadingScreen, WAITING_TEXT } from "./LoadingScreen";
 import { useSingleToast } from "./useSingleToast";
 
@@ -65,7 +66,9 @@ export function StartupGate({ children }: { children: ReactNode }) {
       setState({ kind: "open" });
       return;
     }
-    applySession(session)
+    // The entry may have started this restore already; its requests are not sent twice.
+    const restoring = takeStartedRestore(session);
+    (restoring ? applySession(session, restoring) : applySession(session))
       .then(() => setState((current) => (current.kind === "failed" ? current : { kind: "open" })))
       .catch((error: unknown) => {
         console.error(...failureSummary(error));
