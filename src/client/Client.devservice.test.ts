@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { serviceForTests } from "../../devservice/src/testing";
 import { API } from "./api/API";
@@ -81,6 +81,28 @@ describe("against the local service", () => {
 
     client.websocket.disconnect();
   }, 20_000);
+
+  it.each([
+    ["demo@vantor.test", "demo-password-1"],
+    ["mentor@vantor.test", "mentor-password-1"],
+  ])(
+    "every record the service sends %s passes the client's checks",
+    async (email, password) => {
+      const warn = vi.spyOn(console, "warn");
+      const client = newClient();
+      await client.login({ email, password });
+      for (const channel of client.channels.values()) {
+        if (channel.channel_type === "VoiceChannel") continue;
+        await channel.fetchMessagesWithUsers({ limit: 100 }).catch(() => undefined);
+      }
+      expect(client.channels.size).toBeGreaterThan(3);
+      expect(client.messages.size).toBeGreaterThan(20);
+      expect(warn.mock.calls.filter(([text]) => String(text).startsWith("Dropped"))).toEqual([]);
+      warn.mockRestore();
+      client.websocket.disconnect();
+    },
+    30_000,
+  );
 
   it("drops the echo of its own message", async () => {
     const client = newClient();

@@ -228,7 +228,7 @@ describe("paths and derived objects", () => {
     const { client, create, transport } = setup();
     client.channels.createObj({ _id: CHANNEL, channel_type: "Group", recipients: [] });
     transport.on("post", `/channels/${CHANNEL}/messages`, {
-      _id: "01JREPLY000000000000000000",
+      _id: "01JREPYY000000000000000000",
       channel: CHANNEL,
       author: ME,
     });

@@ -98,6 +98,50 @@ export function memberFault(record: unknown): string | undefined {
   });
 }
 
+/** Why a channel record can't be held, or nothing when it can. */
+export function channelFault(record: unknown): string | undefined {
+  if (!isObject(record)) return "not a record";
+  if (!isRecordId(record._id)) return `"_id" is not an id`;
+  if (!isText(record.channel_type)) return `"channel_type" is not of its kind`;
+  return fieldFault(record, {
+    server: optional(isPathSegment),
+    owner: optional(isPathSegment),
+    name: optional(isText),
+    description: optional(isText),
+    icon: optional(isFile),
+    recipients: optional(listOf(isText)),
+    last_message_id: optional(isText),
+    pins: optional(listOf(isText)),
+  });
+}
+
+const isCategory: Check = (value) => isObject(value) && isText(value.id) && listOf(isText)(value.channels);
+
+/** Why a campus record can't be held, or nothing when it can. */
+export function serverFault(record: unknown): string | undefined {
+  if (!isObject(record)) return "not a record";
+  if (!isRecordId(record._id)) return `"_id" is not an id`;
+  if (!isText(record.name)) return `"name" is not of its kind`;
+  if (!listOf(isText)(record.channels)) return `"channels" is not of its kind`;
+  return fieldFault(record, {
+    owner: optional(isPathSegment),
+    description: optional(isText),
+    categories: optional(listOf(isCategory)),
+    roles: optional((roles) => isObject(roles) && Object.values(roles).every(isObject)),
+    icon: optional(isFile),
+    banner: optional(isFile),
+  });
+}
+
+/** Why a custom emoji record can't be held, or nothing when it can. */
+export function emojiFault(record: unknown): string | undefined {
+  if (!isObject(record)) return "not a record";
+  if (!isPathSegment(record._id)) return `"_id" is not an id`;
+  if (!isText(record.name)) return `"name" is not of its kind`;
+  if (!isObject(record.parent) || !isText(record.parent.type)) return `"parent" is not of its kind`;
+  return undefined;
+}
+
 /** Says once, on the console, that a record was left out and why; the record's content is not shown. */
 export function reportDropped(kind: string, record: unknown, fault: string): void {
   const id =

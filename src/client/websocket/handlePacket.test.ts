@@ -377,6 +377,31 @@ describe("junk records", () => {
     expect(client.messages.get(MSG)?.content).toBe("fine");
   });
 
+  it("a Ready with junk records holds the rest, one warning per record left out", async () => {
+    const { client, sockets } = connectedClient({ heartbeat: 0 });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const base = readyPacket();
+    const junkChannel = "01HZZZZZZZZZZZZZZZZZZZJUNK";
+    await bringUp(
+      client,
+      sockets,
+      readyPacket({
+        users: [...base.users, { _id: "01MBJUNK000000000000000000", username: "junk" }, { _id: OTHER_ID }],
+        channels: [...base.channels, { _id: junkChannel, channel_type: "TextChannel", name: { text: "x" } }],
+        servers: [...base.servers, { _id: "01HZZZZZZZZZZZZZZZZZZZSRV2", name: "No channels" }],
+        members: [...base.members, { _id: { server: SERVER_ID }, joined_at: "2026-01-01T00:00:00.000Z" }],
+        emojis: [{ _id: "01HZZZZZZZZZZZZZZZZZZEMOJ1", name: 5, parent: { type: "Server", id: SERVER_ID } }],
+      }),
+    );
+    expect(client.user?._id).toBe(SELF_ID);
+    expect(client.users.get(OTHER_ID)?.username).toBe("other");
+    expect(client.channels.has(junkChannel)).toBe(false);
+    expect(client.channels.has(CHANNEL_ID)).toBe(true);
+    expect([...client.servers.keys()]).toEqual([SERVER_ID]);
+    expect(client.emojis.has("01HZZZZZZZZZZZZZZZZZZEMOJ1")).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(6);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ["an update whose mentions are a record", { type: "MessageUpdate", id: MSG, data: { mentions: {} } }],
     ["an update whose content is a list", { type: "MessageUpdate", id: MSG, data: { content: ["x"] } }],

@@ -1,15 +1,23 @@
 import { runInAction } from "mobx";
 import type { Client } from "../Client";
+import type { ChannelRecord } from "../entities/Channel";
+import type { EmojiRecord } from "../entities/Emoji";
+import type { MemberRecord } from "../entities/Member";
 import type { Message, MessageRecord } from "../entities/Message";
 import {
+  channelFault,
+  emojiFault,
+  keepSound,
   memberFault,
   messageChangeFault,
   messageFault,
   reportDropped,
+  serverFault,
   userFault,
 } from "../entities/recordChecks";
-import type { Role } from "../entities/Server";
+import type { Role, ServerRecord } from "../entities/Server";
 import { SYSTEM_USER_ID } from "../entities/systemUser";
+import type { UserRecord } from "../entities/User";
 import { overlaySettings } from "../sync/UserSettings";
 import type { IncomingPacket, KnownPacket, MessageChangePacket, PacketType, ReadyPacket } from "./packets";
 import { reconcileReady } from "./reconcileReady";
@@ -352,14 +360,18 @@ function handleReady(context: ConnectionContext, packet: ReadyPacket): void {
   // Held from its creation: the bounded users collection may evict by the time the list ends.
   let user: ReturnType<Client["users"]["createObj"]> | undefined;
   runInAction(() => {
-    for (const record of packet.users ?? []) {
+    for (const record of keepSound<UserRecord>("user", packet.users, userFault)) {
       const created = client.users.createObj(record);
       if (record.relationship === "User") user = created;
     }
-    for (const channel of packet.channels ?? []) client.channels.createObj(channel, false);
-    for (const server of packet.servers ?? []) client.servers.createObj(server);
-    for (const member of packet.members ?? []) client.members.createObj(member, false);
-    for (const emoji of packet.emojis ?? []) client.emojis.createObj(emoji, false);
+    for (const channel of keepSound<ChannelRecord>("channel", packet.channels, channelFault))
+      client.channels.createObj(channel, false);
+    for (const server of keepSound<ServerRecord>("server", packet.servers, serverFault))
+      client.servers.createObj(server);
+    for (const member of keepSound<MemberRecord>("member", packet.members, memberFault))
+      client.members.createObj(member, false);
+    for (const emoji of keepSound<EmojiRecord>("emoji", packet.emojis, emojiFault))
+      client.emojis.createObj(emoji, false);
     client.servers.public_servers = packet.public_servers ?? [];
   });
 
