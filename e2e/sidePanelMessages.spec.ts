@@ -251,6 +251,11 @@ test("a new appearance of the inbox waits for its own list; its actions are a me
   await expect(entry(first._id)).toHaveCount(0);
   await page.unroute(/\/channels\/[^/]+\/messages\?/);
 
+  const goTo = entry(MESSAGES.friendMentionsDemo).getByRole("link", { name: "Go to Message" });
+  await goTo.click();
+  await expect(page).toHaveURL(`${GENERAL}/${MESSAGES.friendMentionsDemo}`);
+  await expect(row(page, MESSAGES.friendMentionsDemo)).toBeInViewport();
+
   // The actions menu: from the keyboard, closed by Escape and by a click elsewhere.
   const opener = inbox.getByRole("button", { name: "Inbox actions" });
   await opener.focus();

@@ -1,9 +1,11 @@
+import { useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { Tooltip } from "../../shell/display/Tooltip";
+import { openMessagePathAtom } from "../messages/jumpRequest";
 import { MessageItem } from "../messages/MessageItem";
 import { ServerIcon } from "../navigation/ServerIcon";
 import { ArrowIcon, CheckCircleIcon } from "./sidebarIcons";
@@ -50,6 +52,8 @@ const MentionPlace = observer(function MentionPlace({ message }: { message: Mess
 
 /** One message of the inbox, with its way there and its way out of the inbox. */
 export function MentionEntry({ message, onRead }: { message: Message; onRead: () => void }) {
+  // The list jumps even when the path names this message already.
+  const openMessagePath = useSetAtom(openMessagePathAtom);
   return (
     <article className="px-3 pb-2" data-testid="mention">
       <MentionPlace message={message} />
@@ -70,7 +74,7 @@ export function MentionEntry({ message, onRead }: { message: Message; onRead: ()
               className="btn btn-xs btn-circle"
               onClick={(event) => {
                 event.preventDefault();
-                go(message.getPath());
+                openMessagePath(message.getPath());
               }}
             >
               <ArrowIcon />
