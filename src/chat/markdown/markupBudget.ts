@@ -6,8 +6,11 @@
 export const MAX_BLOCKS = 100;
 /** Likewise for what may open inline markup: emphasis and code runs, tags, escapes, brackets, addresses. */
 export const MAX_INLINE = 250;
-/** Likewise for lines, a quoted line counting once per level. */
-export const MAX_LINES = 1000;
+/**
+ * Likewise for lines outside fenced code, a quoted line counting once per level: the parser pays some
+ * ten microseconds for each line, so a text of short lines cost twenty times a paragraph of its length.
+ */
+export const MAX_LINES = 150;
 /**
  * How deep lists may nest, by indentation and by markers on one line. Each level deeper costs
  * every later line of the list once more, so a staircase of items costs the square of its length.

@@ -172,7 +172,8 @@ describe("past the markup budget", () => {
   }
 
   const uncapped = [
-    { name: "quote lines", text: lines("> a", MAX_BLOCKS * 3) },
+    // More than the block budget, within the line budget.
+    { name: "quote lines", text: lines("> a", MAX_BLOCKS + 40) },
     { name: "list lines inside fenced code", text: `\`\`\`\n${lines("- a", MAX_BLOCKS * 2)}\`\`\`\n- b` },
     { name: "list items up to the budget", text: lines("- a", MAX_BLOCKS) },
     {
