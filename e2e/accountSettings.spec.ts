@@ -82,6 +82,8 @@ test.describe("account information", () => {
     const rename = page.getByRole("dialog", { name: "Change your Username" });
     await rename.getByLabel("New username").fill("demo_renamed");
     await rename.getByPlaceholder("Current password").fill(DEMO.password);
+    // Every field names a kind of entry that browsers and password managers know.
+    await expectAccessible(page, { layer: rename, label: "username dialog" });
     await rename.getByRole("button", { name: "Update username" }).click();
     await expect(rename).toHaveCount(0);
     await expect(page.getByTestId("account-username")).toHaveText("@demo_renamed");
@@ -94,6 +96,7 @@ test.describe("account information", () => {
     await change.getByLabel("New password", { exact: true }).fill("demo-password-2");
     await change.getByLabel("Confirm new password").fill("demo-password-2");
     await change.getByPlaceholder("Current password").fill(DEMO.password);
+    await expectAccessible(page, { layer: change, label: "password dialog" });
     await change.getByPlaceholder("Current password").press("Enter");
     await expect(change).toHaveCount(0);
     await expectAccessibleAtWidths(page);

@@ -84,8 +84,7 @@ export default function ModifyAccountDialog({ params, onClose }: DialogProps<"mo
                 id="current-password"
                 type="password"
                 placeholder="Current password"
-                // biome-ignore lint/a11y/useValidAutocomplete: kept as before so saved passwords still fill in
-                autoComplete="password"
+                autoComplete="current-password"
                 className="input input-bordered w-full"
                 {...register("password", passwordRules())}
               />
@@ -121,8 +120,8 @@ export default function ModifyAccountDialog({ params, onClose }: DialogProps<"mo
                   <input
                     type="password"
                     placeholder="Confirm New password"
-                    // biome-ignore lint/a11y/useValidAutocomplete: kept as before so saved passwords still fill in
-                    autoComplete="confirm-new-password"
+                    // The same new password again: a password manager fills both with what it makes.
+                    autoComplete="new-password"
                     aria-label="Confirm new password"
                     className="input input-bordered w-full"
                     {...register("confirm_new_password", passwordRules())}
