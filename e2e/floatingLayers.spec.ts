@@ -108,6 +108,29 @@ test.describe("at 1280", () => {
   });
 });
 
+test("the pane resize handles are named, and the message box shows when it holds the focus", async ({
+  page,
+}) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(channelPath);
+  await expectComposerFocused(page);
+  const box = page.locator("form:has(> #chat-input)");
+  const ring = () =>
+    box.evaluate((form) => `${getComputedStyle(form).outlineStyle} ${getComputedStyle(form).outlineWidth}`);
+  expect(await ring()).toBe("solid 2px");
+
+  for (const name of ["Resize the campus menu", "Resize the side panel"]) {
+    const handle = page.getByRole("separator", { name });
+    await handle.focus();
+    await expect(handle).toBeFocused();
+  }
+  expect(await ring()).not.toContain("solid");
+  await page.locator("#chat-input").focus();
+  expect(await ring()).toBe("solid 2px");
+  await page.screenshot({ path: test.info().outputPath("message-box-focused-desktop.png") });
+  await expectAccessibleAtWidths(page);
+});
+
 test.describe("on a phone", () => {
   test.use({ viewport: PHONE_VIEWPORT, hasTouch: true });
 

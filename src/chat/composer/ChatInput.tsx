@@ -166,7 +166,8 @@ export const ChatInput = observer(
           {...props}
           ref={ref}
           onSubmit={onSubmit}
-          className={`flex min-w-0 flex-1 rounded-box ${mayPost ? "bg-base-200" : "cursor-not-allowed bg-black/60"} ${className ?? ""}`}
+          // The text area draws no outline of its own: the box around it shows where typing goes.
+          className={`flex min-w-0 flex-1 rounded-box outline-primary focus-within:outline-2 ${mayPost ? "bg-base-200" : "cursor-not-allowed bg-black/60"} ${className ?? ""}`}
         >
           <TextareaAutosize
             id={CHAT_INPUT_ID}

@@ -103,6 +103,8 @@ function ResizableLayout({
   const bar = (side: PaneSide) => (
     <DragBar
       id={`drag-bar-${side}`}
+      // Its name doubles as the pointer's hint; the handle sits between the landmarks, not in one.
+      title={side === "left" ? "Resize the campus menu" : "Resize the side panel"}
       resizable
       isDragging={dragging === side}
       onKeyDownCapture={onKey(side)}
