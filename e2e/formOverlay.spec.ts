@@ -92,6 +92,35 @@ test("Provide Feedback opens its form in the same overlay, closed from the keybo
   await expectAccessibleAtWidths(page);
 });
 
+test.describe("frames and their origins", () => {
+  // The saved messages hold a dead invite, whose refused look-up is expected.
+  test.use({ allowedConsoleErrors: [/status of 404/] });
+
+  test("a form tells only the page that frames it of its answer, and no frame is posted a wrong origin", async ({
+    page,
+  }) => {
+    const posts: string[] = [];
+    page.on("console", (message) => {
+      if (/postMessage|target origin/i.test(message.text()))
+        posts.push(`${message.type()}: ${message.text()}`);
+    });
+    await signInThroughStorage(page, DEMO);
+    // The saved messages hold the players of every provider, each in a frame of the local service.
+    await page.goto(`/chat/me/${CHANNELS.demoSaved}`);
+    await expect(page.locator("#message-list iframe").first()).toBeVisible();
+    await page.goto("/settings/account");
+    await page.getByRole("button", { name: "Provide Feedback" }).click();
+    const popup = page.getByRole("dialog", { name: "Quiz" });
+    const form = popup.frameLocator("iframe");
+    await form.getByLabel("Yes").check();
+    await form.getByRole("button", { name: "Submit" }).click();
+    // The feedback form closes once the page hears of the answer.
+    await expect(popup).toHaveCount(0);
+    expect(posts).toEqual([]);
+    await expectAccessibleAtWidths(page);
+  });
+});
+
 test("the rules card of a channel takes the focus from the message box until it is accepted", async ({
   page,
 }) => {

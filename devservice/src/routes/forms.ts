@@ -52,7 +52,9 @@ document.getElementById("quiz").addEventListener("submit", async (event) => {
   });
   if (!answer.ok) { status.textContent = "Your answer could not be recorded."; return; }
   status.textContent = "Thanks! Your answer is in.";
-  parent.postMessage({ type: "form-submit", formId }, "*");
+  // Told only to the page that frames the form, named by its own origin.
+  const framer = location.ancestorOrigins?.[0] || (document.referrer && new URL(document.referrer).origin);
+  if (framer && parent !== window) parent.postMessage({ type: "form-submit", formId }, framer);
 });
 </script>
 </body></html>`;
