@@ -10,8 +10,9 @@ import { Modal } from "../../shell/overlays/Modal";
 import type { ModalHandle } from "../../shell/overlays/ModalContext";
 import { qm4Api } from "../../shell/secondService/qm4Api";
 
+// No top navigation: the form may not move the app's tab; its popups stay sandboxed too.
 const FULL_SCREEN_SANDBOX =
-  "allow-forms allow-modals allow-popups allow-presentation allow-same-origin allow-scripts allow-top-navigation";
+  "allow-forms allow-modals allow-popups allow-presentation allow-same-origin allow-scripts";
 
 /** A quiz's form over the whole screen; submitting it records the quiz with the second service. */
 export default function TypeformDialog({ params, onClose }: DialogProps<"typeform">) {

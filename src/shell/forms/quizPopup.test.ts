@@ -66,7 +66,7 @@ describe("the popup's form", () => {
       hidden: { token: "quiz-token", user_id: "01HZZZZZZZZZZZZZZZZZZZ5E1F", email: "" },
       frame: {
         id: "typeform",
-        sandbox: "allow-forms allow-modals allow-popups allow-same-origin allow-scripts allow-top-navigation",
+        sandbox: "allow-forms allow-modals allow-popups allow-same-origin allow-scripts",
       },
       hideFooter: true,
       redirectTarget: "_self",

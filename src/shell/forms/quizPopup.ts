@@ -41,8 +41,8 @@ export const QUIZ_RESULT_WAIT_MS = 3_000;
 
 export const QUIZ_FRAME_ALLOW =
   "accelerometer; fullscreen; camera; encrypted-media; geolocation; gyroscope; hid; microphone; midi; payment; usb; xr-spatial-tracking";
-const POPUP_SANDBOX =
-  "allow-forms allow-modals allow-popups allow-same-origin allow-scripts allow-top-navigation";
+// No top navigation: the form's redirects stay in its frame, and it may not move the app's tab.
+const POPUP_SANDBOX = "allow-forms allow-modals allow-popups allow-same-origin allow-scripts";
 
 /** Settles with whichever comes first: a progress update of the client, or the end of the wait. */
 export function waitForProgressUpdate(client: Client, waitMs: number): Promise<"update" | "timeout"> {
