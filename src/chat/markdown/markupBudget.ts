@@ -94,8 +94,11 @@ function inlineCost(text: string, i: number): number {
   const code = text.charCodeAt(i);
   if (isRunChar(code)) {
     if (text.charCodeAt(i - 1) === code) return 0;
-    // An inline formula costs drawing as much as a few marks do.
-    return code === 96 && text.startsWith("math:", i + 1) ? FORMULA_COST : 1;
+    if (code !== 96) return 1;
+    // An inline formula costs drawing as much as a few marks do, however many backticks open it.
+    let end = i + 1;
+    while (text.charCodeAt(end) === 96) end++;
+    return text.startsWith("math:", end) ? FORMULA_COST : 1;
   }
   switch (code) {
     case 60: // <
