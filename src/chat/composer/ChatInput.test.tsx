@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import toast, { useToasterStore } from "react-hot-toast";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../../client/instance";
 import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
 import { createTestClient } from "../../client/testing/testClient";
@@ -126,6 +126,33 @@ describe("who may write", () => {
     // The member record arrives through a query, a moment after the first drawing.
     await waitFor(() => expect(input.placeholder).toBe(placeholder));
     expect(input.readOnly).toBe(readOnly);
+  });
+});
+
+describe("the focus as the input appears", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(window, "matchMedia");
+  });
+
+  it.each<[string, number, "web" | "ios", boolean]>([
+    ["on a large screen", 1, "web", true],
+    ["on a small screen", 1, "web", false],
+    ["on a phone", 0, "ios", true],
+  ])("%s it is taken %i time(s), in one step", async (_case, times, platform, large) => {
+    setPlatformForTests(platform);
+    window.matchMedia = (query: string) =>
+      ({
+        matches: large && query.includes("min-width"),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList;
+    const focus = vi.spyOn(HTMLTextAreaElement.prototype, "focus");
+    const { input } = draw();
+    await act(async () => {});
+    expect(focus.mock.contexts.filter((element) => element === input)).toHaveLength(times);
+    expect(document.activeElement === input).toBe(times > 0);
   });
 });
 

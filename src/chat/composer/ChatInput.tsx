@@ -1,59 +1,35 @@
-import { useAtom, useAtomValue, useSetAtom } from "jotai";
+import { useAtom, useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
-import {
-  type ClipboardEvent,
-  type FormHTMLAttributes,
-  forwardRef,
-  type KeyboardEvent,
-  type SyntheticEvent,
-  useEffect,
-  useState,
-} from "react";
-import { flushSync } from "react-dom";
-import toast from "react-hot-toast";
+import { type FormHTMLAttributes, forwardRef, type SyntheticEvent, useLayoutEffect, useState } from "react";
 import TextareaAutosize from "react-textarea-autosize";
 import { isNativePlatform } from "../../client/Client";
 import { useClient } from "../../client/react/useClient";
-import { useLatest } from "../../client/react/useLatest";
 import { channelIdAtom, serverIdAtom } from "../../client/state/chatLocation";
-import { errorToMessage } from "../../shell/display/errorToMessage";
-import { Icon } from "../../shell/display/icons";
-import { Tooltip } from "../../shell/display/Tooltip";
 import { useChannel } from "../../shell/display/useChannel";
 import { useMember } from "../../shell/display/useMemberQuery";
-import { fileToPendingFile } from "../../shell/files/pendingFiles";
 import { isPhoneDevice, useIsLargeScreen } from "../../shell/layout/deviceQueries";
-import { CHAT_INPUT_ID, composerHandleAtom, focusChatInput } from "../markdown/composerHandle";
+import { CHAT_INPUT_ID, focusChatInput } from "../markdown/composerHandle";
+import { chatInputKeyDown } from "./chatInputKeys";
+import { mayPostIn, pastedFiles, uploadOnlyBlock } from "./chatInputRules";
 import { draftFamily, pendingAttachmentsFamily } from "./draftState";
-import { composing, enterBreaksLineByHand, enterSends } from "./enterKey";
+import { SendButton } from "./SendButton";
 import type { AutocompleteTextareaProps } from "./useAutocomplete";
 import { useSendMessage } from "./useSendMessage";
-
-declare global {
-  interface Window {
-    /** The mounted chat input's submit step; the GIF picker sends through it. */
-    submitDraft?: () => void;
-  }
-}
+import { usePublishComposerHandle, useSubmitDraft } from "./useSubmitDraft";
 
 export interface ChatInputProps extends Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit"> {
   textareaProps?: Partial<AutocompleteTextareaProps>;
 }
 
-/** A line break at the caret, kept in the input's undo history where the browser allows it. */
-function insertLineBreak(input: HTMLTextAreaElement, setContent: (text: string) => void) {
-  if (document.execCommand?.("insertText", false, "\n")) return;
-  const { selectionStart, selectionEnd, value } = input;
-  flushSync(() => setContent(`${value.slice(0, selectionStart)}\n${value.slice(selectionEnd)}`));
-  input.setSelectionRange(selectionStart + 1, selectionStart + 1);
-}
-
-function SendIcon() {
-  return (
-    <Icon size={18}>
-      <path d="M22 2 11 13M22 2l-7 20-4-9-9-4 20-7z" />
-    </Icon>
-  );
+/**
+ * Focuses the input once, as it appears: away from phones, and on a large screen outside the phone
+ * shell for a user who may post. One step, so nothing focused after it appeared is taken back later.
+ */
+function useFocusOnAppear(focus: boolean) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the input appears
+  useLayoutEffect(() => {
+    if (focus) focusChatInput();
+  }, []);
 }
 
 /** The message text area of the open channel: grows to ten rows, sends on Enter away from phones. */
@@ -66,90 +42,30 @@ export const ChatInput = observer(
     const channelId = useAtomValue(channelIdAtom) ?? "";
     const serverId = useAtomValue(serverIdAtom) ?? "";
     const channel = useChannel(channelId);
-    const user = client.user;
-    const member = useMember(channel?.server_id ?? serverId, user?._id ?? "");
+    const member = useMember(channel?.server_id ?? serverId, client.user?._id ?? "");
     const [draft, setDraft] = useAtom(draftFamily(channelId));
     const [files, setFiles] = useAtom(pendingAttachmentsFamily(channelId));
-    const setHandle = useSetAtom(composerHandleAtom);
     const [progress, setProgress] = useState(0);
     const send = useSendMessage(channelId, setProgress);
+    const submit = useSubmitDraft(channelId, send);
+    usePublishComposerHandle(channelId);
     const phone = isPhoneDevice();
     const largeScreen = useIsLargeScreen();
 
-    const mayPost =
-      user?.privileged === true ||
-      (channel !== undefined && (!member || member.hasPermission(channel, "SendMessage")));
-    const uploadOnly = channel?.hasFlag("UploadOnly") === true && files.length === 0;
-    const uploadOnlyText = `The ${channel?.name ?? ""} channel requires a photo upload with each post`;
+    const mayPost = mayPostIn(client.user?.privileged === true, channel, member);
+    const uploadOnly = uploadOnlyBlock(channel, files.length);
+    useFocusOnAppear(!phone || (largeScreen && !isNativePlatform() && mayPost));
+
     const content = draft.content ?? "";
-
-    const submit = useLatest(async () => {
-      if (!content.trim() && files.length === 0) return;
-      if (draft.editing_id) {
-        const message = client.messages.get(draft.editing_id);
-        if (message) {
-          try {
-            await message.edit({ ...draft });
-          } catch (error) {
-            toast.error(errorToMessage(error));
-            return;
-          }
-        }
-        setDraft({});
-        return;
-      }
-      await send.start();
-    });
-
-    useEffect(() => {
-      window.submitDraft = () => void submit.current();
-    });
-
-    useEffect(() => {
-      setHandle({
-        focus: focusChatInput,
-        append: (text) => setDraft((previous) => ({ ...previous, content: (previous.content ?? "") + text })),
-      });
-      return () => setHandle(null);
-    }, [setHandle, setDraft]);
-
-    // biome-ignore lint/correctness/useExhaustiveDependencies: only when the input appears
-    useEffect(() => {
-      if (largeScreen && !isNativePlatform() && mayPost) focusChatInput();
-    }, []);
-
+    const setContent = (text: string) => setDraft((previous) => ({ ...previous, content: text }));
     const onSubmit = (event: SyntheticEvent) => {
       if (uploadOnly) return;
       event.preventDefault();
       void submit.current();
     };
 
-    const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-      const { key, shiftKey, metaKey, ctrlKey, keyCode } = event;
-      const press = { key, shiftKey, metaKey, ctrlKey, keyCode, isComposing: event.nativeEvent.isComposing };
-      // Keys of an input method's composition (its Enter, its candidate arrows) are its own.
-      if (composing(press)) return;
-      textareaProps?.onKeyDown?.(event);
-      if (event.defaultPrevented) return;
-      if (enterBreaksLineByHand(press)) {
-        event.preventDefault();
-        insertLineBreak(event.currentTarget, (text) => {
-          setDraft((previous) => ({ ...previous, content: text }));
-          textareaProps?.onChange?.();
-        });
-      } else if (enterSends(press, phone)) onSubmit(event);
-    };
-
-    const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
-      const pasted = Array.from(event.clipboardData.items)
-        .filter((item) => item.kind === "file")
-        .map((item) => item.getAsFile())
-        .filter((file): file is File => file !== null)
-        .map(fileToPendingFile);
-      if (pasted.length) setFiles((list) => [...list, ...pasted]);
-    };
-
     const placeholderName = `${channel?.symbol ?? ""}${channel?.displayName ?? ""}`;
+    const label = mayPost ? `Message ${placeholderName}` : placeholderName;
     const showSend = content.length > 0 || files.length > 0;
 
     return (
@@ -175,47 +91,24 @@ export const ChatInput = observer(
             maxRows={10}
             value={content}
             readOnly={!mayPost}
-            aria-label={mayPost ? `Message ${placeholderName}` : placeholderName}
-            placeholder={mayPost ? `Message ${placeholderName}` : placeholderName}
-            autoFocus={!phone}
+            aria-label={label}
+            placeholder={label}
             className={`w-full resize-none bg-transparent px-3 py-2 outline-none ${mayPost ? "" : "cursor-not-allowed"}`}
             onChange={(event) => {
-              const text = event.target.value;
-              setDraft((previous) => ({ ...previous, content: text }));
+              setContent(event.target.value);
               textareaProps?.onChange?.();
             }}
-            onKeyDown={onKeyDown}
+            onKeyDown={chatInputKeyDown({ textareaProps, phone, setContent, onSubmit })}
             onKeyUp={textareaProps?.onKeyUp}
             onFocus={textareaProps?.onFocus}
             onBlur={textareaProps?.onBlur}
-            onPaste={onPaste}
+            onPaste={(event) => {
+              const pasted = pastedFiles(event.clipboardData.items);
+              if (pasted.length) setFiles((list) => [...list, ...pasted]);
+            }}
           />
         </form>
-        {showSend &&
-          (mayPost && !uploadOnly ? (
-            <button
-              type="button"
-              className="btn btn-circle btn-ghost btn-sm"
-              title="Send message"
-              aria-label="Send message"
-              onClick={onSubmit}
-            >
-              <SendIcon />
-            </button>
-          ) : (
-            <Tooltip content={uploadOnly && mayPost ? uploadOnlyText : "Send message"}>
-              {/* Looks disabled but keeps pointer events: the tooltip and the toast say why nothing is sent. */}
-              <button
-                type="button"
-                className="btn btn-circle btn-sm btn-disabled pointer-events-auto cursor-not-allowed"
-                aria-disabled="true"
-                aria-label="Send message"
-                onClick={() => toast.error(uploadOnly && mayPost ? uploadOnlyText : "Send message")}
-              >
-                <SendIcon />
-              </button>
-            </Tooltip>
-          ))}
+        {showSend && <SendButton blocked={!mayPost ? "Send message" : uploadOnly} onSend={onSubmit} />}
       </div>
     );
   }),
