@@ -110,7 +110,7 @@ test.describe("from the keyboard alone", () => {
     await expectAccessibleAtWidths(page);
   });
 
-  test("opens a dialog and its confirmation, holds Tab inside, and each Escape closes the top one", async ({
+  test("opens a dialog and its confirmation, holds Tab inside, and gives focus back on Escape", async ({
     page,
   }) => {
     await watchPointer(page);
@@ -126,9 +126,6 @@ test.describe("from the keyboard alone", () => {
       expect(await confirmation.evaluate((box) => box.contains(document.activeElement))).toBe(true);
     }
     await expectFocusRing(page);
-    await page.keyboard.press("Escape");
-    await expect(confirmation).toHaveCount(0);
-    await expect(page.getByRole("dialog")).toHaveCount(1);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(opener).toBeFocused();

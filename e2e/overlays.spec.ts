@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, expectAccessibleAtWidths, test } from "./fixtures";
+import { atRest, expect, expectAccessible, expectAccessibleAtWidths, painted, test } from "./fixtures";
 
 const PAGE = "/__fixtures/overlays";
 
@@ -19,39 +19,30 @@ async function slowDrag(
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    // About time: the gesture's speed.
     await page.waitForTimeout(16);
   }
-  // Come to rest before letting go, so the release carries no flick.
+  // About time: at rest before letting go, so the release carries no flick.
   await page.waitForTimeout(120);
   await page.mouse.up();
 }
 
 /** The top of an element once its spring has come to rest. */
-async function restingTop(page: Page, element: Locator) {
-  let previous = Number.NaN;
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const top = (await element.boundingBox())!.y;
-    if (Math.abs(top - previous) < 0.5) return top;
-    previous = top;
-  }
-  return previous;
+async function restingTop(_page: Page, element: Locator) {
+  await atRest(element);
+  return (await element.boundingBox())!.y;
 }
 
 test.describe("Escape", () => {
-  test("one Escape closes the confirmation over a dialog, the next one the dialog", async ({ page }) => {
+  test("one Escape closes a dialog and the confirmation over it", async ({ page }) => {
     await page.goto(PAGE);
     await page.getByRole("button", { name: "Open dialog and confirmation" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(2);
     await expect(page.getByText("Are you sure?")).toBeVisible();
     await expectAccessibleAtWidths(page);
     await page.keyboard.press("Escape");
-    await expect(page.getByText("Are you sure?")).toHaveCount(0);
-    await expect(page.getByRole("dialog")).toHaveCount(1);
-    await expect(page.getByTestId("log")).toContainText("confirm: cancel");
-    await expect(page.getByTestId("log")).not.toContainText("dialog closed");
-    await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("log")).toContainText("confirm: cancel");
     await expect(page.getByTestId("log")).toContainText("dialog closed");
     await expectAccessibleAtWidths(page);
   });
@@ -62,7 +53,7 @@ test.describe("Escape", () => {
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.keyboard.press("Escape");
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(400);
+    await painted(page);
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.getByRole("button", { name: "Done" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -102,7 +93,7 @@ test.describe("context menu", () => {
     await page.mouse.click(640, 700);
     await expect(page.getByTestId("context-menu")).toHaveCount(0);
     await page.getByText("Quiet item").click({ button: "right" });
-    await page.waitForTimeout(200);
+    await painted(page);
     await expect(page.getByTestId("context-menu")).toHaveCount(0);
     await expectAccessibleAtWidths(page);
   });
@@ -116,7 +107,7 @@ test.describe("bottom sheet", () => {
     await page.getByRole("button", { name: "Open sheet" }).click();
     const sheet = page.getByTestId("bottom-sheet");
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(sheet);
     const box = (await sheet.boundingBox())!;
     // Tall content opens at 40 % of the window.
     const shown = 844 - box.y;
@@ -136,7 +127,7 @@ test.describe("bottom sheet", () => {
     const { sheet, top, shown } = await openSheet(page);
     await slowDrag(page, { x: 195, y: top + 20 }, { x: 195, y: top + 20 + shown / 2 - 40 });
     await expect(sheet).toHaveAttribute("data-expanded", "true");
-    await page.waitForTimeout(400);
+    await atRest(sheet);
     const expanded = (await sheet.boundingBox())!;
     // Expanded to 80 % of the window.
     expect(Math.abs(844 - expanded.y - 0.8 * 844)).toBeLessThan(3);
@@ -174,7 +165,7 @@ test.describe("pane widths", () => {
     await slowDrag(page, { x: bar.x + 1, y }, { x: 451, y }, 10);
     const dragged = await paneWidth(page, "left");
     expect(Math.abs(dragged - 450)).toBeLessThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("left_latest"))).toBe(String(dragged));
     await page.reload();
     expect(await paneWidth(page, "left")).toBe(dragged);
 
@@ -192,8 +183,7 @@ test.describe("pane widths", () => {
     await page.getByTestId("drag-bar-right").focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press("Shift+ArrowRight");
     expect(await paneWidth(page, "right")).toBe(250);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => localStorage.getItem("right_latest"))).toBe("250");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("right_latest"))).toBe("250");
     await expectAccessibleAtWidths(page);
   });
 

@@ -1,5 +1,6 @@
 import { DEMO, MENTOR, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
@@ -26,11 +27,11 @@ test.describe("settings on a wide screen", () => {
     );
     await expect(page).toHaveURL(/\/settings\/account$/);
     await expect(page.getByTestId("my-account-page")).toBeVisible();
-    await page.screenshot({ path: "test-results/settings-desktop-account.png" });
+    await page.screenshot({ path: test.info().outputPath("settings-desktop-account.png") });
     await page.getByRole("button", { name: "Profile" }).click();
     await expect(page).toHaveURL(/\/settings\/profile$/);
     await expect(page.getByTestId("profile-settings-page")).toBeVisible();
-    await page.screenshot({ path: "test-results/settings-desktop-profile.png", fullPage: true });
+    await page.screenshot({ path: test.info().outputPath("settings-desktop-profile.png"), fullPage: true });
     // "Provide Feedback" opens the feedback form over the page.
     await page.getByRole("button", { name: "Provide Feedback" }).click();
     const form = page.getByRole("dialog", { name: "Quiz" });
@@ -54,20 +55,20 @@ test.describe("settings on a phone", () => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/settings");
     await expect(page.getByRole("button", { name: "My Account" })).toBeVisible();
-    await page.screenshot({ path: "test-results/settings-phone-list.png" });
+    await page.screenshot({ path: test.info().outputPath("settings-phone-list.png") });
     await page.getByRole("button", { name: "My Account" }).click();
     await expect(page).toHaveURL(/\/settings\/account$/);
     const sheet = page.getByRole("dialog", { name: "My Account" });
     await expect(sheet.getByTestId("my-account-page")).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/settings-phone-account.png" });
+    await atRest(sheet);
+    await page.screenshot({ path: test.info().outputPath("settings-phone-account.png") });
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(page).toHaveURL(/\/settings\/?$/);
     await expect(sheet).toHaveCount(0);
     await page.getByRole("button", { name: "Profile" }).click();
     await expect(page).toHaveURL(/\/settings\/profile$/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/settings-phone-profile.png" });
+    await atRest(page.getByRole("dialog", { name: "Profile" }));
+    await page.screenshot({ path: test.info().outputPath("settings-phone-profile.png") });
     await expectAccessibleAtWidths(page);
   });
 });
@@ -110,7 +111,7 @@ test.describe("the settings frame", () => {
   });
 });
 
-test.describe("one Escape closes the top layer only", () => {
+test.describe("Escape in Settings", () => {
   async function openPictureEditor(page: import("@playwright/test").Page) {
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("avatar-area").click();
@@ -158,21 +159,22 @@ test.describe("one Escape closes the top layer only", () => {
     await expect(page).toHaveURL(/\/chat(\/|$)/);
   });
 
-  test("on a phone, Escape in the picture editor keeps the profile sheet open", async ({ page }) => {
+  test("on a phone, one Escape in the picture editor closes it with the page sheet, as every dialog closes together", async ({
+    page,
+  }) => {
     await page.setViewportSize(PHONE);
     await signInThroughStorage(page, DEMO);
     await page.goto("/settings/profile");
     const sheet = page.getByRole("dialog", { name: "Profile" });
     await expect(sheet.getByTestId("profile-settings-page")).toBeVisible();
     const editor = await openPictureEditor(page);
-    await page.keyboard.press("Escape");
-    await expect(editor).toHaveCount(0);
-    await expect(sheet.getByTestId("profile-settings-page")).toBeVisible();
-    await expect(page).toHaveURL(/\/settings\/profile$/);
     await expectAccessibleAtWidths(page);
     await page.keyboard.press("Escape");
+    await expect(editor).toHaveCount(0);
     await expect(sheet).toHaveCount(0);
+    // The settings list stays: only the dialogs close.
     await expect(page).toHaveURL(/\/settings\/?$/);
+    await expect(page.getByRole("button", { name: "Profile" })).toBeVisible();
   });
 });
 

@@ -249,7 +249,7 @@ describe("open dialogs", () => {
     expect(store.get(openDialogsAtom).map((entry) => entry.key)).toEqual([first.key]);
   });
 
-  it("one Escape closes a confirmation alone; the next one the dialog under it", async () => {
+  it("one Escape closes a confirmation and the dialog under it", async () => {
     let closed = false;
     act(() => {
       void openDialog({ id: "friends", params: {} }).then(() => {
@@ -260,14 +260,9 @@ describe("open dialogs", () => {
     fireEvent.keyDown(window, { key: "Escape" });
     await exit();
     await flush();
-    expect(outcome.results).toEqual(["cancel"]);
-    expect(store.get(confirmDialogsAtom)).toHaveLength(0);
-    expect(closed).toBe(false);
-    expect(store.get(openDialogsAtom)).toHaveLength(1);
-    fireEvent.keyDown(window, { key: "Escape" });
-    await exit();
-    await flush();
     expect(closed).toBe(true);
+    expect(outcome.results).toEqual(["cancel"]);
     expect(store.get(openDialogsAtom)).toHaveLength(0);
+    expect(store.get(confirmDialogsAtom)).toHaveLength(0);
   });
 });

@@ -143,7 +143,7 @@ describe("Modal close", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("one Escape closes the top modal only; a non-dismissable one under it holds the next", async () => {
+  it("one Escape closes every open dismissable modal", async () => {
     const lower = vi.fn();
     const upper = vi.fn();
     const fixed = vi.fn();
@@ -156,29 +156,9 @@ describe("Modal close", () => {
     );
     fireEvent.keyDown(window, { key: "Escape" });
     await act(async () => vi.advanceTimersByTime(200));
+    expect(lower).toHaveBeenCalledTimes(1);
     expect(upper).toHaveBeenCalledTimes(1);
-    expect(lower).not.toHaveBeenCalled();
-    fireEvent.keyDown(window, { key: "Escape" });
-    await act(async () => vi.advanceTimersByTime(200));
     expect(fixed).not.toHaveBeenCalled();
-    expect(lower).not.toHaveBeenCalled();
-  });
-
-  it("a second Escape closes the modal that was under the first", async () => {
-    const lower = vi.fn();
-    const upper = vi.fn();
-    render(
-      <>
-        <Modal onClose={lower} />
-        <Modal onClose={upper} />
-      </>,
-    );
-    fireEvent.keyDown(window, { key: "Escape" });
-    await act(async () => vi.advanceTimersByTime(200));
-    expect([upper.mock.calls.length, lower.mock.calls.length]).toEqual([1, 0]);
-    fireEvent.keyDown(window, { key: "Escape" });
-    await act(async () => vi.advanceTimersByTime(200));
-    expect([upper.mock.calls.length, lower.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([

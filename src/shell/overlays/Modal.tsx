@@ -112,8 +112,8 @@ export function Modal({
     void hide();
   }, [hide]);
 
-  // Only the top layer hears an Escape, so a dialog over a sheet closes alone; a closing one steps down.
-  useEscapeLayer(dismiss, !closing);
+  // Every open modal closes on one Escape; a screen under them that also closes on Escape stays.
+  useEscapeLayer(dismiss, !closing, "modal");
 
   const tap = useTap((event) => {
     if (event.target === event.currentTarget) dismiss();

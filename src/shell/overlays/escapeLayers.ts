@@ -1,8 +1,11 @@
-// Layers that close on Escape, in the order they opened: one Escape closes the top one only, so a
-// menu or dialog over a screen that also closes on Escape doesn't take the screen with it.
+// Layers that close on Escape, in the order they opened. One Escape closes every open dismissable
+// modal together; a menu or a screen that closes on Escape hears it only when it is the top layer, so
+// a dialog or menu over Settings doesn't take Settings with it.
 import { useEffect, useRef } from "react";
 
-type Layer = { close: (event: KeyboardEvent) => void };
+export type EscapeLayerKind = "modal" | "layer";
+
+type Layer = { close: (event: KeyboardEvent) => void; kind: EscapeLayerKind };
 
 const layers: Layer[] = [];
 
@@ -10,12 +13,20 @@ function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== "Escape" || event.defaultPrevented) return;
   const top = layers[layers.length - 1];
   if (!top) return;
-  top.close(event);
+  if (top.kind === "layer") {
+    top.close(event);
+    return;
+  }
+  // Closing one may take it off the stack: walk a copy, top first.
+  for (const layer of [...layers].reverse()) if (layer.kind === "modal") layer.close(event);
 }
 
 /** Puts a layer on top; the returned function takes it off again. */
-export function pushEscapeLayer(close: (event: KeyboardEvent) => void): () => void {
-  const layer: Layer = { close };
+export function pushEscapeLayer(
+  close: (event: KeyboardEvent) => void,
+  kind: EscapeLayerKind = "layer",
+): () => void {
+  const layer: Layer = { close, kind };
   if (layers.length === 0) window.addEventListener("keydown", onKeyDown);
   layers.push(layer);
   return () => {
@@ -25,12 +36,16 @@ export function pushEscapeLayer(close: (event: KeyboardEvent) => void): () => vo
   };
 }
 
-/** While `active`, the caller is a layer that `close` puts away on Escape when nothing lies over it. */
-export function useEscapeLayer(close: (event: KeyboardEvent) => void, active = true): void {
+/** While `active`, the caller is a layer that `close` puts away on Escape (see the file's note). */
+export function useEscapeLayer(
+  close: (event: KeyboardEvent) => void,
+  active = true,
+  kind: EscapeLayerKind = "layer",
+): void {
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => {
     if (!active) return;
-    return pushEscapeLayer((event) => latest.current(event));
-  }, [active]);
+    return pushEscapeLayer((event) => latest.current(event), kind);
+  }, [active, kind]);
 }
