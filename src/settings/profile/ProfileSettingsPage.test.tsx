@@ -200,9 +200,12 @@ describe("pictures", () => {
     expect(test.client.user?.avatar?._id).toBe("avatars1");
   });
 
-  it.each(["avatar-area", "background-area"])(
-    "while an avatar uploads, %s does not open the picker again",
-    async (area) => {
+  it.each([
+    ["avatar-area", 0],
+    ["background-area", 1],
+  ] as const)(
+    "while an avatar uploads, %s opens the picker %i times (the background never waits)",
+    async (area, whileUploading) => {
       renderPage();
       const running = deferred<undefined>();
       fakes.upload = vi.fn(() => running.promise);
@@ -215,11 +218,11 @@ describe("pictures", () => {
 
       const opened = vi.spyOn(HTMLInputElement.prototype, "click");
       await user.click(screen.getByTestId(area));
-      expect(opened).not.toHaveBeenCalled();
+      expect(opened).toHaveBeenCalledTimes(whileUploading);
       running.resolve(undefined);
       await waitFor(() => expect(screen.getByTestId(area)).not.toHaveAttribute("aria-busy"));
       await user.click(screen.getByTestId(area));
-      expect(opened).toHaveBeenCalledTimes(1);
+      expect(opened).toHaveBeenCalledTimes(whileUploading + 1);
     },
   );
 });

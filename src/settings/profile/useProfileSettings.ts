@@ -112,7 +112,8 @@ export function useProfileSettings(user: User): ProfileSettings {
 
   const edit = (kind: PictureKind) => (files: PendingFile[]) => {
     const file = files[0];
-    if (!file || uploadingRef.current) return;
+    // Only the avatar waits for a running upload; the background area takes a new picture at any time.
+    if (!file || (kind === "avatars" && uploadingRef.current)) return;
     void openDialog({
       id: "picture_editor",
       params: {
@@ -179,7 +180,7 @@ export function useProfileSettings(user: User): ProfileSettings {
       input: avatarPicker.component,
     },
     background: {
-      pick: pickUnlessUploading(backgroundPicker.selectFiles),
+      pick: backgroundPicker.selectFiles,
       remove: removeBackground,
       input: backgroundPicker.component,
     },
