@@ -1,5 +1,12 @@
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
-import { expect, expectAccessibleAtWidths, resetService, signInThroughStorage, test } from "./fixtures";
+import {
+  expect,
+  expectAccessibleAtWidths,
+  receivedRequests,
+  resetService,
+  signInThroughStorage,
+  test,
+} from "./fixtures";
 
 test.beforeEach(async () => {
   await resetService();
@@ -85,5 +92,41 @@ test("text typed while a send is on its way stays in the input after the answer"
   await expect(friendPage.locator("#message-list").getByText("and typed on", { exact: true })).toHaveCount(1);
 
   await friendContext.close();
+  await expectAccessibleAtWidths(page);
+});
+
+test("Enter that commits an input method's conversion sends nothing; the next Enter sends the converted text", async ({
+  page,
+}) => {
+  await signInThroughStorage(page, DEMO);
+  await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
+  const input = page.getByRole("textbox", { name: /^Message #/ });
+  await expect(input).toBeFocused();
+
+  // An input method composes "にほん"; its Enter chooses the conversion "日本".
+  const ime = await page.context().newCDPSession(page);
+  await ime.send("Input.imeSetComposition", { text: "にほん", selectionStart: 3, selectionEnd: 3 });
+  await ime.send("Input.dispatchKeyEvent", {
+    type: "rawKeyDown",
+    key: "Enter",
+    code: "Enter",
+    windowsVirtualKeyCode: 229,
+  });
+  await ime.send("Input.insertText", { text: "日本" });
+  await ime.send("Input.dispatchKeyEvent", {
+    type: "keyUp",
+    key: "Enter",
+    code: "Enter",
+    windowsVirtualKeyCode: 13,
+  });
+  await expect(input).toHaveValue("日本");
+
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("");
+  await expect(page.locator("#message-list").getByText("日本", { exact: true })).toHaveCount(1);
+  const sent = (await receivedRequests("/channels/{target}/messages", "POST")).map(
+    (request) => (request.body as { content?: string }).content,
+  );
+  expect(sent).toEqual(["日本"]);
   await expectAccessibleAtWidths(page);
 });
