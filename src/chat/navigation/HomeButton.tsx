@@ -12,8 +12,7 @@ import { UserAvatar } from "../../shell/display/UserAvatar";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";
 import { CornerBadge } from "./CornerBadge";
-import { homeChannelId } from "./homeChannel";
-import { lastChannelIdFamily } from "./navigationAtoms";
+import { homeChannelId, lastHomeChannelIdAtom } from "./homeChannel";
 import { mentionedPersonalChannels } from "./personalMentions";
 import { firstPassMentions } from "./railFirstPass";
 import { SelectionPill } from "./SelectionPill";
@@ -23,7 +22,7 @@ export const HomeButton = observer(function HomeButton() {
   const client = useClient();
   const isHome = useAtomValue(isHomeAtom);
   const setLocation = useSetAtom(chatLocationAtom);
-  const lastHomeChannel = useAtomValue(lastChannelIdFamily(HOME_SERVER_ID));
+  const lastHomeChannel = useAtomValue(lastHomeChannelIdAtom);
   // The campus's channel must not stay in the path under the home.
   const tap = useTap(() =>
     setLocation({

@@ -22,6 +22,12 @@ function setup(kinds: ("campus" | "dm" | "saved")[]) {
       active: true,
       recipients: [],
     } as never);
+  client.channels.createObj({
+    _id: "01HZZZZZZZZZZZZZZZZCLOSED",
+    channel_type: "DirectMessage",
+    active: false,
+    recipients: [],
+  } as never);
   if (kinds.includes("saved"))
     client.channels.createObj({ _id: SAVED, channel_type: "SavedMessages", user: "me" } as never);
   return client;
@@ -33,6 +39,12 @@ describe("the conversation the home opens on", () => {
     ["never a campus channel, though it was open last", ["campus", "dm", "saved"], CAMPUS_CHANNEL, DM],
     ["the newest conversation when nothing was read there", ["campus", "dm", "saved"], "", DM],
     ["the newest conversation when the last one is gone", ["dm"], "01HZZZZZZZZZZZZZZZZZZZGONE", DM],
+    [
+      "the newest conversation when the last one was closed",
+      ["dm", "saved"],
+      "01HZZZZZZZZZZZZZZZZCLOSED",
+      DM,
+    ],
     ["the saved messages without any conversation", ["campus", "saved"], CAMPUS_CHANNEL, SAVED],
     ["none when the client holds nothing of the home", ["campus"], CAMPUS_CHANNEL, ""],
   ] as const)("is %s", (_name, kinds, last, expected) => {

@@ -4,6 +4,7 @@ import { useLocation } from "react-router";
 import { channelIdAtom, HOME_SERVER_ID, serverIdAtom } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { pathnameAtom } from "../../client/state/pathname";
+import { lastHomeChannelIdAtom } from "./homeChannel";
 import {
   defaultChannelIdFamily,
   lastChannelIdFamily,
@@ -74,11 +75,15 @@ export function useLocationRepair(): void {
     if (serverId && serverValid) setLastServerId(serverId);
   }, [serverId, serverValid, setLastServerId]);
 
-  // The home has no channel list: it remembers what the home button should open again.
-  const homeChannel = serverId === HOME_SERVER_ID && channelId !== "";
   useEffect(() => {
-    if (channelId && (channels.has(channelId) || homeChannel)) setLastChannelId(channelId);
-  }, [channelId, channels, homeChannel, setLastChannelId]);
+    if (channelId && channels.has(channelId)) setLastChannelId(channelId);
+  }, [channelId, channels, setLastChannelId]);
+
+  // Apart from the campuses' memory, which would bring a closed conversation back in the home.
+  const setLastHomeChannelId = useSetAtom(lastHomeChannelIdAtom);
+  useEffect(() => {
+    if (serverId === HOME_SERVER_ID && channelId) setLastHomeChannelId(channelId);
+  }, [serverId, channelId, setLastHomeChannelId]);
 
   useEffect(() => {
     if (serverValid || !inView || pathname !== getAppNavigator().pathname()) return;
