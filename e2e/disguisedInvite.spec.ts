@@ -1,5 +1,6 @@
 // A link in message text never joins a campus: however an invite address is spelled, the text draws
 // the invite's card and only the card's own button joins.
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
@@ -11,6 +12,12 @@ import {
   signInThroughStorage,
   test,
 } from "./fixtures";
+
+/** Packets reach only a connected page: posts wait for its socket. */
+const socketReady = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { client: { websocket: { ready: boolean } } }).client.websocket.ready,
+  );
 
 test.beforeEach(async () => {
   await resetService();
@@ -27,6 +34,7 @@ test("a disguised invite link joins nothing; its card asks first", async ({ page
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
   await expectComposerFocused(page);
+  await expect.poll(() => socketReady(page)).toBe(true);
   const list = page.locator("#message-list");
   for (const content of SPELLINGS) await postAs(FRIEND.userId, CHANNELS.demoFriendDM, content);
 

@@ -1,6 +1,7 @@
 // A link preview's picture opens its address only through the outside-link question, and the page it
 // opens gets no hold on the app's tab.
-import { CHANNELS, DEMO } from "../devservice/seed/accounts";
+import type { Page } from "@playwright/test";
+import { CHANNELS, DEMO, FRIEND } from "../devservice/seed/accounts";
 import {
   expect,
   expectAccessibleAtWidths,
@@ -17,8 +18,11 @@ import {
 const OUTSIDE = `http://127.0.0.1:${PORT_BASE + 9}`;
 const PICTURE = `${OUTSIDE}/pictures/wave.png`;
 
-// The saved messages hold a link to an invite the service no longer knows; its refused fetch is expected.
-test.use({ allowedConsoleErrors: [[/status of 404/], { scope: "test" }] });
+/** Packets reach only a connected page: posts wait for its socket. */
+const socketReady = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { client: { websocket: { ready: boolean } } }).client.websocket.ready,
+  );
 
 test.beforeEach(async () => {
   await resetService();
@@ -35,14 +39,18 @@ test("a middle-clicked embed picture asks first, and the opened page has no open
     }),
   );
   await signInThroughStorage(page, DEMO);
-  await page.goto(`/chat/me/${CHANNELS.demoSaved}`);
+  await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
   await expectComposerFocused(page);
-  const { _id: id } = await postAs(DEMO.userId, CHANNELS.demoSaved, "A wave, as promised");
+  await expect.poll(() => socketReady(page)).toBe(true);
+  const { _id: id } = await postAs(FRIEND.userId, CHANNELS.demoFriendDM, "A wave, as promised");
+  // The preview is added to a message the page already shows, as the service's own previews are.
+  const row = page.locator(".chat-message", { hasText: "A wave, as promised" });
+  await expect(row).toBeVisible();
   await sendPacket(
     {
       type: "MessageAppend",
       id,
-      channel: CHANNELS.demoSaved,
+      channel: CHANNELS.demoFriendDM,
       append: {
         embeds: [
           {
@@ -57,7 +65,6 @@ test("a middle-clicked embed picture asks first, and the opened page has no open
     },
     DEMO.userId,
   );
-  const row = page.locator(".chat-message", { hasText: "A wave, as promised" });
   const picture = row.getByTestId("embed-image");
   await expect(picture).toBeVisible();
 
@@ -89,7 +96,7 @@ test("a middle-clicked embed picture asks first, and the opened page has no open
   await outside.close();
 
   // The app's tab stays where it was.
-  await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoSaved}$`));
+  await expect(page).toHaveURL(new RegExp(`/chat/me/${CHANNELS.demoFriendDM}$`));
   await expect(question).toHaveCount(0);
   await expectAccessibleAtWidths(page);
 });

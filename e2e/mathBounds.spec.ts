@@ -1,5 +1,6 @@
 // A formula in a message can't stretch the page: shifts far beyond the line show as source, and a
 // formula that does typeset stays inside a box of its own.
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND } from "../devservice/seed/accounts";
 import {
   expect,
@@ -10,6 +11,12 @@ import {
   signInThroughStorage,
   test,
 } from "./fixtures";
+
+/** Packets reach only a connected page: posts wait for its socket. */
+const socketReady = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { client: { websocket: { ready: boolean } } }).client.websocket.ready,
+  );
 
 test.beforeEach(async () => {
   await resetService();
@@ -25,6 +32,7 @@ test("a short formula message stays a short row", async ({ page }, testInfo) => 
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
   await expectComposerFocused(page);
+  await expect.poll(() => socketReady(page)).toBe(true);
   for (const content of HOSTILE) await postAs(FRIEND.userId, CHANNELS.demoFriendDM, content);
   await postAs(FRIEND.userId, CHANNELS.demoFriendDM, "half: `math:\\frac{1}{2}` of it");
 

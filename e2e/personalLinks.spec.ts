@@ -1,5 +1,6 @@
 // Links to the member's own conversations: a channel mention of a direct message or group opens it
 // under the home place, and "/open/<own id>" opens the saved messages.
+import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
 import {
   expect,
@@ -15,6 +16,12 @@ import {
 // The saved messages hold a link to an invite that no longer exists; its refused fetch is expected.
 test.use({ allowedConsoleErrors: [[/status of 404/], { scope: "test" }] });
 
+/** Packets reach only a connected page: posts wait for its socket. */
+const socketReady = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { client: { websocket: { ready: boolean } } }).client.websocket.ready,
+  );
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -23,6 +30,7 @@ test("a mention of a direct message or group opens that conversation", async ({ 
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
   await expectComposerFocused(page);
+  await expect.poll(() => socketReady(page)).toBe(true);
   await postAs(
     DEMO.userId,
     CHANNELS.general,
