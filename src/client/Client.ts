@@ -298,8 +298,8 @@ export class Client extends EventEmitter<ClientEvents> {
     if (connect) void this.websocket.connect();
   }
 
-  register(data: Record<string, unknown>): Promise<unknown> {
-    return this.api.post("/auth/account/create", data);
+  register(data: Record<string, unknown>): Promise<void> {
+    return this.api.post<void>("/auth/account/create", data);
   }
 
   async fetchInvite<T = InviteRecord & Record<string, unknown>>(code: string): Promise<T> {
@@ -336,8 +336,8 @@ export class Client extends EventEmitter<ClientEvents> {
     throw new Error("Unsupported invite type.");
   }
 
-  async deleteInvite(code: string): Promise<unknown> {
-    return this.api.delete(`/invites/${pathSegment(code)}`);
+  async deleteInvite(code: string): Promise<void> {
+    return this.api.delete<void>(`/invites/${pathSegment(code)}`);
   }
 
   /** Starts the save and returns at once; a failure is logged and raised, never swallowed. */

@@ -2,10 +2,9 @@ import { useQuery } from "@tanstack/react-query";
 import { atom, useSetAtom } from "jotai";
 import { atomFamily } from "jotai-family";
 import { useEffect } from "react";
-import { urlPath } from "../client/api/pathSegment";
 import type { Client } from "../client/Client";
+import type { LearningTracks, Track, UserTrack } from "../client/entities/learningRecords";
 import { useClient } from "../client/react/useClient";
-import type { LearningTracks, Track, UserTrack } from "./learningRecords";
 import { sortTracks } from "./unlocking";
 
 const EMPTY: LearningTracks = { tracks: [], user_track_map: {} };
@@ -23,9 +22,7 @@ export const tracksKey = (campusId: string) => ["tracks", campusId] as const;
 
 export async function fetchLearningTracks(client: Client, campusId: string): Promise<LearningTracks> {
   if (!campusId) return EMPTY;
-  const answer = await client.api.get<Partial<LearningTracks>>(urlPath`/servers/${campusId}/tracks`, {
-    include_user_state: true,
-  });
+  const answer = await client.servers.fetchLearningTracks(campusId);
   return { tracks: sortTracks(answer.tracks ?? []), user_track_map: answer.user_track_map ?? {} };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Level, Track, UserTrack } from "./learningRecords";
+import type { Level, Track, UserTrack } from "../client/entities/learningRecords";
 import {
   initialOpenLevel,
   isLevelComplete,

@@ -1,4 +1,4 @@
-import type { Level, LevelCompletion, Track, UserTrack } from "./learningRecords";
+import type { Level, LevelCompletion, Track, UserTrack } from "../client/entities/learningRecords";
 
 const MISSING_ORDER = 9999;
 

@@ -1,6 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
-import type { Attachment } from "../../client/entities/Attachment";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
 import { isolated } from "../../shell/display/isolated";
@@ -10,11 +9,6 @@ import { Username } from "../../shell/display/Username";
 import coinImage from "./coin.svg";
 import { ProfileActions } from "./ProfileActions";
 import { ProfileDetails } from "./ProfileDetails";
-
-export interface UserProfile {
-  content?: string | null;
-  background?: Attachment | null;
-}
 
 const PRESENCE_TEXT: Record<string, string> = {
   Busy: "Busy",
@@ -75,7 +69,7 @@ export const ProfileContent = observer(function ProfileContent({
   const client = useClient();
   const { data: profile } = useQuery({
     queryKey: ["profile", user._id],
-    queryFn: () => user.fetchProfile() as Promise<UserProfile>,
+    queryFn: () => user.fetchProfile(),
   });
   const background = client.generateFileURL(profile?.background ?? undefined, { max_side: 800 });
   return (

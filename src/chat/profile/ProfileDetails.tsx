@@ -18,16 +18,12 @@ import { useMember, useMemberQuery } from "../queries/useMemberQuery";
 import { QuestlinePosts } from "./QuestlinePosts";
 import { RolePicker } from "./RolePicker";
 
-interface MutualRecord {
-  servers?: string[];
-}
-
 const MutualCampuses = observer(function MutualCampuses({ user }: { user: User }) {
   const client = useClient();
   const current = useAtomValue(serverIdAtom);
   const { data } = useQuery({
     queryKey: ["mutual", user._id],
-    queryFn: () => user.fetchMutual() as Promise<MutualRecord>,
+    queryFn: () => user.fetchMutual(),
   });
   const servers = (data?.servers ?? []).flatMap((id) => client.servers.get(id) ?? []);
   return (

@@ -11,6 +11,13 @@ export interface BotRecord {
   [key: string]: unknown;
 }
 
+/** A public bot's card, as anyone may see it before inviting the bot. */
+export interface PublicBotRecord {
+  _id: string;
+  username: string;
+  [key: string]: unknown;
+}
+
 /** The service's bot operations; bots' user records live in the users collection. */
 export class Bots {
   readonly client: Client;
@@ -32,12 +39,12 @@ export class Bots {
     await this.client.api.delete(this.path(botId));
   }
 
-  async fetchPublic(botId: string): Promise<unknown> {
-    return this.client.api.get(`${this.path(botId)}/invite`);
+  async fetchPublic(botId: string): Promise<PublicBotRecord> {
+    return this.client.api.get<PublicBotRecord>(`${this.path(botId)}/invite`);
   }
 
-  async invite(botId: string, destination: { server: string } | { group: string }): Promise<unknown> {
-    return this.client.api.post(`${this.path(botId)}/invite`, destination);
+  async invite(botId: string, destination: { server: string } | { group: string }): Promise<void> {
+    return this.client.api.post<void>(`${this.path(botId)}/invite`, destination);
   }
 
   async fetchOwned(): Promise<{ bots: BotRecord[]; users: User[] }> {

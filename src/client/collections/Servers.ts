@@ -2,6 +2,7 @@ import { computed, makeObservable, observableRef, runInAction } from "mobx";
 import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { ChannelRecord } from "../entities/Channel";
+import type { LearningTracks } from "../entities/learningRecords";
 import { Server, type ServerRecord } from "../entities/Server";
 import { Collection } from "./Collection";
 
@@ -58,8 +59,8 @@ export class Servers extends Collection<Server, ServerRecord> {
     });
   }
 
-  async fetchLearningTracks(campusId: string): Promise<unknown> {
-    return this.client.api.get(`/servers/${pathSegment(campusId)}/tracks`, {
+  async fetchLearningTracks(campusId: string): Promise<Partial<LearningTracks>> {
+    return this.client.api.get<Partial<LearningTracks>>(`/servers/${pathSegment(campusId)}/tracks`, {
       include_user_state: true,
     });
   }

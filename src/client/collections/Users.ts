@@ -54,7 +54,7 @@ export class Users extends BoundedCollection<User, UserRecord> {
     await this.client.api.patch("/users/@me", data);
   }
 
-  changeUsername(username: string, password: string): Promise<unknown> {
-    return this.client.api.patch("/users/@me/username", { username, password });
+  changeUsername(username: string, password: string): Promise<UserRecord> {
+    return this.client.api.patch<UserRecord>("/users/@me/username", { username, password });
   }
 }

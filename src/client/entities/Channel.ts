@@ -18,7 +18,7 @@ import {
 import type { Member, MemberRecord } from "./Member";
 import type { Message, MessageRecord } from "./Message";
 import { keepSound, memberFault, messageFault, reportDropped, userFault } from "./recordChecks";
-import type { Server } from "./Server";
+import type { CreatedInvite, Server } from "./Server";
 import type { User, UserRecord } from "./User";
 import type { UnreadLookup, UnreadPolicy } from "./unreadPolicy";
 
@@ -435,12 +435,12 @@ export class Channel {
     }
   }
 
-  async addMember(userId: string): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/recipients/${pathSegment(userId)}`);
+  async addMember(userId: string): Promise<void> {
+    return this.client.api.put<void>(`${this.apiPath}/recipients/${pathSegment(userId)}`);
   }
 
-  async removeMember(userId: string): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/recipients/${pathSegment(userId)}`);
+  async removeMember(userId: string): Promise<void> {
+    return this.client.api.delete<void>(`${this.apiPath}/recipients/${pathSegment(userId)}`);
   }
 
   async sendMessage(data: MessageData, emit = true): Promise<Message> {
@@ -521,16 +521,19 @@ export class Channel {
     await this.client.api.delete(`${this.apiPath}/messages/bulk`, { ids });
   }
 
-  async createInvite(): Promise<unknown> {
-    return this.client.api.post(`${this.apiPath}/invites`);
+  async createInvite(): Promise<CreatedInvite> {
+    return this.client.api.post<CreatedInvite>(`${this.apiPath}/invites`);
   }
 
-  async joinCall(): Promise<unknown> {
-    return this.client.api.post(`${this.apiPath}/join_call`);
+  // What a call answers depends on the voice server, which the client passes on unread.
+  async joinCall(): Promise<Record<string, unknown>> {
+    return this.client.api.post<Record<string, unknown>>(`${this.apiPath}/join_call`);
   }
 
-  async setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/permissions/${pathSegment(roleId)}`, { permissions });
+  async setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<ChannelRecord> {
+    return this.client.api.put<ChannelRecord>(`${this.apiPath}/permissions/${pathSegment(roleId)}`, {
+      permissions,
+    });
   }
 
   startTyping(): void {

@@ -60,7 +60,7 @@ export class Emoji {
     return `${host}/emojis/${pathSegment(this._id)}${this.animated ? "" : "?max_side=128"}`;
   }
 
-  async delete(): Promise<unknown> {
-    return this.client.api.delete(`/custom/emoji/${pathSegment(this._id)}`);
+  async delete(): Promise<void> {
+    return this.client.api.delete<void>(`/custom/emoji/${pathSegment(this._id)}`);
   }
 }

@@ -253,12 +253,12 @@ export class Member {
     return `/servers/${pathSegment(this._id.server)}/members/${pathSegment(this._id.user)}`;
   }
 
-  async edit(data: Record<string, unknown>): Promise<unknown> {
-    return this.client.api.patch(this.apiPath, data);
+  async edit(data: Record<string, unknown>): Promise<MemberRecord> {
+    return this.client.api.patch<MemberRecord>(this.apiPath, data);
   }
 
-  async kick(): Promise<unknown> {
-    return this.client.api.delete(this.apiPath);
+  async kick(): Promise<void> {
+    return this.client.api.delete<void>(this.apiPath);
   }
 
   /** Gives the role at once; a failed request takes it away again. */

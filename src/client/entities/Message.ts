@@ -275,12 +275,12 @@ export class Message {
     return `/channels/${pathSegment(this.channel_id)}/messages/${pathSegment(this._id)}`;
   }
 
-  async edit(data: Record<string, unknown>): Promise<unknown> {
-    return this.client.api.patch(this.apiPath, data);
+  async edit(data: Record<string, unknown>): Promise<MessageRecord> {
+    return this.client.api.patch<MessageRecord>(this.apiPath, data);
   }
 
-  async delete(): Promise<unknown> {
-    return this.client.api.delete(this.apiPath);
+  async delete(): Promise<void> {
+    return this.client.api.delete<void>(this.apiPath);
   }
 
   ack(): void {
@@ -294,18 +294,18 @@ export class Message {
     return channel.sendMessage({ ...body, replies: [{ id: this._id, mention }] });
   }
 
-  async clearReactions(): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/reactions`);
+  async clearReactions(): Promise<void> {
+    return this.client.api.delete<void>(`${this.apiPath}/reactions`);
   }
 
   /** Adds the user's reaction at once; a failed request puts the reactions back exactly as they were. */
-  async react(emoji: string): Promise<unknown> {
+  async react(emoji: string): Promise<void> {
     const path = `${this.apiPath}/reactions/${pathSegment(emoji)}`;
     const me = this.client.user?._id;
     const hadReacted = this.hasReacted(emoji, me);
     this.addReaction(emoji, me);
     try {
-      return await this.client.api.put(path);
+      return await this.client.api.put<void>(path);
     } catch (error) {
       if (!hadReacted) this.removeReaction(emoji, me);
       throw error;
@@ -313,13 +313,13 @@ export class Message {
   }
 
   /** Takes the user's reaction away at once; a failed request puts it back in its old place. */
-  async unreact(emoji: string): Promise<unknown> {
+  async unreact(emoji: string): Promise<void> {
     const path = `${this.apiPath}/reactions/${pathSegment(emoji)}`;
     const me = this.client.user?._id;
     const place = me ? this.reactionPlace(emoji, me) : undefined;
     this.removeReaction(emoji, me);
     try {
-      return await this.client.api.delete(path);
+      return await this.client.api.delete<void>(path);
     } catch (error) {
       if (me && place) this.restoreReaction(emoji, me, place);
       throw error;

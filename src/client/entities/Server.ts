@@ -7,7 +7,7 @@ import { hasPermissionBits, type Permission } from "../permissions/permissionBit
 import { ulidTime } from "../ulid/ulid";
 import { clearToNull, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
-import type { Channel, PermissionOverride } from "./Channel";
+import type { Channel, ChannelRecord, PermissionOverride } from "./Channel";
 import type { Member, MemberRecord } from "./Member";
 import type { Message, MessageRecord } from "./Message";
 import { keepSound, memberFault, messageFault, userFault } from "./recordChecks";
@@ -54,6 +54,27 @@ export interface ServerRecord {
   nsfw?: boolean | null;
   flags?: number | null;
   [key: string]: unknown;
+}
+
+/** A ban of one user from one campus. */
+export interface BanRecord {
+  _id: { server: string; user: string };
+  reason?: string | null;
+}
+
+/** The campus's bans, with the little of each banned user that the ban list shows. */
+export interface BanList {
+  users: { _id: string; username: string; avatar?: Attachment | null }[];
+  bans: BanRecord[];
+}
+
+/** An invite into a campus channel, as made or listed. */
+export interface CreatedInvite {
+  type: "Server";
+  _id: string;
+  server: string;
+  channel: string;
+  creator: string;
 }
 
 export interface MessageSearchQuery {
@@ -231,12 +252,12 @@ export class Server {
     return `/servers/${pathSegment(this._id)}`;
   }
 
-  async createChannel(data: Record<string, unknown>): Promise<unknown> {
-    return this.client.api.post(`${this.apiPath}/channels`, data);
+  async createChannel(data: Record<string, unknown>): Promise<ChannelRecord> {
+    return this.client.api.post<ChannelRecord>(`${this.apiPath}/channels`, data);
   }
 
-  async edit(data: Record<string, unknown>): Promise<unknown> {
-    return this.client.api.patch(this.apiPath, data);
+  async edit(data: Record<string, unknown>): Promise<ServerRecord> {
+    return this.client.api.patch<ServerRecord>(this.apiPath, data);
   }
 
   async delete(leaveSilently?: boolean, localOnly?: boolean): Promise<void> {
@@ -251,40 +272,42 @@ export class Server {
     });
   }
 
-  async ack(): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/ack`);
+  async ack(): Promise<void> {
+    return this.client.api.put<void>(`${this.apiPath}/ack`);
   }
 
-  async banUser(userId: string, data?: { reason?: string }): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/bans/${pathSegment(userId)}`, data);
+  async banUser(userId: string, data?: { reason?: string }): Promise<BanRecord> {
+    return this.client.api.put<BanRecord>(`${this.apiPath}/bans/${pathSegment(userId)}`, data);
   }
 
-  async unbanUser(userId: string): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/bans/${pathSegment(userId)}`);
+  async unbanUser(userId: string): Promise<void> {
+    return this.client.api.delete<void>(`${this.apiPath}/bans/${pathSegment(userId)}`);
   }
 
-  async fetchBans(): Promise<unknown> {
-    return this.client.api.get(`${this.apiPath}/bans`);
+  async fetchBans(): Promise<BanList> {
+    return this.client.api.get<BanList>(`${this.apiPath}/bans`);
   }
 
-  async fetchInvites(): Promise<unknown> {
-    return this.client.api.get(`${this.apiPath}/invites`);
+  async fetchInvites(): Promise<CreatedInvite[]> {
+    return this.client.api.get<CreatedInvite[]>(`${this.apiPath}/invites`);
   }
 
-  async setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/permissions/${pathSegment(roleId)}`, { permissions });
+  async setPermissions(roleId = "default", permissions: number | PermissionOverride): Promise<ServerRecord> {
+    return this.client.api.put<ServerRecord>(`${this.apiPath}/permissions/${pathSegment(roleId)}`, {
+      permissions,
+    });
   }
 
-  async createRole(name: string): Promise<unknown> {
-    return this.client.api.post(`${this.apiPath}/roles`, { name });
+  async createRole(name: string): Promise<{ id: string; role: Role }> {
+    return this.client.api.post<{ id: string; role: Role }>(`${this.apiPath}/roles`, { name });
   }
 
-  async editRole(roleId: string, data: Record<string, unknown>): Promise<unknown> {
-    return this.client.api.patch(`${this.apiPath}/roles/${pathSegment(roleId)}`, data);
+  async editRole(roleId: string, data: Record<string, unknown>): Promise<Role> {
+    return this.client.api.patch<Role>(`${this.apiPath}/roles/${pathSegment(roleId)}`, data);
   }
 
-  async deleteRole(roleId: string): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/roles/${pathSegment(roleId)}`);
+  async deleteRole(roleId: string): Promise<void> {
+    return this.client.api.delete<void>(`${this.apiPath}/roles/${pathSegment(roleId)}`);
   }
 
   async fetchMember(user: User | string): Promise<Member> {

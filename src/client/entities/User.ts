@@ -33,6 +33,18 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
+/** The profile the profile screens show; both keys may be absent. */
+export interface UserProfile {
+  content?: string | null;
+  background?: Attachment | null;
+}
+
+/** What this user and the signed-in user share: friends and campuses, by id. */
+export interface MutualRecord {
+  users?: string[];
+  servers?: string[];
+}
+
 const CLEAR_ACTIONS: ClearActions<User> = {
   ...clearToNull<User>({ Avatar: "avatar" }),
   StatusText: (user) => {
@@ -156,24 +168,25 @@ export class User {
     return false;
   }
 
-  addFriend(): Promise<unknown> {
-    return this.client.api.post("/users/friend", { username: this.username });
+  // The relationship operations answer with the other user as the signed-in user now sees them.
+  addFriend(): Promise<UserRecord> {
+    return this.client.api.post<UserRecord>("/users/friend", { username: this.username });
   }
 
-  async removeFriend(): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/friend`);
+  async removeFriend(): Promise<UserRecord> {
+    return this.client.api.delete<UserRecord>(`${this.apiPath}/friend`);
   }
 
-  async blockUser(): Promise<unknown> {
-    return this.client.api.put(`${this.apiPath}/block`);
+  async blockUser(): Promise<UserRecord> {
+    return this.client.api.put<UserRecord>(`${this.apiPath}/block`);
   }
 
-  async unblockUser(): Promise<unknown> {
-    return this.client.api.delete(`${this.apiPath}/block`);
+  async unblockUser(): Promise<UserRecord> {
+    return this.client.api.delete<UserRecord>(`${this.apiPath}/block`);
   }
 
-  async fetchProfile(): Promise<unknown> {
-    return this.client.api.get(`${this.apiPath}/profile`);
+  async fetchProfile(): Promise<UserProfile> {
+    return this.client.api.get<UserProfile>(`${this.apiPath}/profile`);
   }
 
   async fetchMe(): Promise<UserRecord> {
@@ -182,8 +195,8 @@ export class User {
     return answer;
   }
 
-  async fetchMutual(): Promise<unknown> {
-    return this.client.api.get(`${this.apiPath}/mutual`);
+  async fetchMutual(): Promise<MutualRecord> {
+    return this.client.api.get<MutualRecord>(`${this.apiPath}/mutual`);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Track, UserTrack } from "../learningRecords";
+import type { Track, UserTrack } from "../../client/entities/learningRecords";
 import { LevelList } from "./LevelList";
 
 /** The course's own page in a frame when it has one, else its lessons. */

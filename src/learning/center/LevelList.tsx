@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
+import type { Level, Track, UserTrack } from "../../client/entities/learningRecords";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
@@ -8,7 +9,6 @@ import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
 import { CheckIcon, ChevronIcon, LockIcon } from "../learningIcons";
-import type { Level, Track, UserTrack } from "../learningRecords";
 import { initialOpenLevel, isLevelComplete, isLevelUnlocked, isTrackLocked, quizStates } from "../unlocking";
 import { QuizRow } from "./QuizRow";
 

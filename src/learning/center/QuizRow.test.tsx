@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Level } from "../../client/entities/learningRecords";
 import { installClient } from "../../client/instance";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
-import type { Level } from "../learningRecords";
 import type { QuizState } from "../unlocking";
 import { QuizRow } from "./QuizRow";
 

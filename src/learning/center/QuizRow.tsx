@@ -1,6 +1,6 @@
+import type { Level } from "../../client/entities/learningRecords";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { CheckIcon } from "../learningIcons";
-import type { Level } from "../learningRecords";
 import { QuizCard } from "../quiz/QuizCard";
 import type { QuizState } from "../unlocking";
 

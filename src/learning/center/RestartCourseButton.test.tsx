@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import toast from "react-hot-toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Track } from "../../client/entities/learningRecords";
 import { createTestClient, deferred, type TestClient } from "../../client/testing/testClient";
 import { DialogHost } from "../../shell/dialogs/DialogHost";
 import { pageReload } from "../../shell/dialogs/lazyWithReload";
 import { withClient } from "../../testing/withClient";
-import type { Track } from "../learningRecords";
 import { RestartCourseButton } from "./RestartCourseButton";
 
 const COURSE: Track = { _id: "01HZZZZZZZZZZZZZZZZZZTRACK", name: "Workshop basics", levels: [] };

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import toast from "react-hot-toast";
 import { urlPath } from "../../client/api/pathSegment";
+import type { Track } from "../../client/entities/learningRecords";
 import { useClient } from "../../client/react/useClient";
 import { pageReload } from "../../shell/dialogs/lazyWithReload";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { RestartIcon } from "../learningIcons";
-import type { Track } from "../learningRecords";
 
 /** Forgets the member's progress on the course, then starts the page afresh. */
 export function RestartCourseButton({ track }: { track: Track }) {

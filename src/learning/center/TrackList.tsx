@@ -1,12 +1,12 @@
 import { useAtomValue } from "jotai";
 import { useNavigate } from "react-router";
+import type { Track, UserTrack } from "../../client/entities/learningRecords";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { CheckIcon, ChevronIcon } from "../learningIcons";
-import type { Track, UserTrack } from "../learningRecords";
 import { learningTracksFamily } from "../learningTracks";
 import { isTrackLocked } from "../unlocking";
 

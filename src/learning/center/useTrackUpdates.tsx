@@ -1,12 +1,12 @@
 import { useEffect } from "react";
 import { Link } from "react-router";
 import type { Channel } from "../../client/entities/Channel";
+import type { TrackCompletion } from "../../client/entities/learningRecords";
 import { useClient } from "../../client/react/useClient";
 import { useLatest } from "../../client/react/useLatest";
 import type { UserTrackUpdatePacket } from "../../client/websocket/packets";
 import { Analytics } from "../../shell/config/Analytics";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
-import type { TrackCompletion } from "../learningRecords";
 
 /** While the learning centre is shown: each progress update refetches and congratulates. */
 export function useTrackUpdates(campusId: string, refetch: () => unknown): void {

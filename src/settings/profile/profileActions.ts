@@ -1,8 +1,7 @@
 // What the profile page sends, apart from its drawing.
 
-import type { UserProfile } from "../../chat/profile/ProfileContent";
 import type { Client } from "../../client/Client";
-import type { Presence } from "../../client/entities/User";
+import type { Presence, UserProfile } from "../../client/entities/User";
 import type { PendingFile } from "../../shell/files/PendingFile";
 import { type UploadTag, uploadFile } from "../../shell/files/uploadFile";
 
@@ -37,5 +36,5 @@ export async function uploadPicture(
 ): Promise<UserProfile | undefined> {
   const id = await upload({ file, tag: kind satisfies UploadTag, maxFileSize: PICTURE_MAX_BYTES }, client);
   await client.users.edit(pictureEdit(kind, id));
-  return (await client.user?.fetchProfile()) as UserProfile | undefined;
+  return client.user?.fetchProfile();
 }

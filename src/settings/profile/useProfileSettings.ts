@@ -2,8 +2,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import toast from "react-hot-toast";
-import type { UserProfile } from "../../chat/profile/ProfileContent";
-import type { Presence, User } from "../../client/entities/User";
+import type { Presence, User, UserProfile } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
@@ -52,13 +51,13 @@ export function useProfileSettings(user: User): ProfileSettings {
   );
 
   const readProfile = useCallback(async () => {
-    showProfile((await user.fetchProfile()) as UserProfile);
+    showProfile(await user.fetchProfile());
   }, [user, showProfile]);
 
   useEffect(() => {
     let live = true;
     user.fetchProfile().then(
-      (answer) => live && showProfile(answer as UserProfile),
+      (answer) => live && showProfile(answer),
       () => {},
     );
     return () => {
