@@ -71,6 +71,11 @@ describe("links in message text", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/settings/profile"));
   });
 
+  it("keeps a path of the app that starts with two slashes inside the app", () => {
+    draw(<MarkdownLink href="http://localhost:3000//outside.example/x">odd</MarkdownLink>);
+    expect(screen.getByText("odd").getAttribute("href")).toBe("/outside.example/x");
+  });
+
   it("opens an outside address only after the member confirms", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     draw(<MarkdownLink href="https://example.com/page">outside</MarkdownLink>);

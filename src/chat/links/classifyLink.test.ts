@@ -77,6 +77,7 @@ describe("spellings of the app's own links", () => {
     ["a query and a fragment", "/invite/openacad?x=1#y"],
     ["a tab inside", "/in\tvite/openacad"],
     ["an encoded code", "/invite/open%61cad"],
+    ["leading slashes on the page's origin", "http://localhost:3000//invite/openacad"],
   ])("%s is an invite", (_name, text) => {
     expect(classifyLink(text)).toMatchObject({ type: "invite", code: "openacad", href: text });
   });
@@ -98,5 +99,13 @@ describe("spellings of the app's own links", () => {
     ["a path below the invite", "/invite/openacad/more", { type: "navigate" }],
   ])("%s is no invite, as the router would not open one", (_name, text, expected) => {
     expect(classifyLink(text)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["http://localhost:3000//outside.example/x", "/outside.example/x"],
+    ["http://localhost:3000///outside.example", "/outside.example"],
+  ])("%s navigates inside the app, never to the host its path names", (text, path) => {
+    // A router link to "//host/…" would leave the app for that host without asking.
+    expect(classifyLink(text)).toEqual({ type: "navigate", path });
   });
 });

@@ -46,10 +46,18 @@ export function routerPath(pathname: string): string {
     .join("/");
 }
 
+/**
+ * The path the app navigates to for one of its own addresses. A path that starts "//" would read as
+ * another site's address to the router's links, so the leading slashes become one.
+ */
+function appPath(url: URL): string {
+  return url.pathname.replace(/^\/{2,}/, "/");
+}
+
 /** The invite or learning page an address of the app itself leads to, however it is spelled. */
 function ownRoute(url: URL, text: string): LinkClass | undefined {
   if (!isOwnAppAddress(url)) return undefined;
-  const path = routerPath(url.pathname);
+  const path = routerPath(appPath(url));
   const invite = matchPath(INVITE_ROUTE, path);
   if (invite) return { type: "invite", code: invite.params.inviteCode ?? "", href: text };
   const course = matchPath(LEARNING_COURSE_ROUTE, path);
@@ -85,7 +93,7 @@ export function classifyLink(text: string | null | undefined): LinkClass {
     if (learning[2] !== undefined) link.courseId = learning[2];
     return link;
   }
-  if (url.hostname && IN_APP_HOSTS.includes(url.hostname)) return { type: "navigate", path: url.pathname };
+  if (url.hostname && IN_APP_HOSTS.includes(url.hostname)) return { type: "navigate", path: appPath(url) };
   if (GIF_HOSTS.includes(url.host)) return { type: "gif" };
   if (ALLOWED_LINK_SCHEMES.includes(url.protocol)) return { type: "external", href: text, url };
   return { type: "none" };
