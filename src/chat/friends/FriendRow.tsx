@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { MouseEvent, ReactNode } from "react";
 import toast from "react-hot-toast";
 import type { User } from "../../client/entities/User";
-import { HOME_SERVER_ID } from "../../client/state/chatLocation";
+import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
@@ -58,7 +58,9 @@ export const FriendRow = observer(function FriendRow({
     void modal?.hide();
     try {
       const channel = await user.openDM();
-      getAppNavigator().navigate(`/chat/${HOME_SERVER_ID}/${channel._id}`, { replace: true });
+      getAppNavigator().navigate(chatPath({ serverId: HOME_SERVER_ID, channelId: channel._id }), {
+        replace: true,
+      });
     } catch (error) {
       toast.error(`Failed to open DM. ${errorToMessage(error)}`);
     }

@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import type { InviteRecord } from "../../client/Client";
 import type { Attachment } from "../../client/entities/Attachment";
 import { useClient } from "../../client/react/useClient";
+import { chatPath } from "../../client/state/chatLocation";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { useTap } from "../../shell/overlays/useTap";
@@ -60,7 +61,7 @@ export const InviteCard = observer(function InviteCard({ code }: { code: string 
     setJoining(true);
     try {
       await client.joinInvite(invite);
-      navigate(`/chat/${invite.server_id}/${invite.channel_id}`);
+      navigate(chatPath({ serverId: invite.server_id ?? "", channelId: invite.channel_id ?? "" }));
     } catch (error) {
       setJoinError(errorToMessage(error));
     } finally {

@@ -6,7 +6,7 @@ import type { Channel } from "../../client/entities/Channel";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
-import { channelIdAtom, HOME_SERVER_ID } from "../../client/state/chatLocation";
+import { channelIdAtom, chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { EmojiText } from "../../shell/display/EmojiText";
@@ -33,7 +33,7 @@ export const DirectMessageEntry = observer(function DirectMessageEntry({ channel
   const otherId = channel.recipient_ids?.find((id) => id !== client.user?._id);
   const other = useUser(otherId);
   const tap = useTap(() => {
-    navigate(`/chat/${HOME_SERVER_ID}/${channel._id}`, { replace: true });
+    navigate(chatPath({ serverId: HOME_SERVER_ID, channelId: channel._id }), { replace: true });
     setOpenSide(null);
   });
   if (!other) return null;

@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
 import type { Channel } from "../../client/entities/Channel";
 import { useClient } from "../../client/react/useClient";
-import { chatLocationAtom, HOME_SERVER_ID, isHomeAtom } from "../../client/state/chatLocation";
+import { chatLocationAtom, chatPath, HOME_SERVER_ID, isHomeAtom } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
@@ -38,7 +38,7 @@ export const HomeButton = observer(function HomeButton() {
   const drawn = useDeferredValue(mentioned.length, firstPass);
   const navigate = useNavigate();
   const openChannel = useCallback(
-    (channelId: string) => navigate(`/chat/${HOME_SERVER_ID}/${channelId}`),
+    (channelId: string) => navigate(chatPath({ serverId: HOME_SERVER_ID, channelId })),
     [navigate],
   );
   const me = client.user;

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import toast from "react-hot-toast";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
-import { HOME_SERVER_ID } from "../../client/state/chatLocation";
+import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
@@ -86,7 +86,9 @@ export const ProfileActions = observer(function ProfileActions({
   const sendDM = async () => {
     try {
       const channel = await user.openDM();
-      getAppNavigator().navigate(`/chat/${HOME_SERVER_ID}/${channel._id}`, { replace: true });
+      getAppNavigator().navigate(chatPath({ serverId: HOME_SERVER_ID, channelId: channel._id }), {
+        replace: true,
+      });
       void modal?.hide();
     } catch (error) {
       toast.error(`Failed to open DM. ${errorToMessage(error)}`);

@@ -6,6 +6,7 @@ import type { Client } from "../../client/Client";
 import type { Message } from "../../client/entities/Message";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
+import { chatPath } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { isolated } from "../../shell/display/isolated";
@@ -35,7 +36,7 @@ const Post = observer(function Post({ message }: { message: Message }) {
   const server = channel?.server_id ? client.servers.get(channel.server_id) : undefined;
   if (!channel || !server) return null;
   const go = (path: string) => getAppNavigator().navigate(path, { replace: true });
-  const channelPath = `/chat/${server._id}/${channel._id}`;
+  const channelPath = chatPath({ serverId: server._id, channelId: channel._id });
   return (
     <article className="flex flex-col overflow-hidden rounded-box border border-base-300">
       <div className="flex h-11 items-center gap-2 truncate px-3 text-sm">
@@ -48,11 +49,11 @@ const Post = observer(function Post({ message }: { message: Message }) {
         </button>
         <span className="ml-auto flex min-w-0 items-center gap-0">
           <a
-            href={`/chat/${server._id}`}
+            href={chatPath({ serverId: server._id })}
             aria-label={server.name}
             onClick={(event) => {
               event.preventDefault();
-              go(`/chat/${server._id}`);
+              go(chatPath({ serverId: server._id }));
             }}
           >
             <ServerIcon name={server.name} icon={server.icon} size={36} />

@@ -2,6 +2,7 @@ import { useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
+import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { Tooltip } from "../../shell/display/Tooltip";
@@ -18,17 +19,17 @@ const MentionPlace = observer(function MentionPlace({ message }: { message: Mess
   const channel = client.channels.get(message.channel_id);
   if (!channel) return null;
   const server = channel.server_id ? client.servers.get(channel.server_id) : undefined;
-  const channelPath = server ? `/chat/${server._id}/${channel._id}` : `/chat/me/${channel._id}`;
+  const channelPath = chatPath({ serverId: server?._id ?? HOME_SERVER_ID, channelId: channel._id });
   return (
     <div className="sticky top-[38px] flex h-11 items-center gap-0 truncate bg-base-200 text-sm">
       {server && (
         <>
           <a
-            href={`/chat/${server._id}`}
+            href={chatPath({ serverId: server._id })}
             aria-label={server.name}
             onClick={(event) => {
               event.preventDefault();
-              go(`/chat/${server._id}`);
+              go(chatPath({ serverId: server._id }));
             }}
           >
             <ServerIcon name={server.name} icon={server.icon} size={36} />

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom } from "jotai";
 import { observer } from "mobx-react-lite";
-import { channelIdAtom } from "../../client/state/chatLocation";
+import { channelIdAtom, chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { useChannel } from "../../shell/display/useChannel";
@@ -27,7 +27,7 @@ export const PinsPanel = observer(function PinsPanel() {
   });
   if (!channel) return null;
   const messages = query.data ?? [];
-  const path = channel.server_id ? `/chat/${channel.server_id}/${channel._id}` : `/chat/me/${channel._id}`;
+  const path = chatPath({ serverId: channel.server_id || HOME_SERVER_ID, channelId: channel._id });
 
   return (
     <div className="flex min-h-0 flex-1 flex-col overflow-y-auto" data-testid="pins-panel">

@@ -1,8 +1,10 @@
 import { createStore } from "jotai/vanilla";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  type ChatTarget,
   channelIdAtom,
   chatLocationAtom,
+  chatPath,
   HOME_SERVER_ID,
   isHomeAtom,
   messageIdAtom,
@@ -61,6 +63,28 @@ describe("reading the chat location", () => {
     expect(store.get(channelIdAtom)).toBe(channel);
     expect(store.get(messageIdAtom)).toBe(message);
     expect(store.get(isHomeAtom)).toBe(home);
+  });
+});
+
+describe("building a chat path", () => {
+  it.each<[ChatTarget, string]>([
+    [{ serverId: A }, `/chat/${A}`],
+    [{ serverId: A, channelId: B }, `/chat/${A}/${B}`],
+    [{ serverId: HOME_SERVER_ID, channelId: B }, `/chat/me/${B}`],
+    [{ serverId: A, channelId: B, messageId: C }, `/chat/${A}/${B}/${C}`],
+    // A missing id leaves its part out rather than writing "undefined" or a trailing slash.
+    [{ serverId: A, channelId: "" }, `/chat/${A}`],
+    [{ serverId: A, channelId: B, messageId: "" }, `/chat/${A}/${B}`],
+  ])("%o", (target, path) => {
+    expect(chatPath(target)).toBe(path);
+  });
+
+  it("reads back as the target it was built from", () => {
+    expect(parseChatLocation(chatPath({ serverId: A, channelId: B, messageId: C }))).toEqual({
+      serverId: A,
+      channelId: B,
+      messageId: C,
+    });
   });
 });
 

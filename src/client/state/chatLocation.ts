@@ -18,9 +18,16 @@ export function parseChatLocation(pathname: string): ChatLocation | null {
   return { serverId: parts[2] ?? "", channelId: parts[3] ?? "", messageId: parts[4] ?? "" };
 }
 
-/** The "/chat" path of the merged location; empty parts are left out. */
-export function chatPath(location: ChatLocation): string {
-  const parts = [location.serverId, location.channelId, location.messageId].filter((part) => part !== "");
+/** What a chat path may name: a campus, a channel in it, or a message in that channel. */
+export type ChatTarget =
+  | { serverId: string; channelId?: undefined; messageId?: undefined }
+  | { serverId: string; channelId: string; messageId?: string };
+
+/** The one way to build a "/chat" path; empty parts are left out. */
+export function chatPath(location: ChatTarget): string {
+  const parts = [location.serverId, location.channelId ?? "", location.messageId ?? ""].filter(
+    (part) => part !== "",
+  );
   return ["/chat", ...parts].join("/");
 }
 

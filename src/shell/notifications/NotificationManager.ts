@@ -1,3 +1,4 @@
+import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import type { PlatformName } from "../../platform/platform";
 import { toAppPath } from "../router/appPath";
 
@@ -81,8 +82,8 @@ function listServers(servers: PolicyClient["servers"]): Iterable<PolicyServer> {
 
 export function channelPath(message: PolicyMessage): string {
   const serverId = message.channel?.server_id;
-  const campus = serverId ? encodeURIComponent(serverId) : "me";
-  return `/chat/${campus}/${encodeURIComponent(message.channel_id)}`;
+  const campus = serverId ? encodeURIComponent(serverId) : HOME_SERVER_ID;
+  return chatPath({ serverId: campus, channelId: encodeURIComponent(message.channel_id) });
 }
 
 export class NotificationManager {

@@ -4,6 +4,7 @@ import toast from "react-hot-toast";
 import { useNavigate, useParams } from "react-router";
 import { type Client, ulidPattern } from "../../client/Client";
 import { useClient } from "../../client/react/useClient";
+import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { readyAtom } from "../../client/state/ready";
 import { errorToMessage } from "../display/errorToMessage";
 import { LoadingScreen } from "../startup/LoadingScreen";
@@ -11,7 +12,7 @@ import { LoadingScreen } from "../startup/LoadingScreen";
 type Navigate = ReturnType<typeof useNavigate>;
 
 function openChannel(navigate: Navigate, channelId: string, replace: boolean) {
-  navigate(`/chat/me/${channelId}`, { replace });
+  navigate(chatPath({ serverId: HOME_SERVER_ID, channelId }), { replace });
 }
 
 async function openSaved(client: Client, navigate: Navigate) {
