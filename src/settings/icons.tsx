@@ -142,24 +142,6 @@ export function KeyIcon(props: IconProps) {
   );
 }
 
-export function ShieldIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6l-8-3Z" />
-      <path d="m9 12 2 2 4-4" />
-    </Icon>
-  );
-}
-
-export function ShieldOffIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 3 4 6v6c0 5 3.5 8 8 9 4.5-1 8-4 8-9V6l-8-3Z" />
-      <path d="M12 8v5M12 16h.01" />
-    </Icon>
-  );
-}
-
 export function CodesIcon(props: IconProps) {
   return (
     <Icon {...props}>
