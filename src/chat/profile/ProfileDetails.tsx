@@ -6,7 +6,7 @@ import toast from "react-hot-toast";
 import type { Member } from "../../client/entities/Member";
 import type { User } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
-import { serverIdAtom } from "../../client/state/chatLocation";
+import { chatPath, serverIdAtom } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { Analytics } from "../../shell/config/Analytics";
 import { errorToMessage } from "../../shell/display/errorToMessage";
@@ -37,7 +37,7 @@ const MutualCampuses = observer(function MutualCampuses({ user }: { user: User }
               aria-label={server.name}
               aria-current={server._id === current || undefined}
               className="rounded-full"
-              onClick={() => getAppNavigator().navigate(`/chat/${server._id}`)}
+              onClick={() => getAppNavigator().navigate(chatPath({ serverId: server._id }))}
             >
               <ServerIcon
                 name={server.name}

@@ -5,7 +5,7 @@ import type { Client } from "../Client";
 import type { Channels } from "../collections/Channels";
 import { calculatePermission } from "../permissions/calculatePermission";
 import { hasPermissionBits, type Permission } from "../permissions/permissionBits";
-import { HOME_SERVER_ID } from "../state/chatLocation";
+import { chatPath, HOME_SERVER_ID } from "../state/chatLocation";
 import { newUlid, ulidTime } from "../ulid/ulid";
 import { clearToNull, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
@@ -264,7 +264,7 @@ export class Channel {
   }
 
   get path(): string {
-    return `/chat/${this.server_id ?? HOME_SERVER_ID}/${this._id}`;
+    return chatPath({ serverId: this.server_id ?? HOME_SERVER_ID, channelId: this._id });
   }
 
   get url(): string {

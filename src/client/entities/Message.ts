@@ -11,7 +11,7 @@ import {
 import { pathSegment } from "../api/pathSegment";
 import type { Client } from "../Client";
 import type { Messages } from "../collections/Messages";
-import { HOME_SERVER_ID } from "../state/chatLocation";
+import { chatPath, HOME_SERVER_ID } from "../state/chatLocation";
 import { ulidTime } from "../ulid/ulid";
 import { partialUpdate, toDate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
@@ -198,7 +198,7 @@ export class Message {
 
   getPath(): string {
     const campus = this.channel?.server_id ?? HOME_SERVER_ID;
-    return `/chat/${campus}/${this.channel_id}/${this._id}`;
+    return chatPath({ serverId: campus, channelId: this.channel_id, messageId: this._id });
   }
 
   generateMasqAvatarURL(): string | undefined {

@@ -4,6 +4,7 @@ import type { Client } from "../Client";
 import type { Servers } from "../collections/Servers";
 import { calculatePermission } from "../permissions/calculatePermission";
 import { hasPermissionBits, type Permission } from "../permissions/permissionBits";
+import { chatPath } from "../state/chatLocation";
 import { ulidTime } from "../ulid/ulid";
 import { clearToNull, partialUpdate, type UpdateFieldList } from "../update/partialUpdate";
 import type { Attachment } from "./Attachment";
@@ -177,7 +178,7 @@ export class Server {
   }
 
   get path(): string {
-    return `/chat/${this._id}`;
+    return chatPath({ serverId: this._id });
   }
 
   get url(): string {

@@ -5,6 +5,7 @@ import type { Level, Track, UserTrack } from "../../client/entities/learningReco
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
+import { chatPath } from "../../client/state/chatLocation";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
@@ -119,7 +120,7 @@ const LevelItem = observer(function LevelItem({
         // Beside the row, not inside it: a link can't sit in a button.
         <p className="-mt-2 px-4 pb-2 text-xs opacity-70">
           Discuss in{" "}
-          <Link className="link" to={`/chat/${campusId}/${channel._id}`}>
+          <Link className="link" to={chatPath({ serverId: campusId, channelId: channel._id })}>
             #<span {...isolated()}>{channel.name}</span>
           </Link>
         </p>

@@ -4,6 +4,7 @@ import type { Channel } from "../../client/entities/Channel";
 import type { TrackCompletion } from "../../client/entities/learningRecords";
 import { useClient } from "../../client/react/useClient";
 import { useLatest } from "../../client/react/useLatest";
+import { chatPath } from "../../client/state/chatLocation";
 import type { UserTrackUpdatePacket } from "../../client/websocket/packets";
 import { Analytics } from "../../shell/config/Analytics";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
@@ -38,7 +39,7 @@ export function useTrackUpdates(campusId: string, refetch: () => unknown): void 
       const rewardLine = reward && (
         <p>
           You can now access{" "}
-          <Link className="link" to={`/chat/${campusId}/${reward._id}`}>
+          <Link className="link" to={chatPath({ serverId: campusId, channelId: reward._id })}>
             #{reward.name}
           </Link>
         </p>
