@@ -157,6 +157,13 @@ test.describe("on a phone", () => {
     await scanOpen(page, "channel menu sheet");
     await page.keyboard.press("Escape");
     await expect(menu).toHaveCount(0);
+
+    const campus = page.locator(`[data-attr="button-server-${SERVERS.torvane}"]`);
+    await longPress(page, campus, menu);
+    await expect(menu.locator('[role^="menuitem"]').first()).toBeVisible();
+    await scanOpen(page, "campus menu sheet");
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
     await page.touchscreen.tap(375, 400);
     await expect(general).not.toBeInViewport();
 
