@@ -1,5 +1,5 @@
 // The one place that knows which shell the page runs in. Here, without a phone or desktop shell,
-// it answers as a browser does; tests (and a real shell bridge) set it.
+// it answers as a browser does; a shell bridge (and tests, through testing/) set it.
 
 export type PlatformName = "ios" | "android" | "desktop" | "web";
 export type PhonePlatform = "ios" | "android" | "web";
@@ -22,8 +22,8 @@ export function hasDesktopShell(): boolean {
   return typeof globalThis !== "undefined" && "desktopShell" in globalThis;
 }
 
-/** For tests and shell bridges: pretend to run in another shell. */
-export function setPlatformForTests(name: PlatformName): void {
+/** A shell bridge says which shell hosts the page; until one does, the page is a browser's. */
+export function setShellPlatform(name: PlatformName): void {
   state.phone = name === "ios" || name === "android" ? name : "web";
   state.desktop = name === "desktop";
 }

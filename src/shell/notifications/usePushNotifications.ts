@@ -46,7 +46,7 @@ export function usePushNotifications(): void {
   }, []);
 }
 
-/** For tests: forget the installed listeners. */
-export function resetPushListenersForTests(): void {
+/** Once the push plug-in's listeners are gone, the next chat screen installs them again. */
+export function forgetPushListeners(): void {
   listening = false;
 }

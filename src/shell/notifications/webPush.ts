@@ -48,7 +48,7 @@ export async function registerWebPush(): Promise<void> {
   push.registerToken(await push.getToken());
 }
 
-/** For tests: forget the started client. */
-export function resetWebPushForTests(): void {
+/** The next registration starts the push-messaging client again, as the page's first one did. */
+export function forgetWebPushMessaging(): void {
   messaging = undefined;
 }
