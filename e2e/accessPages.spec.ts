@@ -59,7 +59,7 @@ test.describe("onboarding", () => {
     await page.getByRole("button", { name: "Enter The Portal" }).click();
     await expect(page.getByRole("alert")).toHaveText("Passwords don't match");
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: "test-results/access-onboarding-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("access-onboarding-phone.png") });
     expect(await receivedRequests("/vantor/onboard", "POST")).toHaveLength(0);
 
     // Then from the keyboard: Enter submits from the last field.
@@ -87,7 +87,7 @@ test.describe("onboarding", () => {
         "Username is not valid, make sure it contains alphanumeric characters only.",
       );
       await expect(page.getByLabel("Your password")).toHaveValue("portal-password-7");
-      await page.screenshot({ path: "test-results/access-onboarding-refused.png" });
+      await page.screenshot({ path: test.info().outputPath("access-onboarding-refused.png") });
       await expectAccessibleAtWidths(page);
 
       // Onboarded from another device meanwhile: the same submission now loads "/" and from there the chat.
@@ -126,7 +126,7 @@ test.describe("password reset", () => {
     await expect(page.getByText(`Password reset email sent to ${DEMO.email}`)).toBeVisible();
     await expect(email).toHaveValue(DEMO.email);
     await expect(page).toHaveURL(/\/auth\/reset$/);
-    await page.screenshot({ path: "test-results/access-reset-request.png" });
+    await page.screenshot({ path: test.info().outputPath("access-reset-request.png") });
     await expectAccessibleAtWidths(page);
 
     const link = (await mailedLinks(DEMO.email)).findLast((l) => l.kind === "reset");
@@ -135,7 +135,7 @@ test.describe("password reset", () => {
     await expect(page.getByRole("heading", { name: "Change your Vantor password" })).toBeVisible();
     await expect(page.getByText("Minimum 8 characters")).toBeVisible();
     await expectAccessibleAtWidths(page);
-    await page.screenshot({ path: "test-results/access-reset-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("access-reset-desktop.png") });
 
     // An empty confirmation sends nothing and takes the focus.
     await page.getByLabel("New password", { exact: true }).fill("brand-new-pass-3");
@@ -198,6 +198,6 @@ test.describe("address verification", () => {
       );
     }
     await expectAccessibleAtWidths(page);
-    await page.screenshot({ path: "test-results/access-verify-refused.png" });
+    await page.screenshot({ path: test.info().outputPath("access-verify-refused.png") });
   });
 });

@@ -134,7 +134,7 @@ test.describe("two-factor authentication", () => {
     await expect(enable.getByAltText("QR code of the authenticator secret")).toBeVisible();
     const secret = ((await enable.getByTestId("mfa-secret").textContent()) ?? "").replace(/\s+/g, "");
     knownSecrets.add(secret);
-    await page.screenshot({ path: "test-results/account-enable-authenticator.png" });
+    await page.screenshot({ path: test.info().outputPath("account-enable-authenticator.png") });
     await expectAccessible(page, { layer: enable });
 
     // A wrong code is refused and the dialog comes back with the same secret.
@@ -192,7 +192,7 @@ test.describe("account deletion on a phone", () => {
       name: "Are you sure you want to mark your account for deletion?",
     });
     await expect(confirm.getByText("This action cannot be undone.")).toBeVisible();
-    await page.screenshot({ path: "test-results/account-delete-confirm-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("account-delete-confirm-phone.png") });
     await expectAccessible(page, { layer: confirm });
     await confirm.getByRole("button", { name: "Cancel" }).click();
     await expect(confirm).toHaveCount(0);

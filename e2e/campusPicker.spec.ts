@@ -34,16 +34,16 @@ test.describe("the campus picker", () => {
       picker.getByRole("heading", { name: "Pick a money-making skill to learn and get to work! 💪" }),
     ).toBeVisible();
     await expectAccessibleAtWidths(page);
-    await page.screenshot({ path: "test-results/campus-picker-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("campus-picker-desktop.png") });
 
     await picker.getByRole("button", { name: /Open Academy/ }).click();
     await expect(picker.getByRole("heading", { name: "Introduction to Open Academy" })).toBeVisible();
     // Its skill has no video: the description stands in.
     await expect(picker.getByText("A campus anyone may join.")).toBeVisible();
     await expectAccessibleAtWidths(page);
-    await page.screenshot({ path: "test-results/campus-picker-campus-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("campus-picker-campus-desktop.png") });
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.screenshot({ path: "test-results/campus-picker-campus-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("campus-picker-campus-phone.png") });
     await page.setViewportSize(DESKTOP_VIEWPORT);
 
     await picker.getByRole("button", { name: "Go back" }).click();

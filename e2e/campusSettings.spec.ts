@@ -1,9 +1,11 @@
 import { FRIEND, MENTOR, MFA, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
   PHONE_VIEWPORT,
+  painted,
   resetService,
   signInThroughStorage,
   test,
@@ -48,7 +50,7 @@ test.describe("campus settings on a wide screen", () => {
     await expect(page.getByText("Copied user id to clipboard")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(MFA.userId);
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await page.screenshot({ path: "test-results/campus-members-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("campus-members-desktop.png") });
     await expectAccessibleAtWidths(page);
 
     // The scan's phone width swapped the layouts, which starts the page afresh.
@@ -75,7 +77,7 @@ test.describe("campus settings on a wide screen", () => {
     await expect(counts).toHaveCount(2);
     await expect(counts.nth(0)).toContainText("Student - 2");
     await expect(counts.nth(1)).toContainText("Moderator - 1");
-    await page.screenshot({ path: "test-results/campus-roles-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("campus-roles-desktop.png") });
     await expectAccessibleAtWidths(page);
 
     await page.goBack();
@@ -93,9 +95,13 @@ test.describe("campus settings on a phone", () => {
   test("the list opens the roles page in a sheet; closing it shows the list", async ({ page }) => {
     await signInThroughStorage(page, MENTOR);
     // A campus that cannot be had draws nothing.
+    const refused = page.waitForResponse(
+      (response) => response.url().includes("01KT1A7SM0CBMKAJWJYKZ78DAA") && response.status() === 404,
+    );
     await page.goto("/server-settings/01KT1A7SM0CBMKAJWJYKZ78DAA");
     await expect(page.getByTestId("chat-layout")).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await refused;
+    await painted(page);
     await expect(page.getByRole("navigation", { name: "Settings pages" })).toHaveCount(0);
 
     await page.goto(`/server-settings/${SERVERS.torvane}`);
@@ -103,8 +109,8 @@ test.describe("campus settings on a phone", () => {
     await page.getByRole("button", { name: "Roles" }).click();
     const sheet = page.getByRole("dialog", { name: "Roles" });
     await expect(sheet.locator("[data-role-count]")).toHaveCount(2);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/campus-roles-phone.png" });
+    await atRest(sheet);
+    await page.screenshot({ path: test.info().outputPath("campus-roles-phone.png") });
     await expectAccessible(page, { layer: sheet });
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(sheet).toHaveCount(0);

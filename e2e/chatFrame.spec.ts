@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   DESKTOP_VIEWPORT,
   expect,
   expectAccessible,
@@ -45,6 +46,7 @@ async function swipe(page: Page, fromX: number, toX: number, durationMs: number)
   const steps = 8;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let step = 1; step <= steps; step++) {
+    // About time: the gesture's speed is what tells a swipe from a slow drag.
     await page.waitForTimeout(durationMs / steps);
     const x = fromX + ((toX - fromX) * step) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
@@ -66,6 +68,7 @@ async function dragDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 250 }] });
   for (let step = 1; step <= 8; step++) {
+    // About time: a finger's pace, which the list reads as a scroll and not a flick.
     await page.waitForTimeout(20);
     const point = { x: 200 - step * 3, y: 250 + step * 50 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
@@ -104,7 +107,7 @@ for (const [name, viewport] of [
         return Number.parseFloat(offset) - (bottom - top);
       })
       .toBe(0);
-    await page.screenshot({ path: `test-results/chat-frame-${name}.png` });
+    await page.screenshot({ path: test.info().outputPath(`chat-frame-${name}.png`) });
     await expectAccessibleAtWidths(page);
   });
 }
@@ -118,7 +121,7 @@ test("a member signs in, lands in a channel with its messages and composer, send
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
   // The landing channel may be one the member only reads; its composer is there all the same.
   await expect(page.getByTestId("composer-slot").getByRole("textbox")).toBeVisible();
-  // Clicks in the rail's first 750 ms are taken for stray taps.
+  // About time: clicks in the rail's first 750 ms are taken for stray taps.
   await page.waitForTimeout(800);
   await page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.torvane}/${CHANNELS.general}$`));
@@ -133,7 +136,7 @@ test("a member signs in, lands in a channel with its messages and composer, send
   await page.locator(`[data-attr="button-server-${SERVERS.lounge}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.lounge}/${CHANNELS.lobby}$`));
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
-  await page.screenshot({ path: "test-results/chat-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("chat-desktop.png") });
   await expectAccessibleAtWidths(page);
 });
 
@@ -144,13 +147,14 @@ test("scrolling well up shows the older-messages bar, and See present goes back 
 
   // 100 px or less shows nothing.
   await list(page).evaluate((scroller) => scroller.scrollBy(0, -80));
+  // About time: the bar would show after its delay; 100 px must not bring it at all.
   await page.waitForTimeout(700);
   await expect(bar).toHaveAttribute("data-visible", "false");
 
   await list(page).evaluate((scroller) => scroller.scrollBy(0, -600));
   await expect(bar).toHaveAttribute("data-visible", "true");
   await expect(bar.getByText("Viewing older messages")).toBeInViewport();
-  await page.screenshot({ path: "test-results/chat-older-bar.png" });
+  await page.screenshot({ path: test.info().outputPath("chat-older-bar.png") });
   await bar.getByRole("button", { name: "See present" }).press("Enter");
   await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
   await expect(bar).toHaveAttribute("data-visible", "false");
@@ -162,12 +166,13 @@ test("an unread channel opened again comes back where it was left", async ({ pag
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await atRest(list(page).locator(".chat-message").first());
   const left = await list(page).evaluate((scroller) => {
     scroller.scrollTop = Math.floor((scroller.scrollHeight - scroller.clientHeight) / 2);
     return scroller.scrollTop;
   });
   expect(left).toBeGreaterThan(50);
+  // About time: the place is kept once the scroll has been still a moment.
   await page.waitForTimeout(300);
 
   await page.locator(`[data-attr="button-channel-${CHANNELS.wins}"]`).click();
@@ -175,8 +180,7 @@ test("an unread channel opened again comes back where it was left", async ({ pag
   await page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`).press("Enter");
   await expect(page.getByTestId("channel-view")).toHaveAttribute("data-channel-id", CHANNELS.general);
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await list(page).evaluate((scroller) => scroller.scrollTop)).toBe(left);
+  await expect.poll(() => list(page).evaluate((scroller) => scroller.scrollTop)).toBe(left);
   await expectAccessibleAtWidths(page);
 });
 
@@ -194,7 +198,7 @@ test("the command palette offers the open campus's channels and opens the one ch
   await search.fill("lobby");
   await expect(palette.getByRole("option")).toHaveCount(0);
   await search.fill("wins");
-  await page.screenshot({ path: "test-results/chat-palette-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("chat-palette-desktop.png") });
   await expectAccessible(page);
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
@@ -207,7 +211,7 @@ test("the command palette offers the open campus's channels and opens the one ch
   await expect(search).toBeFocused();
   await expect(palette.getByRole("option")).toHaveCount(0);
   await page.setViewportSize(PHONE_VIEWPORT);
-  await page.screenshot({ path: "test-results/chat-palette-phone.png" });
+  await page.screenshot({ path: test.info().outputPath("chat-palette-phone.png") });
   await page.keyboard.press("Escape");
   await expect(palette).toHaveCount(0);
   await expectAccessibleAtWidths(page);
@@ -229,7 +233,7 @@ test.describe("on a phone", () => {
     await expect(page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`)).not.toBeInViewport();
     await expect(list(page)).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByRole("complementary", { name: /side panel/i })).not.toBeInViewport();
-    await page.screenshot({ path: "test-results/chat-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("chat-phone.png") });
     await expectAccessibleAtWidths(page);
   });
 
@@ -243,7 +247,7 @@ test.describe("on a phone", () => {
 
     // A slow drag opens nothing.
     await swipe(page, 60, 300, 1500);
-    await page.waitForTimeout(300);
+    await atRest(content);
     await expect(channelList).not.toBeInViewport();
 
     // Shut, the channel fills the window to the pixel; open, a drawer meets the window's edge.
@@ -252,8 +256,8 @@ test.describe("on a phone", () => {
 
     await swipe(page, 60, 300, 150);
     await expect(channelList).toBeInViewport();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/chat-phone-left-drawer.png" });
+    await expect.poll(async () => (await stripEdges(page)).left[0]).toBe(0);
+    await page.screenshot({ path: test.info().outputPath("chat-phone-left-drawer.png") });
     const leftOpen = await stripEdges(page);
     expect(leftOpen.left[0]).toBe(0);
     expect(leftOpen.channel[0]).toBe(leftOpen.left[1]);
@@ -264,8 +268,8 @@ test.describe("on a phone", () => {
 
     await swipe(page, 300, 60, 150);
     await expect(sidePanel).toBeInViewport();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/chat-phone-right-drawer.png" });
+    await expect.poll(async () => (await stripEdges(page)).right[1]).toBe(width);
+    await page.screenshot({ path: test.info().outputPath("chat-phone-right-drawer.png") });
     const rightOpen = await stripEdges(page);
     expect(rightOpen.right[1]).toBe(width);
     expect(rightOpen.channel[1]).toBe(rightOpen.right[0]);
@@ -291,7 +295,7 @@ test.describe("on a phone", () => {
     await expect(bar).toHaveAttribute("data-visible", "true");
     const seePresent = bar.getByRole("button", { name: "See present" });
     await expect(seePresent).toBeInViewport();
-    // Past the bar's show delay, so the finger lands on the button and not on the list under it.
+    // About time: past the bar's show delay, so the finger lands on the button and not on the list.
     await page.waitForTimeout(800);
     const button = await seePresent.boundingBox();
     if (!button) throw new Error("not drawn");
@@ -299,11 +303,11 @@ test.describe("on a phone", () => {
 
     await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
     await expect(bar).toHaveAttribute("data-visible", "false");
-    await page.waitForTimeout(300);
+    await atRest(page.getByTestId("channel-view"));
     await expect(page.getByRole("complementary", { name: /side panel/i })).not.toBeInViewport();
     await expect(page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`)).not.toBeInViewport();
     await expect(page.getByTestId("channel-view")).toBeInViewport({ ratio: 0.99 });
-    await page.screenshot({ path: "test-results/chat-phone-see-present.png" });
+    await page.screenshot({ path: test.info().outputPath("chat-phone-see-present.png") });
     await expectAccessibleAtWidths(page);
   });
 });

@@ -6,6 +6,7 @@ import {
   expectAccessibleAtWidths,
   loginAtService,
   PHONE_VIEWPORT,
+  painted,
   postAs,
   resetService,
   SERVICE_URL,
@@ -48,7 +49,7 @@ async function exhaustAttempts(page: Page) {
     const status = await inPage(page, (client) => client.websocket.status);
     if (status === "offline") return;
     await page.clock.fastForward(30_000);
-    await page.waitForTimeout(50);
+    await painted(page);
   }
   throw new Error("the page kept trying");
 }
@@ -68,9 +69,9 @@ test.describe("losing the service", () => {
     await exhaustAttempts(page);
     await expect(banner(page)).toContainText("You're offline");
     await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
-    await page.screenshot({ path: "test-results/connection-offline-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("connection-offline-desktop.png") });
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.screenshot({ path: "test-results/connection-offline-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("connection-offline-phone.png") });
     await expectAccessibleAtWidths(page);
 
     const posted = await postAs(FRIEND.userId, CHANNELS.general, "while you were away");

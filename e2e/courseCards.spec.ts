@@ -29,7 +29,7 @@ test.describe("course links in messages", () => {
     await expect(message.getByText("Start here: the basics every member needs.")).toBeVisible();
     // Only the first learning link of a message gets a card.
     await expect(message.getByRole("button", { name: "View" })).toHaveCount(1);
-    await page.screenshot({ path: "test-results/course-card-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("course-card-desktop.png") });
     await expectAccessibleAtWidths(page);
 
     await message.getByRole("button", { name: "View" }).focus();

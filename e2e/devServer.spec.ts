@@ -66,7 +66,8 @@ test("signing in on the dev server shows the chat screen and stays there", async
   // The dev server compiles the chat's modules on their first visit, and the route waits for them.
   await expect(page).toHaveURL(/\/chat(\/|$)/, { timeout: 60_000 });
   await expectChatScreen(page);
-  // A screen that suspends again and again would go back to the loading screen within moments.
+  // About time: a screen that suspends again and again would go back to the loading screen within
+  // moments.
   await page.waitForTimeout(1500);
   await expectChatScreen(page);
   await expectAccessibleAtWidths(page);

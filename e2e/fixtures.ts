@@ -169,6 +169,9 @@ export async function signInThroughStorage(
   seeded += 1;
   await page.addInitScript(
     ({ value, flag }) => {
+      // The script runs in every new document, the blank one a page starts on too, where newer
+      // browsers deny storage; only the app's own pages are signed in.
+      if (!/^https?:$/.test(location.protocol)) return;
       if (sessionStorage.getItem(flag)) return;
       sessionStorage.setItem(flag, "1");
       localStorage.setItem("rauth", value);
@@ -264,14 +267,55 @@ export interface AccessibilityScan {
   testInfo?: TestInfo;
 }
 
-/** Waits until transitions and animations have ended, so colours are read as the user sees them. */
-async function settle(page: Page): Promise<void> {
+/**
+ * Until the page has handled the input it was just sent and drawn what follows: two frames. For a step
+ * that must change nothing, so the check after it sees the page after the step and not before.
+ */
+export async function painted(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     await frame();
     await frame();
-    const running = document.getAnimations().map((animation) => animation.finished.catch(() => undefined));
-    await Promise.race([Promise.all(running), new Promise((resolve) => setTimeout(resolve, 2_000))]);
+  });
+}
+
+/**
+ * Until the element has stopped moving: its box the same over three frames in a row. A spring drawn
+ * frame by frame from script (a drawer, a sheet) has no end the page can await.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = "";
+    let same = 0;
+    while (same < 3) {
+      await frame();
+      const box = element.getBoundingClientRect();
+      const now = `${box.x},${box.y},${box.width},${box.height}`;
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/**
+ * Until every transition and animation that ends has ended (a drawer's slide, a sheet's rise), so a
+ * screenshot, a measurement or a colour is read as the user sees it at rest. Endless ones (a spinner,
+ * the typing dots) are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const ending = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === "running" &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     await frame();
   });
 }
@@ -296,7 +340,7 @@ export async function expectAccessible(page: Page, scan: AccessibilityScan = {})
   const testInfo = scan.testInfo ?? test.info();
   // A scan of a long page takes seconds; it must not eat the journey's own time.
   testInfo.setTimeout(testInfo.timeout + 30_000);
-  await settle(page);
+  await settled(page);
   let builder = new AxeBuilder({ page });
   if (scan.layer) {
     const selector = typeof scan.layer === "string" ? scan.layer : await markLayer(scan.layer);

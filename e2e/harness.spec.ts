@@ -1,6 +1,6 @@
 // The guard of e2e/fixtures.ts must catch what it promises; these tests are expected to fail where marked.
 import { DEMO, MFA } from "../devservice/seed/accounts";
-import { expect, loginAtService, receivedRequests, resetService, test } from "./fixtures";
+import { expect, loginAtService, painted, receivedRequests, resetService, test } from "./fixtures";
 
 test.beforeAll(async () => {
   await resetService();
@@ -21,7 +21,7 @@ test.describe("console guard", () => {
         throw new Error("uncaught");
       }),
     );
-    await page.waitForTimeout(100);
+    await painted(page);
   });
 
   for (const [name, secret] of [

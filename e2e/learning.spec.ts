@@ -36,7 +36,7 @@ test("a wide screen opens the first course at once and shows what is locked", as
   await expect(quizzes(page).nth(1)).toHaveAttribute("data-typeform-state", "current");
   await expect(quizzes(page).nth(1).getByRole("button", { name: "Take Lesson" })).toBeVisible();
   await expect(lesson(page, LEVELS.firstSteps)).toBeDisabled();
-  await page.screenshot({ path: "test-results/learning-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("learning-desktop.png") });
   await expectAccessibleAtWidths(page);
 
   // The lesson closes and opens again from the keyboard.
@@ -86,7 +86,7 @@ test("another campus has its own courses, and a lesson's later quizzes wait thei
   }
   await quizzes(page).nth(2).hover();
   await expect(page.getByRole("tooltip")).toHaveText("Complete previous quiz to unlock this.");
-  await page.screenshot({ path: "test-results/learning-locked-quiz.png" });
+  await page.screenshot({ path: test.info().outputPath("learning-locked-quiz.png") });
   await page.mouse.move(0, 0);
   await expectAccessibleAtWidths(page);
 
@@ -120,13 +120,13 @@ test.describe("on a phone", () => {
     await page.goto(`/learning/${SERVERS.torvane}`);
     await expect(page.getByTestId("learning-mobile")).toBeVisible();
     await expect(course(page, TRACKS.advanced)).toBeDisabled();
-    await page.screenshot({ path: "test-results/learning-phone-list.png" });
+    await page.screenshot({ path: test.info().outputPath("learning-phone-list.png") });
     await expectAccessible(page);
     await course(page, TRACKS.foundations).click();
     await expect(page).toHaveURL(`/learning/${SERVERS.torvane}/courses/${TRACKS.foundations}`);
     await expect(page.getByTestId("learning-course-page")).toBeVisible();
     await expect(quizzes(page)).toHaveCount(2);
-    await page.screenshot({ path: "test-results/learning-phone-course.png" });
+    await page.screenshot({ path: test.info().outputPath("learning-phone-course.png") });
     await expectAccessible(page);
     await page.getByRole("link", { name: "Back to the courses" }).click();
     await expect(page).toHaveURL(`/learning/${SERVERS.torvane}`);

@@ -8,8 +8,9 @@ const SERVICE_ORIGIN = `http://localhost:${PORT_BASE}`;
 /** Requests the page may make: the app's own files, the emoji pictures, start-up discovery. */
 function isExpected(url: string): boolean {
   const { origin, pathname } = new URL(url);
+  // The page's own icon: some browsers fetch the one it declares (svg), older ones /favicon.ico.
   if (origin === APP_ORIGIN)
-    return pathname === PAGE || /^\/(assets|pfp)\//.test(pathname) || pathname === "/favicon.ico";
+    return pathname === PAGE || /^\/(assets|pfp)\//.test(pathname) || /^\/favicon\.(ico|svg)$/.test(pathname);
   if (origin === SERVICE_ORIGIN)
     return /^\/emoji\/svg\/[0-9a-f-]+\.svg$/.test(pathname) || pathname === "/discovery";
   return false;
@@ -94,7 +95,7 @@ test.describe("message text in the browser", () => {
     await page.getByTestId("showcase-link").getByText("the guide").click();
     await expect(page.getByText("Open External Link")).toBeVisible();
     await expect(page.getByText("is an external website. Are you sure you want to open it?")).toBeVisible();
-    await page.screenshot({ path: "test-results/markdown-confirm.png" });
+    await page.screenshot({ path: test.info().outputPath("markdown-confirm.png") });
     expect(opened).toBe(false);
     await expectAccessible(page, { layer: page.getByRole("dialog") });
     // The scan runs part of its work in blank pages of its own.
@@ -124,7 +125,7 @@ test.describe("message text in the browser", () => {
     expect(workers).toHaveLength(1);
     expect(closed).toBe(0);
     await section.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: "test-results/markdown-long.png" });
+    await page.screenshot({ path: test.info().outputPath("markdown-long.png") });
     await expectAccessibleAtWidths(page);
   });
 
@@ -161,9 +162,9 @@ test.describe("message text in the browser", () => {
       await page.goto(PAGE);
       await expect(page.getByTestId("showcase-math").locator(".katex")).toBeVisible();
       await page.waitForLoadState("networkidle");
-      await page.screenshot({ path: `test-results/markdown-${name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`markdown-${name}.png`) });
       await page.getByTestId("hostile-0").scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `test-results/markdown-${name}-hostile.png` });
+      await page.screenshot({ path: test.info().outputPath(`markdown-${name}-hostile.png`) });
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { DEMO, FRIEND } from "../devservice/seed/accounts";
 import {
+  atRest,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
@@ -52,7 +53,7 @@ test.describe("membership", () => {
     await expect(web).toContainText("Auto-renew: ON");
     await expect(subscriptionRow(page, "sub_demo_apple")).not.toContainText("Auto-renew");
     await expect(subscriptionRow(page, "sub_demo_ended")).toContainText("Ended on");
-    await page.screenshot({ path: "test-results/membership-desktop.png", fullPage: true });
+    await page.screenshot({ path: test.info().outputPath("membership-desktop.png"), fullPage: true });
 
     // An app-store subscription is managed in the phone's settings.
     const alerts: string[] = [];
@@ -85,7 +86,7 @@ test.describe("membership", () => {
     await expect(
       question.getByText("Are you sure you want to cancel and lose your exclusive price?"),
     ).toBeVisible();
-    await page.screenshot({ path: "test-results/membership-cancel-question.png" });
+    await page.screenshot({ path: test.info().outputPath("membership-cancel-question.png") });
     await expectAccessible(page, { layer: question });
     // "I'll stay" keeps it as it was, with the details still open.
     await question.getByRole("button", { name: "I'll stay" }).click();
@@ -156,7 +157,7 @@ test.describe("membership", () => {
     expect([add.noOpener, add.noReferrer]).toEqual([true, true]);
     // The token never reaches this page's own address.
     expect(page.url()).toBe(before);
-    await page.screenshot({ path: "test-results/membership-cards.png", fullPage: true });
+    await page.screenshot({ path: test.info().outputPath("membership-cards.png"), fullPage: true });
     await expectAccessibleAtWidths(page);
   });
 });
@@ -228,7 +229,7 @@ test.describe("refer a friend", () => {
       noOpener: true,
       noReferrer: true,
     });
-    await page.screenshot({ path: "test-results/referral-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("referral-desktop.png") });
     await expectAccessibleAtWidths(page);
   });
 
@@ -241,8 +242,8 @@ test.describe("refer a friend", () => {
       const sheet = page.getByRole("dialog", { name: "Refer a Friend" });
       await expect(sheet.getByRole("alert")).toHaveText("You have not yet unlocked Refer a Friend.");
       await expect(sheet.getByText("Open My Referral Dashboard")).toHaveCount(0);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: "test-results/referral-phone-ineligible.png" });
+      await atRest(sheet);
+      await page.screenshot({ path: test.info().outputPath("referral-phone-ineligible.png") });
       await expectAccessible(page, { layer: sheet });
       await sheet.getByRole("button", { name: "Close" }).click();
       await expectAccessibleAtWidths(page);

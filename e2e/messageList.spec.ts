@@ -8,8 +8,10 @@ import {
   expectAccessible,
   expectAccessibleAtWidths,
   injectFault,
+  painted,
   postAs,
   resetService,
+  settled,
   signInThroughStorage,
   socketFault,
   test,
@@ -158,7 +160,7 @@ test.describe("the message list", () => {
     const before = (await scrollerState(page)).scrollTop;
     const second = await postAs(FRIEND.userId, CHANNELS.history, "a live message while reading above");
     await expect(page.locator(`[id="${second._id}"]`)).toBeAttached();
-    await page.waitForTimeout(300);
+    await painted(page);
     const after = await scrollerState(page);
     expect(after.scrollTop).toBe(before);
     expect(after.fromBottom).toBeGreaterThan(7);
@@ -176,7 +178,7 @@ test.describe("the message list", () => {
       const row = page.locator(`[id="${id}"]`);
       await expect(row).toHaveClass(/is-highlighted/);
       await expect(row).toBeInViewport({ ratio: 1 });
-      // Still there once every timer of the opening has run.
+      // About time: still there once every timer of the opening has run.
       await page.waitForTimeout(600);
       await expect(row).toBeInViewport({ ratio: 1 });
       await expect(row).toHaveClass(/is-highlighted/);
@@ -242,7 +244,7 @@ test.describe("the message list", () => {
       ["desktop", { width: 1280, height: 800 }],
     ] as const) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(200);
+      await settled(page);
       await page.screenshot({ path: info.outputPath(`message-list-${name}.png`) });
     }
   });

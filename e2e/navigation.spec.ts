@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { CATEGORIES, CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   controlRequest,
   expect,
   expectAccessible,
@@ -32,6 +33,7 @@ test("shows the seed's campuses and channels and opens them by click", async ({ 
   await expect(serverButton(page, SERVERS.openAcademy)).toHaveCount(0);
   await expect(page.locator('[data-attr="button-join-campus"]')).toBeVisible();
 
+  // About time: clicks in the rail's first 750 ms are taken for stray taps.
   await page.waitForTimeout(800);
   await serverButton(page, SERVERS.torvane).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.torvane}/`));
@@ -40,7 +42,7 @@ test("shows the seed's campuses and channels and opens them by click", async ({ 
   await channelButton(page, CHANNELS.wins).click();
   await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
   await expect(page.getByRole("heading", { name: "wins" })).toBeVisible();
-  await page.screenshot({ path: "test-results/navigation-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("navigation-desktop.png") });
 
   await serverButton(page, SERVERS.lounge).click();
   await expect(page).toHaveURL(new RegExp(`/chat/${SERVERS.lounge}/${CHANNELS.lobby}$`));
@@ -66,15 +68,15 @@ test("a questline channel with mentions shows its count beside the questline bad
   const wins = channelButton(page, CHANNELS.wins);
   await expect(wins.getByTestId("mention-badge")).toHaveText("2");
   await expectSideBySide(page, CHANNELS.wins);
-  await page.screenshot({ path: "test-results/navigation-questline-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("navigation-questline-desktop.png") });
   await expectAccessible(page);
 
   await page.setViewportSize(PHONE_VIEWPORT);
   await page.getByRole("button", { name: "Open menu" }).click();
   await expect(wins).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await atRest(wins);
   await expectSideBySide(page, CHANNELS.wins);
-  await page.screenshot({ path: "test-results/navigation-questline-phone.png" });
+  await page.screenshot({ path: test.info().outputPath("navigation-questline-phone.png") });
   await expectAccessible(page);
 });
 
@@ -321,7 +323,7 @@ test("closing a direct message asks first and takes it out of the list", async (
   await page.goto(`/chat/me/${CHANNELS.demoFriendDM}`);
   const entry = rail(page).locator(`[data-channel-id="${CHANNELS.demoFriendDM}"]`);
   await expect(entry).toBeVisible();
-  await page.screenshot({ path: "test-results/navigation-home-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("navigation-home-desktop.png") });
   await expectAccessibleAtWidths(page);
   await entry.hover();
   await entry.locator("..").getByRole("button", { name: "Close DM" }).click();
@@ -343,11 +345,11 @@ test.describe("on a phone", () => {
     await signInThroughStorage(page, DEMO);
     await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.wins}`);
     await expect(page.getByRole("heading", { name: "wins" })).toBeVisible();
-    await page.screenshot({ path: "test-results/navigation-phone-closed.png" });
+    await page.screenshot({ path: test.info().outputPath("navigation-phone-closed.png") });
     await page.getByRole("button", { name: "Open menu" }).tap();
     await expect(channelButton(page, CHANNELS.general)).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/navigation-phone-drawer.png" });
+    await atRest(channelButton(page, CHANNELS.general));
+    await page.screenshot({ path: test.info().outputPath("navigation-phone-drawer.png") });
     await expectAccessible(page);
     await channelButton(page, CHANNELS.general).tap();
     await expect(page).toHaveURL(`/chat/${SERVERS.torvane}/${CHANNELS.general}`);

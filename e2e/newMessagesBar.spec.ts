@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, MESSAGES, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   expect,
   expectAccessibleAtWidths,
   PHONE_VIEWPORT,
+  painted,
   postAs,
   resetService,
   signInThroughStorage,
@@ -45,7 +47,8 @@ test("a read channel has no new-messages bar at all", async ({ page }) => {
   await signInThroughStorage(page, DEMO);
   await page.goto(`/chat/${SERVERS.torvane}/${CHANNELS.announcements}`);
   await expect(list(page).locator(".chat-message").first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(list(page).locator(".chat-message").first());
+  await painted(page);
   await expect(bar(page)).toHaveCount(0);
   await expectAccessibleAtWidths(page);
 });
@@ -59,14 +62,15 @@ for (const viewport of [PHONE_VIEWPORT, { width: 1280, height: 800 }]) {
     await openGeneral(page);
     // Opened at the last read message: nothing to jump back to yet.
     await expect(lastRead(page)).toBeInViewport();
-    await page.waitForTimeout(300);
+    await atRest(lastRead(page));
+    await painted(page);
     await expect(bar(page)).toHaveAttribute("data-visible", "false");
 
     await scrollPast(page);
     await expect(bar(page)).toHaveAttribute("data-visible", "true");
     await expect(bar(page)).toContainText(/^New messages since .+ ago/);
     await expect(jump(page)).toBeInViewport();
-    await page.screenshot({ path: `test-results/new-messages-bar-${viewport.width}.png` });
+    await page.screenshot({ path: test.info().outputPath(`new-messages-bar-${viewport.width}.png`) });
 
     await jump(page).focus();
     await page.keyboard.press("Enter");
@@ -84,12 +88,13 @@ test("back in a channel opened before, the bar still follows the scrolling", asy
   await postNews(25);
   await openGeneral(page);
   await expect(lastRead(page)).toBeInViewport();
-  await page.waitForTimeout(800);
+  await atRest(lastRead(page));
   await page.locator(`[data-attr="button-channel-${CHANNELS.wins}"]`).click();
   await expect(page.getByTestId("channel-view")).toHaveAttribute("data-channel-id", CHANNELS.wins);
   await page.locator(`[data-attr="button-channel-${CHANNELS.general}"]`).click();
   await expect(lastRead(page)).toBeInViewport();
-  await page.waitForTimeout(1200);
+  await atRest(lastRead(page));
+  await painted(page);
   await expect(bar(page)).toHaveAttribute("data-visible", "false");
   await scrollPast(page);
   await expect(bar(page)).toHaveAttribute("data-visible", "true");

@@ -5,6 +5,7 @@ import {
   expectAccessibleAtWidths,
   expectChatScreen,
   loginAtService,
+  painted,
   resetService,
   SERVICE_URL,
   type StoredSession,
@@ -98,8 +99,9 @@ test.describe("message notifications", () => {
 
     await goWithinApp(page, `/chat/me/${dm}`);
     await postAs(friend, dm, "You are looking right at this");
-    // The service's echo reaches the page well within this time when it is delivered at all.
-    await page.waitForTimeout(1000);
+    // Drawn in the open conversation: the page has had it, and decided on a notice and a sound.
+    await expect(page.locator("#message-list").getByText("You are looking right at this")).toBeVisible();
+    await painted(page);
     expect(await shown(page)).toHaveLength(1);
     expect(await played(page)).toHaveLength(1);
 

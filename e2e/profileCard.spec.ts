@@ -1,11 +1,13 @@
 import type { Browser, Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, MENTOR, MFA, SERVERS, type SeedAccount } from "../devservice/seed/accounts";
 import {
+  atRest,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
   postAs,
   resetService,
+  settled,
   signInThroughStorage,
   test,
 } from "./fixtures";
@@ -44,7 +46,8 @@ test("a friend's card opens from a mention and Send DM opens the direct message"
   const card = await openCardFromMention(page, MENTOR, FRIEND.userId);
   await expect(card.getByRole("region", { name: "Mutual Campuses" })).toBeVisible();
   await expect(card.getByRole("button", { name: "Remove friend" })).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(card);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath("profile-desktop.png") });
   await expectAccessible(page);
   await card.getByRole("button", { name: "Send DM" }).click();
@@ -125,7 +128,8 @@ test("a channel's new name and slow mode reach both pages", async ({ page, brows
   const dialog = page.getByRole("dialog", { name: "Channel Settings" });
   await dialog.getByLabel("Channel Name").fill("town-square");
   await dialog.getByLabel("Channel Slow Mode Cooldown (Seconds)").fill("90");
-  await page.waitForTimeout(300);
+  await atRest(dialog);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath("channel-settings-desktop.png") });
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Save" }).click();

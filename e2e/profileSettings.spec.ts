@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, FRIEND, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
@@ -131,7 +132,7 @@ test.describe("profile settings", () => {
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByRole("button", { name: "Save" })).toBeDisabled();
     await expect(profile.getByTestId("profile-bio")).toHaveText("Here to learn.");
-    await page.screenshot({ path: "test-results/profile-desktop.png", fullPage: true });
+    await page.screenshot({ path: test.info().outputPath("profile-desktop.png"), fullPage: true });
     await expectAccessibleAtWidths(page);
     await friendContext.close();
   });
@@ -146,7 +147,7 @@ test.describe("profile settings", () => {
     const picture = await quarteredPicture(page);
 
     const editor = await pickPicture(page, "avatar-area", picture);
-    await page.screenshot({ path: "test-results/profile-picture-editor.png" });
+    await page.screenshot({ path: test.info().outputPath("profile-picture-editor.png") });
     await expectAccessible(page, { layer: editor });
     await editor.getByRole("button", { name: "Finish" }).click();
     await expect(page.getByText("Updated successfully")).toBeVisible();
@@ -276,8 +277,8 @@ test.describe("profile settings on a phone", () => {
     await page.getByRole("button", { name: "Profile" }).click();
     const sheet = page.getByRole("dialog", { name: "Profile" });
     await expect(sheet.getByTestId("profile-settings-page")).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/profile-phone.png" });
+    await atRest(sheet);
+    await page.screenshot({ path: test.info().outputPath("profile-phone.png") });
     await expectAccessible(page, { layer: sheet });
     await page.goBack();
     await expect(page).toHaveURL(/\/settings\/?$/);

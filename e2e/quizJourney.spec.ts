@@ -36,7 +36,7 @@ test.describe("taking a lesson's quizzes", () => {
     const current = page.locator('[data-typeform-state="current"]');
     await expect(current).toHaveCount(1);
     await expect(page.locator('[data-typeform-state="completed"]')).toHaveCount(1);
-    await page.screenshot({ path: "test-results/quiz-journey-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("quiz-journey-desktop.png") });
     await expectAccessibleAtWidths(page);
 
     // From the keyboard: the current quiz's button opens its form.
@@ -61,7 +61,7 @@ test.describe("taking a lesson's quizzes", () => {
     await courseDone.getByRole("button", { name: "Done" }).click();
 
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.screenshot({ path: "test-results/quiz-journey-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("quiz-journey-phone.png") });
     await expectAccessibleAtWidths(page);
   });
 });

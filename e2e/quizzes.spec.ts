@@ -32,9 +32,9 @@ test.describe("quizzes linked in messages", () => {
     const popup = page.getByRole("dialog", { name: "Quiz" });
     const form = popup.frameLocator("iframe");
     await expect(form.getByRole("heading", { name: "Quiz qzAdv2" })).toBeVisible();
-    await page.screenshot({ path: "test-results/quiz-popup-desktop.png" });
+    await page.screenshot({ path: test.info().outputPath("quiz-popup-desktop.png") });
     await page.setViewportSize(PHONE_VIEWPORT);
-    await page.screenshot({ path: "test-results/quiz-popup-phone.png" });
+    await page.screenshot({ path: test.info().outputPath("quiz-popup-phone.png") });
     await expectAccessibleAtWidths(page);
 
     await form.getByLabel("Yes").check();

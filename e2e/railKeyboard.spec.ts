@@ -51,7 +51,7 @@ test("a campus moved with Space and the arrows keeps its place after a reload", 
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.keyboard.press("ArrowUp");
   await expect(announcer(page)).toHaveText("Maker Lounge is at position 1 of 2.");
-  await page.screenshot({ path: "test-results/rail-keyboard-drag-desktop.png" });
+  await page.screenshot({ path: test.info().outputPath("rail-keyboard-drag-desktop.png") });
   await page.keyboard.press("Space");
   await expect(announcer(page)).toHaveText("Maker Lounge dropped at position 1 of 2.");
   await expect.poll(() => railOrder(page)).toEqual([SERVERS.lounge, SERVERS.torvane]);
@@ -87,6 +87,7 @@ test("a campus moved with Space and the arrows keeps its place after a reload", 
 
   // Enter still opens a campus rather than picking it up.
   await expectComposerFocused(page);
+  // About time: presses in the rail's first 750 ms are taken for stray taps.
   await page.waitForTimeout(800);
   await serverButton(page, SERVERS.lounge).focus();
   await page.keyboard.press("Enter");
@@ -125,7 +126,7 @@ test.describe("context menus from the keyboard", () => {
       await expect(mentions).toHaveAttribute("aria-checked", "true");
       await expect(menu(page)).toBeVisible();
       await expectAccessible(page, { layer: menu(page) });
-      await page.screenshot({ path: `test-results/rail-keyboard-${what}-menu.png` });
+      await page.screenshot({ path: test.info().outputPath(`rail-keyboard-${what}-menu.png`) });
 
       await page.keyboard.press("Escape");
       await expect(menu(page)).toHaveCount(0);

@@ -87,6 +87,7 @@ test.describe("the realtime connection", () => {
       (window as unknown as { client: { websocket: { disconnect(): void } } }).client.websocket.disconnect();
     });
     await expect.poll(() => socketCount(DEMO.userId)).toBe(0);
+    // About time: a page that reconnects would be back within its first back-off.
     await page.waitForTimeout(1000);
     expect(await socketCount(DEMO.userId)).toBe(0);
     // A drop after "Ready" leaves the screen in place.

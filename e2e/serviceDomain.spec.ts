@@ -21,7 +21,8 @@ test.describe("service domain discovery", () => {
     await page.goto("/");
     await expect.poll(() => loads).toBe(2);
     await page.waitForLoadState("load");
-    await page.waitForTimeout(300);
+    // Start-up draws its first screen only once discovery is settled, so a further reload comes before it.
+    await expectWelcomeScreen(page);
     expect(loads).toBe(2);
     const seen = await page.evaluate(() => {
       const client = (window as unknown as { client: { api: { baseURL: string } } }).client;
@@ -44,7 +45,7 @@ test.describe("service domain discovery", () => {
       const discovery = page.waitForResponse((r) => new URL(r.url()).pathname === "/discovery");
       await page.goto("/");
       await discovery;
-      await page.waitForTimeout(300);
+      await expectWelcomeScreen(page);
       expect(loads).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
       await expectWelcomeScreen(page);

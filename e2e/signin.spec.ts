@@ -7,6 +7,7 @@ import {
   expectChatScreen,
   injectFault,
   loginAtService,
+  painted,
   receivedRequests,
   resetService,
   SERVICE_URL,
@@ -113,7 +114,7 @@ test.describe("signing in", () => {
       const dialog = page.getByRole("dialog");
       // Escape must not dismiss a sign-in prompt.
       await page.keyboard.press("Escape");
-      await page.waitForTimeout(300);
+      await painted(page);
       await expect(dialog).toBeVisible();
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByRole("alert")).toHaveText("Cancelled");

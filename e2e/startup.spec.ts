@@ -35,7 +35,8 @@ test.describe("start-up", () => {
     const discovery = page.waitForResponse((response) => new URL(response.url()).pathname === "/discovery");
     await page.goto("/");
     await discovery;
-    await page.waitForTimeout(300);
+    // Start-up draws its first screen only once discovery is settled, so a reload would come before it.
+    await expectWelcomeScreen(page);
     expect(loads).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("HOST"))).toBe("localhost");
     await expectWelcomeScreen(page);

@@ -5,8 +5,10 @@ import type { Hosts } from "../server";
 import { newToken } from "../store";
 import { obj, str } from "../validation";
 
+// It names an empty icon: a page naming none makes newer browsers ask for /favicon.ico, which this
+// service doesn't have, and log the 404 as an error.
 const FIRST_LESSON_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>First lesson</title></head>
+<html lang="en"><head><meta charset="utf-8"><title>First lesson</title><link rel="icon" href="data:,"></head>
 <body><main><h1>Your first lesson</h1><p>Welcome to The Vantor.</p></main></body></html>`;
 
 export function register({ api, site }: Hosts): void {
