@@ -1,5 +1,6 @@
+import { matchPath } from "react-router";
 import { describe, expect, it } from "vitest";
-import { classifyLink } from "./classifyLink";
+import { classifyLink, routeMatcher, routerPath } from "./classifyLink";
 import { ALLOWED_LINK_SCHEMES } from "./linkTables";
 
 // The page runs at http://localhost:3000/; the web app's address is http://localhost:5173.
@@ -108,4 +109,32 @@ describe("spellings of the app's own links", () => {
     // A router link to "//host/…" would leave the app for that host without asking.
     expect(classifyLink(text)).toEqual({ type: "navigate", path });
   });
+});
+
+describe("the route patterns, read as the router reads them", () => {
+  const paths = [
+    "/invite/openacad",
+    "/INVITE/openacad/",
+    "/invite/openacad//",
+    "/invite/",
+    "/invite",
+    "//invite/openacad",
+    "/invite/a/b",
+    "/invite/a%2Fb",
+    "/learning/S1",
+    "/Learning/S1/Courses/C2/",
+    "/learning/S1/courses/",
+    "/learning/S1/x/C2",
+    "/learning/a.b/courses/c*d",
+  ].map(routerPath);
+  it.each(["/invite/:inviteCode", "/learning/:serverId", "/learning/:serverId/courses/:courseId"])(
+    "%s matches what the router's own matcher matches",
+    (pattern) => {
+      const ours = routeMatcher(pattern);
+      for (const path of paths) {
+        const theirs = matchPath(pattern, path);
+        expect(ours(path), path).toEqual(theirs ? Object.values(theirs.params) : null);
+      }
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { matchPath } from "react-router";
 import { buildSettings } from "../../shell/config/buildSettings";
 import {
   ALLOWED_LINK_SCHEMES,
@@ -54,22 +53,36 @@ function appPath(url: URL): string {
   return url.pathname.replace(/^\/{2,}/, "/");
 }
 
+/**
+ * A route pattern read as the router reads it, compiled once: each ":name" one segment, any case,
+ * trailing slashes allowed; a matched segment's encoded "/" stands for "/".
+ */
+export function routeMatcher(pattern: string): (path: string) => string[] | null {
+  const source = pattern
+    .split("/")
+    .map((part) => (part.startsWith(":") ? "([^\\/]+)" : part.replace(/[\\.*+^${}|()[\]]/g, "\\$&")))
+    .join("\\/");
+  const matcher = new RegExp(`^${source}\\/*$`, "i");
+  return (path) => {
+    const match = matcher.exec(path);
+    return match ? match.slice(1).map((value) => value.replace(/%2F/g, "/")) : null;
+  };
+}
+
+const inviteRoute = routeMatcher(INVITE_ROUTE);
+const courseRoute = routeMatcher(LEARNING_COURSE_ROUTE);
+const centreRoute = routeMatcher(LEARNING_ROUTE);
+
 /** The invite or learning page an address of the app itself leads to, however it is spelled. */
 function ownRoute(url: URL, text: string): LinkClass | undefined {
   if (!isOwnAppAddress(url)) return undefined;
   const path = routerPath(appPath(url));
-  const invite = matchPath(INVITE_ROUTE, path);
-  if (invite) return { type: "invite", code: invite.params.inviteCode ?? "", href: text };
-  const course = matchPath(LEARNING_COURSE_ROUTE, path);
-  if (course?.params.serverId && course.params.courseId)
-    return {
-      type: "learning",
-      serverId: course.params.serverId,
-      courseId: course.params.courseId,
-      href: text,
-    };
-  const centre = matchPath(LEARNING_ROUTE, path);
-  if (centre?.params.serverId) return { type: "learning", serverId: centre.params.serverId, href: text };
+  const invite = inviteRoute(path);
+  if (invite) return { type: "invite", code: invite[0], href: text };
+  const course = courseRoute(path);
+  if (course) return { type: "learning", serverId: course[0], courseId: course[1], href: text };
+  const centre = centreRoute(path);
+  if (centre) return { type: "learning", serverId: centre[0], href: text };
   return undefined;
 }
 
