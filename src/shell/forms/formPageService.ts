@@ -82,10 +82,17 @@ export function formPageService(baseURL: string): FormServiceBackend {
       let frame: HTMLIFrameElement | undefined;
       let opener: Element | null = null;
       let stopListening = () => {};
-      // What the overlay covers is inert while it is open: Tab stays in the overlay and its form.
-      let covered: Element[] = [];
+      let close: HTMLButtonElement | undefined;
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === "Escape") handle.close();
+      };
+      // Focus that reaches the page behind (Tab past the overlay's stops) is brought back into it: to
+      // the form when it came back from the close button, else to the close button. The page itself
+      // stays as it is, so its toasts are still heard.
+      const keepFocus = (event: FocusEvent) => {
+        const target = event.target;
+        if (!overlay || !close || !frame || (target instanceof Node && overlay.contains(target))) return;
+        (event.relatedTarget === close ? frame : close).focus();
       };
 
       const handle: FormPopupHandle = {
@@ -106,7 +113,7 @@ export function formPageService(baseURL: string): FormServiceBackend {
           // The close button has a bar of its own: over the form's own (white) page it would not show.
           const bar = document.createElement("div");
           bar.className = "flex shrink-0 justify-end bg-base-200 p-1";
-          const close = document.createElement("button");
+          close = document.createElement("button");
           close.type = "button";
           close.className = "btn btn-circle btn-ghost btn-sm";
           close.setAttribute("aria-label", "Close");
@@ -119,22 +126,21 @@ export function formPageService(baseURL: string): FormServiceBackend {
 
           box.append(bar, frame);
           overlay.append(box);
-          covered = [...document.body.children].filter((element) => !element.hasAttribute("inert"));
-          for (const element of covered) element.setAttribute("inert", "");
           document.body.append(overlay);
           stopListening = listen(() => frame, settings);
           window.addEventListener("keydown", onKeyDown);
+          document.addEventListener("focusin", keepFocus);
           close.focus();
         },
         close() {
           if (!overlay) return;
           stopListening();
           window.removeEventListener("keydown", onKeyDown);
+          document.removeEventListener("focusin", keepFocus);
           overlay.remove();
           overlay = undefined;
           frame = undefined;
-          for (const element of covered) element.removeAttribute("inert");
-          covered = [];
+          close = undefined;
           if (opener instanceof HTMLElement) opener.focus();
           settings.onClose?.();
         },
