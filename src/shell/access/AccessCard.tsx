@@ -18,14 +18,6 @@ export function AccessCard({ children, testId }: { children: ReactNode; testId: 
   );
 }
 
-export function FailureAlert({ text }: { text: string | null }) {
-  return text !== null ? (
-    <div role="alert" className="alert alert-error">
-      {text}
-    </div>
-  ) : null;
-}
-
 export function SubmitButton({ running, children }: { running: boolean; children: ReactNode }) {
   return (
     <button type="submit" className="btn btn-primary" disabled={running}>

@@ -4,14 +4,14 @@ import { useForm } from "react-hook-form";
 import { getPlatform, type Session } from "../../client/Client";
 import { useClient } from "../../client/react/useClient";
 import { sessionAtom } from "../../client/state/session";
-import { FieldError } from "../auth/FieldError";
+import { FailureAlert, FormField } from "../auth/FormField";
 import { passwordRules, usernameRules } from "../auth/fieldRules";
 import { buildSettings } from "../config/buildSettings";
 import { errorToMessage } from "../display/errorToMessage";
 import { useQuizPopup } from "../forms/useQuizPopup";
 import { useAddSession } from "../session/useAddSession";
 import { useAuthSession } from "../session/useAuthSession";
-import { AccessCard, FailureAlert, SubmitButton } from "./AccessCard";
+import { AccessCard, SubmitButton } from "./AccessCard";
 import { onboardingFailure } from "./accessFailures";
 
 export const INTRO_VIEWED_KEY = "has_viewed_intro";
@@ -92,46 +92,30 @@ export function OnboardingPage() {
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>
         <h1 className="text-2xl font-bold">Welcome to The Vantor.</h1>
         <FailureAlert text={failure} />
-        <div className="flex flex-col gap-1">
-          <label htmlFor="username" className="text-sm font-semibold">
-            The username people will interact with you as
-          </label>
-          <input
-            id="username"
-            autoComplete="username"
-            className="input input-bordered w-full"
-            aria-invalid={errors.username ? true : undefined}
-            {...register("username", usernameRules())}
-          />
-          <FieldError message={errors.username?.message} />
-        </div>
-        <div className="flex flex-col gap-1">
-          <label htmlFor="password" className="text-sm font-semibold">
-            Your password
-          </label>
-          <input
-            id="password"
-            type="password"
-            autoComplete="new-password"
-            className="input input-bordered w-full"
-            aria-invalid={errors.password ? true : undefined}
-            {...register("password", passwordRules())}
-          />
-          <FieldError message={errors.password?.message} />
-        </div>
-        <div className="flex flex-col gap-1">
-          <label htmlFor="confirm_password" className="text-sm font-semibold">
-            Confirm password
-          </label>
-          <input
-            id="confirm_password"
-            type="password"
-            autoComplete="new-password"
-            className="input input-bordered w-full"
-            aria-invalid={errors.confirm_password ? true : undefined}
-            {...register("confirm_password", passwordRules())}
-          />
-        </div>
+        <FormField
+          id="username"
+          label="The username people will interact with you as"
+          autoComplete="username"
+          error={errors.username}
+          {...register("username", usernameRules())}
+        />
+        <FormField
+          id="password"
+          label="Your password"
+          type="password"
+          autoComplete="new-password"
+          error={errors.password}
+          {...register("password", passwordRules())}
+        />
+        {/* No message of its own: a mismatch shows as the failure above. */}
+        <FormField
+          id="confirm_password"
+          label="Confirm password"
+          type="password"
+          autoComplete="new-password"
+          invalid={Boolean(errors.confirm_password)}
+          {...register("confirm_password", passwordRules())}
+        />
         <SubmitButton running={running}>Enter The Portal</SubmitButton>
       </form>
     </AccessCard>

@@ -4,10 +4,11 @@ import toast from "react-hot-toast";
 import { Link, useNavigate, useParams } from "react-router";
 import { useClient } from "../../client/react/useClient";
 import { FieldError } from "../auth/FieldError";
+import { FailureAlert, FormField } from "../auth/FormField";
 import { passwordRules } from "../auth/fieldRules";
 import { ArrowLeftIcon } from "../auth/icons";
 import { errorToMessage } from "../display/errorToMessage";
-import { AccessCard, FailureAlert, SubmitButton } from "./AccessCard";
+import { AccessCard, SubmitButton } from "./AccessCard";
 
 interface ResetValues {
   token: string;
@@ -57,34 +58,25 @@ export function ResetPasswordPage() {
       <h1 className="text-2xl font-bold">Change your Vantor password</h1>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>
         <FailureAlert text={failure} />
-        <div className="flex flex-col gap-1">
-          <label htmlFor="password" className="text-sm font-semibold">
-            New password
-          </label>
-          <input
-            id="password"
-            type="password"
-            placeholder="New password"
-            autoComplete="new-password"
-            className="input input-bordered w-full"
-            aria-invalid={errors.password ? true : undefined}
-            {...register("password", passwordRules())}
-          />
-        </div>
-        <div className="flex flex-col gap-1">
-          <label htmlFor="confirm_password" className="text-sm font-semibold">
-            Confirm new password
-          </label>
-          <input
-            id="confirm_password"
-            type="password"
-            placeholder="Confirm new password"
-            autoComplete="new-password"
-            className="input input-bordered w-full"
-            aria-invalid={errors.confirm_password ? true : undefined}
-            {...register("confirm_password", passwordRules({ required: "Password must match" }))}
-          />
-        </div>
+        {/* The password's message sits under the hint, below both fields. */}
+        <FormField
+          id="password"
+          label="New password"
+          type="password"
+          placeholder="New password"
+          autoComplete="new-password"
+          invalid={Boolean(errors.password)}
+          {...register("password", passwordRules())}
+        />
+        <FormField
+          id="confirm_password"
+          label="Confirm new password"
+          type="password"
+          placeholder="Confirm new password"
+          autoComplete="new-password"
+          invalid={Boolean(errors.confirm_password)}
+          {...register("confirm_password", passwordRules({ required: "Password must match" }))}
+        />
         <div>
           <p className="text-xs opacity-70">Minimum 8 characters</p>
           <FieldError message={errors.password?.message} />

@@ -3,11 +3,11 @@ import { useForm } from "react-hook-form";
 import toast from "react-hot-toast";
 import { Link } from "react-router";
 import { useClient } from "../../client/react/useClient";
-import { FieldError } from "../auth/FieldError";
+import { FailureAlert, FormField } from "../auth/FormField";
 import { signInEmailRules } from "../auth/fieldRules";
 import { ArrowLeftIcon } from "../auth/icons";
 import { errorToMessage } from "../display/errorToMessage";
-import { AccessCard, FailureAlert, SubmitButton } from "./AccessCard";
+import { AccessCard, SubmitButton } from "./AccessCard";
 import { resetRequestFailure } from "./accessFailures";
 
 /** Asks the service to mail a password-reset link. */
@@ -42,19 +42,15 @@ export function ResetRequestPage() {
       <h1 className="text-2xl font-bold">Reset your password</h1>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>
         <FailureAlert text={failure} />
-        <div>
-          <input
-            id="email"
-            type="email"
-            placeholder="Email Address"
-            autoComplete="email"
-            aria-label="Email Address"
-            className="input input-bordered w-full"
-            aria-invalid={errors.email ? true : undefined}
-            {...register("email", signInEmailRules())}
-          />
-          <FieldError message={errors.email?.message} />
-        </div>
+        <FormField
+          id="email"
+          type="email"
+          placeholder="Email Address"
+          autoComplete="email"
+          aria-label="Email Address"
+          error={errors.email}
+          {...register("email", signInEmailRules())}
+        />
         <SubmitButton running={running}>Send Password Reset Email</SubmitButton>
       </form>
     </AccessCard>

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useParams } from "react-router";
 import { urlPath } from "../../client/api/pathSegment";
 import { useClient } from "../../client/react/useClient";
+import { FailureAlert } from "../auth/FormField";
 import { errorToMessage } from "../display/errorToMessage";
 import { FullScreenScroll } from "../display/FullScreenScroll";
 import { pageLoader } from "./OnboardingPage";
@@ -26,9 +27,7 @@ export function VerifyEmailPage() {
     <FullScreenScroll className="flex items-center justify-center" data-testid="verify-email-page">
       <main className="flex w-full max-w-md items-center justify-center p-4">
         {isError ? (
-          <div role="alert" className="alert alert-error">
-            {errorToMessage(error)}
-          </div>
+          <FailureAlert text={errorToMessage(error)} />
         ) : (
           <span role="status" className="loading loading-spinner loading-lg" aria-label="Verifying" />
         )}

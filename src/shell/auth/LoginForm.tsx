@@ -6,7 +6,7 @@ import { buildSettings } from "../config/buildSettings";
 import { errorToMessage } from "../display/errorToMessage";
 import type { Credentials } from "../session/sessionSteps";
 import { useAuthSession } from "../session/useAuthSession";
-import { FieldError } from "./FieldError";
+import { FailureAlert, FormField } from "./FormField";
 import { signInEmailRules, signInPasswordRules } from "./fieldRules";
 import { ArrowLeftIcon } from "./icons";
 
@@ -61,38 +61,26 @@ export function LoginForm() {
       </Link>
       <h2 className="text-2xl font-bold">Sign in to your account</h2>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>
-        {failure !== null ? (
-          <div role="alert" className="alert alert-error">
-            {failure}
-          </div>
-        ) : null}
-        <div>
-          <input
-            id="email"
-            type="email"
-            placeholder="Email Address"
-            autoComplete="email"
-            aria-label="Email Address"
-            aria-invalid={errors.email ? true : undefined}
-            className="input input-bordered w-full"
-            {...register("email", signInEmailRules())}
-          />
-          <FieldError message={errors.email?.message} />
-        </div>
-        <div>
-          <input
-            id="password"
-            type="password"
-            placeholder="Password"
-            // "password" is no autocomplete token; password managers look for this one.
-            autoComplete="current-password"
-            aria-label="Password"
-            aria-invalid={errors.password ? true : undefined}
-            className="input input-bordered w-full"
-            {...register("password", signInPasswordRules())}
-          />
-          <FieldError message={errors.password?.message} />
-        </div>
+        <FailureAlert text={failure} />
+        <FormField
+          id="email"
+          type="email"
+          placeholder="Email Address"
+          autoComplete="email"
+          aria-label="Email Address"
+          error={errors.email}
+          {...register("email", signInEmailRules())}
+        />
+        <FormField
+          id="password"
+          type="password"
+          placeholder="Password"
+          // "password" is no autocomplete token; password managers look for this one.
+          autoComplete="current-password"
+          aria-label="Password"
+          error={errors.password}
+          {...register("password", signInPasswordRules())}
+        />
         <Link to="/auth/reset" className="link link-hover w-fit text-sm">
           Forgot your password?
         </Link>
