@@ -160,7 +160,7 @@ describe("a successful send", () => {
 
   it.each([
     { name: "a plain message scrolls to the bottom twice, 30 ms apart", replies: undefined, scrolls: 2 },
-    { name: "a reply leaves the list where it is", replies: [{ id: OTHER, mention: true }], scrolls: 0 },
+    { name: "a reply scrolls to the bottom the same way", replies: [{ id: OTHER, mention: true }], scrolls: 2 },
   ])("$name", async ({ replies, scrolls }) => {
     vi.useFakeTimers();
     const t = setup({ draft: { content: "hi", replies } });
@@ -169,7 +169,7 @@ describe("a successful send", () => {
     expect(t.scrolls.length).toBe(Math.min(scrolls, 1));
     await vi.advanceTimersByTimeAsync(30);
     expect(t.scrolls).toEqual(Array(scrolls).fill({ type: "ScrollToBottom", smooth: false }));
-    expect(t.tracked[0]).toMatchObject({ is_reply: scrolls === 0 });
+    expect(t.tracked[0]).toMatchObject({ is_reply: replies !== undefined });
     if (replies) expect(t.posts()[0].body?.replies).toEqual(replies);
   });
 

@@ -1,4 +1,4 @@
-import { type HTMLAttributes, useEffect, useRef, useState } from "react";
+import { type HTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { useMessageListContext } from "../messages/MessageListContext";
 import { useSetScrollAction } from "../messages/ScrollAction";
 import { isViewingOlder } from "./olderMessagesBar";
@@ -16,35 +16,40 @@ export function OlderMessagesBar({
   const clientHeight = useRef(0);
   const scroller = scrollerRef.current;
 
+  const update = useCallback(() => {
+    const element = scrollerRef.current;
+    if (!element) return;
+    const { scrollTop, scrollHeight } = element;
+    setVisible(isViewingOlder({ scrollTop, scrollHeight, clientHeight: clientHeight.current }));
+  }, [scrollerRef]);
+
   // The list's height follows the measured header, bars and composer as well as the window: watch the
-  // scroller itself.
+  // scroller itself. Its content too: rows that arrive or grow without a scroll (a send lands, the
+  // composer shrinks) can bring the view to the bottom or take it away.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroller element is measured afresh
   useEffect(() => {
     const element = scrollerRef.current;
     const measure = () => {
       clientHeight.current = element?.clientHeight ?? 0;
+      update();
     };
     measure();
     window.addEventListener("resize", measure);
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     if (element) observer?.observe(element);
+    const content = element?.querySelector("[data-list-content]");
+    if (content) observer?.observe(content);
     return () => {
       window.removeEventListener("resize", measure);
       observer?.disconnect();
     };
-  }, [scrollerRef, scroller]);
+  }, [scrollerRef, scroller, update]);
 
   // On the window in the capture phase, so the list's own scrolling is seen too.
   useEffect(() => {
-    const onScroll = () => {
-      const element = scrollerRef.current;
-      if (!element) return;
-      const { scrollTop, scrollHeight } = element;
-      setVisible(isViewingOlder({ scrollTop, scrollHeight, clientHeight: clientHeight.current }));
-    };
-    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    return () => window.removeEventListener("scroll", onScroll, { capture: true });
-  }, [scrollerRef]);
+    window.addEventListener("scroll", update, { capture: true, passive: true });
+    return () => window.removeEventListener("scroll", update, { capture: true });
+  }, [update]);
 
   return (
     <div
