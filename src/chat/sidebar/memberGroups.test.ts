@@ -77,6 +77,9 @@ describe("counts", () => {
     [999, 0, "999"],
     [0, 0, "0"],
     [1234.5, 2, "1,234.50"],
+    [1234567.891, 1, "1,234,567.9"],
+    [-1234, 0, "-1,234"],
+    [999.6, 0, "1,000"],
   ])("%d with %d digits is %s", (value, digits, text) => {
     expect(formatCount(value, digits)).toBe(text);
   });

@@ -37,5 +37,9 @@ export function groupMembers(orderedRoles: HoistedRoles, summary: Summary): Memb
 
 /** A count with en-US digit grouping and exactly `digits` fraction digits. */
 export function formatCount(value: number, digits = 0): string {
-  return value.toLocaleString("en-US", { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  // Grouped by hand: a page's first locale-aware number format loads the engine's number data, a cost
+  // the side panel paid on the way to the chat's first picture.
+  const [whole, fraction] = Math.abs(value).toFixed(digits).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return `${value < 0 ? "-" : ""}${grouped}${fraction === undefined ? "" : `.${fraction}`}`;
 }
