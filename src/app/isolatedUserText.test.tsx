@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { ChannelMention } from "../chat/markdown/ChannelMention";
 import { ProfileContent } from "../chat/profile/ProfileContent";
 import { createTestClient } from "../client/testing/testClient";
-import { CampusTitle } from "../settings/server/CampusTitle";
+import { CampusTitle } from "../settings/campus/CampusTitle";
 import { RoleName } from "../shell/display/RoleName";
 import { Username } from "../shell/display/Username";
 import { ContextMenuSheet } from "../shell/overlays/ContextMenuSheet";

@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useParams } from "react-router";
 import { readyAtom } from "../client/state/ready";
-import { CampusTitle } from "./server/CampusTitle";
-import { useSettingsCampus } from "./server/useSettingsCampus";
+import { CampusTitle } from "./campus/CampusTitle";
+import { useSettingsCampus } from "./campus/useSettingsCampus";
 import { serverSettingsPages } from "./serverSettingsPages";
 import { SettingsShell } from "./shell/SettingsShell";
 import { useSettingsNavigation } from "./shell/useSettingsNavigation";
