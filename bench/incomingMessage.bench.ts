@@ -1,6 +1,6 @@
 // A live message arriving in a channel whose window is full (160 rows, so the oldest row leaves as it
-// comes), beside a keystroke in the same page: the median time from each event to the end of the frame
-// that shows it, and what that frame spent on pre-paint and paint. In Chromium with the large account.
+// comes), beside a keystroke in the same page: the main thread's work from each event to the end of
+// the frame that shows it, and what that frame spent on pre-paint and paint. In Chromium with the large account.
 // Run: E2E_PORT_BASE=<n> npx tsx bench/incomingMessage.bench.ts
 import type { Page } from "@playwright/test";
 import { median, openChat, startHarness } from "./chatHarness";
@@ -35,48 +35,93 @@ async function serveWindow(page: Page, channel: string, authors: string[]) {
 }
 
 /**
- * In the page: for a key, the time from its handling to the end of the next frame; for a live message,
- * from the client's handling of its packet to the end of the frame that first shows its row. "End of the frame" is a
- * task queued from that frame's animation callback, which runs once its style, layout and paint are done.
+ * In the page: marks in the trace where each key and each live message begins to be handled, and the
+ * animation frame that first shows it (the next one for a key; for a live message the first whose
+ * callback finds its row).
  */
 function installWatch() {
-  const keys: number[] = [];
-  const live: number[] = [];
+  let keys = 0;
   document.addEventListener(
     "keydown",
     () => {
-      const at = performance.now();
-      requestAnimationFrame(() => setTimeout(() => keys.push(performance.now() - at), 0));
+      const n = keys++;
+      performance.mark(`key-start:${n}`);
+      requestAnimationFrame(() => performance.mark(`key-frame:${n}`));
     },
     true,
   );
   const watch = window as unknown as {
-    __expect?: { id: string; at: number };
-    __expectNext?: string;
+    __expectNext?: { id: string; n: number };
     client: { on(event: "packet", listener: () => void): void };
   };
+  let expected: { id: string; n: number } | undefined;
   // Raised as the client begins to handle a packet.
   watch.client.on("packet", () => {
-    const id = watch.__expectNext;
-    if (!id) return;
+    if (!watch.__expectNext) return;
+    expected = watch.__expectNext;
     watch.__expectNext = undefined;
-    watch.__expect = { id, at: performance.now() };
+    performance.mark(`live-start:${expected.n}`);
   });
   const frame = () => {
-    const expected = watch.__expect;
     if (expected && document.getElementById(expected.id)) {
-      watch.__expect = undefined;
-      setTimeout(() => live.push(performance.now() - expected.at), 0);
+      performance.mark(`live-frame:${expected.n}`);
+      expected = undefined;
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  (window as unknown as { __figures: unknown }).__figures = { keys, live };
 }
 
-interface Figures {
-  keys: number[];
-  live: number[];
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+interface Cost {
+  /** Main-thread work from the start of handling to the end of the frame that shows it (ms). */
+  work: number;
+  /** Of which style and layout, from the start of handling on (ms). */
+  layout: number;
+  /** Of which that frame's pre-paint and paint (ms). */
+  paint: number;
+}
+
+/**
+ * What one event cost the main thread: every task that ran from the start mark to the end of the
+ * frame's task, counted from the mark on, without the idle time between them.
+ */
+function costOf(events: TraceEvent[], start: string, frame: string): Cost | undefined {
+  const mark = (name: string) =>
+    events.find((event) => event.name === name && event.cat.includes("user_timing"));
+  const from = mark(start);
+  const to = mark(frame);
+  if (!from || !to) return undefined;
+  const onThread = (event: TraceEvent) =>
+    event.pid === from.pid && event.tid === from.tid && event.ph === "X";
+  const tasks = events.filter((event) => event.name === "ThreadControllerImpl::RunTask" && onThread(event));
+  const frameTask = tasks.find((task) => task.ts <= to.ts && task.ts + (task.dur ?? 0) >= to.ts);
+  if (!frameTask) return undefined;
+  const end = frameTask.ts + (frameTask.dur ?? 0);
+  let work = 0;
+  for (const task of tasks) {
+    const begin = Math.max(task.ts, from.ts);
+    const finish = Math.min(task.ts + (task.dur ?? 0), end);
+    if (finish > begin) work += finish - begin;
+  }
+  let layout = 0;
+  let paint = 0;
+  for (const event of events) {
+    if (!onThread(event) || event.ts < from.ts || event.ts >= end) continue;
+    if (event.name === "Layout" || event.name === "UpdateLayoutTree") layout += event.dur ?? 0;
+    else if ((event.name === "PrePaint" || event.name === "Paint") && event.ts >= frameTask.ts)
+      paint += event.dur ?? 0;
+  }
+  return { work: work / 1000, layout: layout / 1000, paint: paint / 1000 };
 }
 
 async function run(campus: string, channel: string, authors: string[], round: number) {
@@ -95,13 +140,23 @@ async function run(campus: string, channel: string, authors: string[], round: nu
   // The pointer off the list, so no hover redraws a row while measuring.
   await page.mouse.move(5, 5);
   await input.focus();
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "toplevel,blink.user_timing,devtools.timeline",
+    transferMode: "ReportEvents",
+  });
   for (let index = 0; index < ROUNDS; index++) {
     await page.keyboard.type("abcdefghijklmnopqrstuvwxyz"[index % 26]);
     await page.waitForTimeout(60);
     const id = messageId(channel, 1000 + round * ROUNDS + index);
-    await page.evaluate((next) => {
-      (window as unknown as { __expectNext: string }).__expectNext = next;
-    }, id);
+    await page.evaluate(
+      (next) => {
+        (window as unknown as { __expectNext: unknown }).__expectNext = next;
+      },
+      { id, n: index },
+    );
     socket().send(
       JSON.stringify({
         type: "MessageWithUser",
@@ -112,10 +167,20 @@ async function run(campus: string, channel: string, authors: string[], round: nu
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(200);
-  const figures = await page.evaluate(() => (window as unknown as { __figures: Figures }).__figures);
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  await complete;
+  const keys: Cost[] = [];
+  const live: Cost[] = [];
+  for (let index = 0; index < ROUNDS; index++) {
+    const key = costOf(events, `key-start:${index}`, `key-frame:${index}`);
+    const message = costOf(events, `live-start:${index}`, `live-frame:${index}`);
+    if (key) keys.push(key);
+    if (message) live.push(message);
+  }
   const rows = await page.locator("#message-list [data-message-id]").count();
   await page.context().close();
-  return { key: median(figures.keys), live: median(figures.live), rows };
+  return { keys, live, rows };
 }
 
 try {
@@ -125,22 +190,28 @@ try {
   campus.owner = payload.users[0]._id;
   harness.text = JSON.stringify(payload);
   const authors = payload.members.filter((m) => m._id.server === campus._id).map((m) => m._id.user);
-  const keys: number[] = [];
-  const live: number[] = [];
+  const keys: Cost[] = [];
+  const live: Cost[] = [];
   let rows = 0;
   for (let round = 0; round < RUNS; round++) {
     const result = await run(campus._id, channel, authors, round);
-    keys.push(result.key);
-    live.push(result.live);
+    keys.push(...result.keys);
+    live.push(...result.live);
     rows = result.rows;
   }
-  const key = median(keys);
-  const incoming = median(live);
+  const work = (list: Cost[]) => median(list.map((cost) => cost.work));
+  const paint = (list: Cost[]) => median(list.map((cost) => cost.paint));
+  const layout = (list: Cost[]) => median(list.map((cost) => cost.layout));
+  const parts = (list: Cost[]) =>
+    `style and layout ${layout(list).toFixed(1)} ms, pre-paint and paint ${paint(list).toFixed(1)} ms`;
   console.log(`a live message at a full window (${ROUNDS} messages x ${RUNS} runs, 1280x800, large account)`);
-  console.log(`  message rows drawn: ${rows}`);
-  console.log(`  keystroke, event to frame shown, median: ${key.toFixed(1)} ms`);
-  console.log(`  live message, event to frame shown, median: ${incoming.toFixed(1)} ms`);
-  console.log(`  ratio (live message / keystroke): ${(incoming / key).toFixed(2)} (target at most 1.5)`);
+  console.log(`  message rows drawn: ${rows}; measured: ${keys.length} keys, ${live.length} live messages`);
+  console.log("  main-thread work from handling to the end of the frame that shows it, median:");
+  console.log(`    keystroke: ${work(keys).toFixed(1)} ms (${parts(keys)})`);
+  console.log(`    live message: ${work(live).toFixed(1)} ms (${parts(live)})`);
+  console.log(
+    `  ratio (live message / keystroke): ${(work(live) / work(keys)).toFixed(2)} (target at most 1.5)`,
+  );
 } finally {
   await harness.close();
 }

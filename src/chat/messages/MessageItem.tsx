@@ -18,12 +18,12 @@ import { MessageReactions } from "../reactions/MessageReactions";
 import { LazyTooltip } from "./LazyTooltip";
 import { MessageActionBar } from "./MessageActionBar";
 import { MessageCards } from "./messageCards";
-import { messageListStoreFamily } from "./messageListStoreFamily";
+import { cachedRender } from "./messageListStoreFamily";
 import { useOpenMessageMenu } from "./messageMenuOpener";
 import { formatCalendarTime, formatDateTime, formatShortTime } from "./messageTimes";
 import { REPLY_BAR_HEIGHT, ReplyPreview } from "./ReplyPreview";
-import { SystemMessageLine } from "./SystemMessageLine";
 import { removeEmbed } from "./removeEmbed";
+import { SystemMessageLine } from "./SystemMessageLine";
 
 export interface MessageItemProps extends Omit<HTMLAttributes<HTMLDivElement>, "children"> {
   message: Message;
@@ -51,7 +51,7 @@ function timesTooltip(message: Message) {
 
 const Body = observer(function Body({ message }: { message: Message }) {
   // The store's first render gives the row its final height at once; the body follows later edits.
-  const cached = messageListStoreFamily(message.channel_id).getCachedRender(message._id);
+  const cached = cachedRender(message.channel_id, message._id);
   return <Markdown content={message.content ?? ""} Content={cached} emojiSize="1.25rem" />;
 });
 

@@ -1,6 +1,6 @@
 // The store's window as rows, with what stands in their place while there are none to show.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useLayoutEffect, useMemo } from "react";
 import { useClient } from "../../client/react/useClient";
 import { useChannel } from "../../shell/display/useChannel";
 import { ConversationStart, DateDivider, NewMessagesDivider } from "./listDividers";
@@ -48,14 +48,20 @@ export const MessageListItems = observer(function MessageListItems({
   const client = useClient();
   const store = useMessageListStore(channelId);
   const channel = useChannel(channelId);
-  const { messages, initState, loading, error, atBeginning, lastFetchAction } = store;
+  const { messages, initState, loading, error, lastFetchAction } = store;
+  // Rows that live messages pushed out of a full window stay drawn above it for a while.
+  const shown = store.drawnMessages;
+  const atBeginning = store.drawnFromStart;
   const lastReadId = client.unreads?.getUnread(channelId)?.last_id;
   const userId = client.user?._id;
   const rows = useMemo(
-    () => buildListRows(messages, { atBeginning, lastReadId, userId }),
-    [messages, atBeginning, lastReadId, userId],
+    () => buildListRows(shown, { atBeginning, lastReadId, userId }),
+    [shown, atBeginning, lastReadId, userId],
   );
   const empty = messages.length === 0;
+  // When the kept rows go, before the list is painted, the row under the reader's eyes stays put.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new list of rows is settled
+  useLayoutEffect(() => store.settleCollapse(), [store, shown]);
 
   if (error && empty) return <LoadError channelId={channelId} />;
   if (empty && (initState === "INIT" || loading)) return null;

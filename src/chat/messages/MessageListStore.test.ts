@@ -13,9 +13,11 @@ function setup(count: number) {
   const store = new MessageListStore(CHANNEL, fake.client);
   const actions: unknown[] = [];
   store.emitter.on("scroll_action", (action) => actions.push(action));
-  const live = (n: number, extra = {}) => {
+  /** Another member's message, once it has joined (its body is rendered first). */
+  const live = async (n: number, extra = {}) => {
     const message = fake.client.messages.createObj(record(n, extra) as never);
     fake.client.emit("message", message);
+    await vi.waitFor(() => expect(store.realtimeMessages).toContain(message));
     return message;
   };
   return { ...fake, store, actions, live };
@@ -111,7 +113,7 @@ describe("the window", () => {
       store.atBeginning,
       store.isRenderingRealtimeMessages,
     ]).toEqual([[], [], true, true]);
-    live(1);
+    await live(1);
     expect(ids(store.messages)).toEqual([messageId(1)]);
   });
 
@@ -223,7 +225,7 @@ describe("the window", () => {
     expect(ids(store.messages)).toEqual(range(1, 60));
     await store.fetchItems({ type: "top" });
     expect(new Set(ids(store.messages)).size).toBe(store.messages.length);
-    live(60);
+    await live(60);
     expect(ids(store.realtimeMessages).filter((id) => id === messageId(60))).toHaveLength(1);
     expect(ids(store.messages).filter((id) => id === messageId(60))).toHaveLength(1);
   });
@@ -235,7 +237,7 @@ describe("the window", () => {
     await store.fetchItems({ type: "nearby", target: messageId(10) });
     const shown = ids(store.messages);
     history.push(record(101));
-    live(101);
+    await live(101);
     expect(ids(store.messages)).toEqual(shown);
     expect(ids(store.realtimeMessages).at(-1)).toBe(messageId(101));
   });
@@ -248,6 +250,62 @@ describe("the window", () => {
     await store.fetchItems({ type: "top" });
     client.emit("message/delete", id, { _id: id, channel_id: channel } as Message);
     expect([store.messages.length, store.realtimeMessages.length]).toEqual([left, left]);
+  });
+});
+
+describe("live messages at a full window", () => {
+  async function fullAtPresent() {
+    const t = setup(160);
+    await t.store.fetchItems({ type: "top" });
+    t.store.setInitState("READY");
+    while (!t.store.atBeginning) await t.store.fetchItems({ type: "top", target: t.store.messages[0]._id });
+    return t;
+  }
+
+  it("keep the window at 160 and the rows they push out drawn above it, start and all", async () => {
+    const { store, live, ids, history } = await fullAtPresent();
+    expect([store.messages.length, store.atBeginning, store.isRenderingRealtimeMessages]).toEqual([
+      160,
+      true,
+      true,
+    ]);
+    for (let n = 161; n <= 163; n++) {
+      history.push(record(n));
+      await live(n);
+    }
+    expect(ids(store.messages)).toEqual(range(4, 163));
+    expect(ids(store.drawnMessages)).toEqual(range(1, 163));
+    expect([store.atBeginning, store.drawnFromStart]).toEqual([false, true]);
+  });
+
+  it("let the pushed-out rows go beyond a page of them, and on any other change of the window", async () => {
+    const { store, live, ids, history } = await fullAtPresent();
+    for (let n = 161; n <= 201; n++) {
+      history.push(record(n));
+      await live(n);
+    }
+    expect(ids(store.drawnMessages)).toEqual(range(42, 201));
+    for (let n = 202; n <= 204; n++) {
+      history.push(record(n));
+      await live(n);
+    }
+    expect(store.drawnMessages).toHaveLength(163);
+    await store.fetchItems({ type: "top", target: store.messages[0]._id });
+    expect(store.drawnMessages).toBe(store.messages);
+    expect(store.drawnFromStart).toBe(store.atBeginning);
+  });
+
+  it("join once their body is rendered, and not at all when deleted meanwhile", async () => {
+    const { store, client, live, ids, history } = await fullAtPresent();
+    history.push(record(161));
+    const shown = await live(161);
+    expect(store.getCachedRender(shown._id)).toBeTruthy();
+    const gone = client.messages.createObj(record(162) as never);
+    client.emit("message", gone);
+    client.emit("message/delete", gone._id, gone);
+    history.push(record(163));
+    await live(163);
+    expect(ids(store.messages).slice(-2)).toEqual([messageId(161), messageId(163)]);
   });
 });
 
@@ -272,9 +330,7 @@ describe("jumps", () => {
     const landed = store.jumpTo(messageId(100));
     expect([store.messages, store.loading, store.isRenderingRealtimeMessages]).toEqual([[], true, false]);
     history.push(record(401));
-    live(401);
-    expect(store.messages).toEqual([]);
-    await landed;
+    await Promise.all([live(401), landed]);
     expect(ids(store.messages)).toEqual(range(61, 140));
     expect(ids(store.realtimeMessages).at(-1)).toBe(messageId(401));
   });

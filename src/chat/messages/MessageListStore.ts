@@ -1,7 +1,7 @@
 // The window of one channel's history that its list draws, the live tail beside it, and the scroll
 // corrections that keep the content under the reader's eyes still while pages come and go.
 import EventEmitter from "eventemitter3";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ReactElement } from "react";
 import type { Client } from "../../client/Client";
 import type { Message } from "../../client/entities/Message";
@@ -21,7 +21,7 @@ import {
 } from "./messageListConstants";
 import { RenderCache } from "./RenderCache";
 import type { ScrollAction } from "./ScrollAction";
-import { exactScrollHeight, findAnchor, type ScrollAnchor } from "./scrollGeometry";
+import { exactScrollHeight, findAnchor, type ScrollAnchor, settleOnAnchor } from "./scrollGeometry";
 
 export interface FetchAction {
   type: "top" | "bottom" | "nearby";
@@ -32,6 +32,10 @@ export type InitState = "INIT" | "READY";
 
 export interface MessageListStoreEvents {
   scroll_action: [action: ScrollAction];
+}
+
+function ids(list: readonly Message[]): string[] {
+  return list.map((message) => message._id);
 }
 
 function lastId(list: readonly Message[]): string | undefined {
@@ -105,7 +109,19 @@ export class MessageListStore {
   readonly emitter = new EventEmitter<MessageListStoreEvents>();
   readonly messageRenderCache = new RenderCache<ReactElement>(RENDER_CACHE_SIZE);
   readonly channelId: string;
+  /**
+   * Messages that live messages pushed out of the top of a full window, oldest first, still drawn
+   * above it: the rows below them keep their place, so an arrival lays out and paints only its own
+   * row. Any other change of the window lets them go, and so do more than a page of them.
+   */
+  trimmed: Message[] = [];
+  /** Whether the first of `trimmed` was the channel's first message, so its start is drawn above it. */
+  trimmedFromStart = false;
+  /** A row the reader may be looking at when the trimmed rows go, for the list to keep in place. */
+  collapseAnchor: ScrollAnchor | undefined;
 
+  /** Ids of live messages whose bodies are being rendered before they join. */
+  private readonly arriving = new Set<string>();
   /** Id of the channel's first message once a short "top" page showed it (null: the channel was empty). */
   private firstMessageId: string | null | undefined;
   /** Counts `fetchItems` calls, so a page overtaken by a later request is dropped. */
@@ -126,6 +142,8 @@ export class MessageListStore {
       isRenderingRealtimeMessages: observable,
       realtimeMessages: observableRef,
       lastFetchAction: observableRef,
+      trimmed: observableRef,
+      drawnMessages: computed,
       setInitState: action,
       setLoading: action,
     });
@@ -133,14 +151,14 @@ export class MessageListStore {
   }
 
   listen(): void {
-    this.client.on("message", this.onNewMessage);
+    this.client.on("message", this.onLiveMessage);
     this.client.on("message/updated", this.onUpdateMessage);
     this.client.on("message/delete", this.deleteMessage);
     this.client.on("ready", this.onReady);
   }
 
   unlisten(): void {
-    this.client.off("message", this.onNewMessage);
+    this.client.off("message", this.onLiveMessage);
     this.client.off("message/updated", this.onUpdateMessage);
     this.client.off("message/delete", this.deleteMessage);
     this.client.off("ready", this.onReady);
@@ -162,11 +180,26 @@ export class MessageListStore {
     this.emitter.emit("scroll_action", action);
   }
 
+  /**
+   * A message the client took in: it joins once its body is rendered, so its row is drawn once, at
+   * its final height. A delete meanwhile cancels it.
+   */
+  readonly onLiveMessage = (message: Message): void => {
+    if (message.channel_id !== this.channelId) return;
+    if (!message.content || this.messageRenderCache.has(message._id)) {
+      this.onNewMessage(message);
+      return;
+    }
+    this.arriving.add(message._id);
+    void this.prerenderMessage(message).then(() => {
+      if (this.arriving.delete(message._id)) this.onNewMessage(message);
+    });
+  };
+
   readonly onNewMessage = (message: Message): void => {
     if (message.channel_id !== this.channelId) return;
     runInAction(() => {
-      if (this.isRenderingRealtimeMessages)
-        this.messages = mergeMessages([...this.messages, message]).slice(-MAX_LOADED_MESSAGES);
+      if (this.isRenderingRealtimeMessages) this.appendLive([message]);
       this.realtimeMessages = mergeMessages([...this.realtimeMessages, message]).slice(
         -MAX_REALTIME_MESSAGES,
       );
@@ -181,6 +214,44 @@ export class MessageListStore {
     }
   };
 
+  /** Live messages join the window at the bottom; when it is full, its oldest rows leave at the top. */
+  private appendLive(list: readonly Message[]): void {
+    const merged = mergeMessages([...this.messages, ...list]);
+    const next = merged.slice(-MAX_LOADED_MESSAGES);
+    const pushedOut = merged.slice(0, merged.length - next.length);
+    this.messages = next;
+    if (pushedOut.length === 0) return;
+    if (this.trimmed.length === 0) this.trimmedFromStart = this.atBeginning;
+    this.atBeginning = false;
+    const trimmed = [...this.trimmed, ...pushedOut];
+    if (trimmed.length <= MESSAGE_PAGE_SIZE) {
+      this.trimmed = trimmed;
+      return;
+    }
+    // Too many kept: they go at once, and the rows below move up once.
+    const element = scroller();
+    this.collapseAnchor = element ? findAnchor(element, ids(next)) : undefined;
+    this.trimmed = [];
+  }
+
+  /** The messages the list draws: those pushed out but still kept above the window, then the window. */
+  get drawnMessages(): readonly Message[] {
+    return this.trimmed.length ? [...this.trimmed, ...this.messages] : this.messages;
+  }
+
+  /** Whether the drawn list begins with the channel's first message. */
+  get drawnFromStart(): boolean {
+    return this.trimmed.length ? this.trimmedFromStart : this.atBeginning;
+  }
+
+  /** Called by the list once it has drawn, before it is painted: the row the reader saw stays put. */
+  settleCollapse(): void {
+    const anchor = this.collapseAnchor;
+    this.collapseAnchor = undefined;
+    const element = scroller();
+    if (anchor && element) settleOnAnchor(element, anchor);
+  }
+
   readonly onUpdateMessage = (message: Message): void => {
     if (message.channel_id !== this.channelId) return;
     void this.prerenderMessage(message);
@@ -189,8 +260,10 @@ export class MessageListStore {
 
   readonly deleteMessage = (id: string, message?: Message): void => {
     if (message && message.channel_id !== this.channelId) return;
+    this.arriving.delete(id);
     runInAction(() => {
       if (this.messages.some((m) => m._id === id)) this.messages = this.messages.filter((m) => m._id !== id);
+      if (this.trimmed.some((m) => m._id === id)) this.trimmed = this.trimmed.filter((m) => m._id !== id);
       if (this.realtimeMessages.some((m) => m._id === id))
         this.realtimeMessages = this.realtimeMessages.filter((m) => m._id !== id);
     });
@@ -226,8 +299,15 @@ export class MessageListStore {
   async setMessages(list: Message[]): Promise<void> {
     await this.prerenderAll(list);
     runInAction(() => {
-      this.messages = list;
+      this.replaceWindow(list);
     });
+  }
+
+  /** Any change of the window but live messages at its end: the rows they pushed out go. */
+  private replaceWindow(list: Message[]): void {
+    this.messages = list;
+    this.trimmed = [];
+    this.collapseAnchor = undefined;
   }
 
   async setRealtimeMessages(list: Message[]): Promise<void> {
@@ -246,7 +326,7 @@ export class MessageListStore {
       this.swapping = undefined;
       runInAction(() => {
         const tail = this.realtimeMessages;
-        this.messages = tail;
+        this.replaceWindow(tail);
         this.isRenderingRealtimeMessages = true;
         this.atBeginning = this.startsAtFirstMessage(tail);
       });
@@ -311,7 +391,7 @@ export class MessageListStore {
     const heightRemoved = heightOfRemoved(this.messages, next, false);
     const anchor = keptAnchor(this.messages, next);
     runInAction(() => {
-      this.messages = next;
+      this.replaceWindow(next);
       if (this.initState === "INIT") this.realtimeMessages = next.slice(-MAX_REALTIME_MESSAGES);
       // Without a target the page is the newest one, so it is the present whenever it comes.
       else if (target === undefined)
@@ -340,10 +420,11 @@ export class MessageListStore {
     const next = mergeMessages([...this.messages, ...page]).slice(-MAX_LOADED_MESSAGES);
     // A window that still starts with the channel's first message keeps its start drawn.
     const atBeginning = this.atBeginning && this.startsAtFirstMessage(next);
-    const heightRemoved = heightOfRemoved(this.messages, next, this.atBeginning && !atBeginning);
+    // Rows pushed out earlier and still drawn leave with the others at the top.
+    const heightRemoved = heightOfRemoved(this.drawnMessages, next, this.drawnFromStart && !atBeginning);
     const anchor = keptAnchor(this.messages, next);
     runInAction(() => {
-      this.messages = next;
+      this.replaceWindow(next);
       this.isRenderingRealtimeMessages = lastId(next) === lastId(this.realtimeMessages);
       this.atBeginning = atBeginning;
       const element = scroller();
@@ -363,7 +444,7 @@ export class MessageListStore {
     await this.prerenderAll(page);
     if (seq !== this.fetchSeq) return;
     runInAction(() => {
-      this.messages = page;
+      this.replaceWindow(page);
       this.isRenderingRealtimeMessages = false;
       this.atBeginning = false;
     });
@@ -383,7 +464,7 @@ export class MessageListStore {
    */
   jumpTo(id: string): Promise<Message[]> {
     runInAction(() => {
-      this.messages = [];
+      this.replaceWindow([]);
       this.isRenderingRealtimeMessages = false;
       this.loading = true;
     });
@@ -426,8 +507,7 @@ export class MessageListStore {
         await this.prerenderAll(page);
         if (page.length) {
           runInAction(() => {
-            if (this.isRenderingRealtimeMessages)
-              this.messages = mergeMessages([...this.messages, ...page]).slice(-MAX_LOADED_MESSAGES);
+            if (this.isRenderingRealtimeMessages) this.appendLive(page);
             this.realtimeMessages = mergeMessages([...this.realtimeMessages, ...page]).slice(
               -MAX_REALTIME_MESSAGES,
             );

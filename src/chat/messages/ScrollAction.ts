@@ -23,9 +23,15 @@ export type ScrollAction =
 
 export const SCROLL_FREE: ScrollAction = Object.freeze({ type: "Free" });
 
-function family<T>(create: () => T): (channelId: string) => T {
+interface Family<T> {
+  (channelId: string): T;
+  /** Lets a channel's member go (its list store went): the next use starts afresh. */
+  forget(channelId: string): void;
+}
+
+function family<T>(create: () => T): Family<T> {
   const members = new Map<string, T>();
-  return (channelId) => {
+  const get = (channelId: string) => {
     let member = members.get(channelId);
     if (member === undefined) {
       member = create();
@@ -33,6 +39,7 @@ function family<T>(create: () => T): (channelId: string) => T {
     }
     return member;
   };
+  return Object.assign(get, { forget: (channelId: string) => void members.delete(channelId) });
 }
 
 /** The channel's pending action; a channel opened for the first time goes to its bottom. */

@@ -22,10 +22,17 @@ export interface ListRowOptions {
   userId?: string | null;
 }
 
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+// The list is built again for every arrival: each message's day is worked out once.
+const days = new WeakMap<RowMessage, number>();
+
+function localDay(message: RowMessage): number {
+  let day = days.get(message);
+  if (day === undefined) {
+    const date = new Date(message.createdAt);
+    day = (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate();
+    days.set(message, day);
+  }
+  return day;
 }
 
 export function buildListRows<M extends RowMessage>(
@@ -38,7 +45,7 @@ export function buildListRows<M extends RowMessage>(
     const previous = messages[i - 1];
     const next = messages[i + 1];
     if (i === 0 && atBeginning) rows.push({ type: "start", key: "start" });
-    const dated = previous !== undefined && !sameLocalDay(message.createdAt, previous.createdAt);
+    const dated = previous !== undefined && localDay(message) !== localDay(previous);
     if (dated) rows.push({ type: "date", key: `date-${message._id}`, date: message.createdAt });
     // A blocked author's message is not drawn, yet still groups and dates the one after it.
     if (message.author?.relationship !== "Blocked") {

@@ -21,7 +21,7 @@ import { useHideKeyboard } from "../../shell/layout/keyboard";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { jumpRequestAtom } from "./jumpRequest";
 import type { MessageListStore } from "./MessageListStore";
-import { useMessageListStore } from "./messageListStoreFamily";
+import { useMessageListStore, useShownMessageList } from "./messageListStoreFamily";
 import {
   isProgrammaticScroll,
   markProgrammaticScroll,
@@ -69,6 +69,7 @@ export function firstUnreadTarget(window: readonly Message[], lastReadId: string
 export function useMessageList(channelId: string): MessageListController {
   const client = useClient();
   const store = useMessageListStore(channelId);
+  useShownMessageList(channelId);
   const slot = scrollActionFamily(channelId);
   const setAction = useSetAtom(slot);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
