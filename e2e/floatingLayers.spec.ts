@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { CHANNELS, DEMO, SERVERS } from "../devservice/seed/accounts";
 import {
   controlRequest,
+  DESKTOP_VIEWPORT,
   expect,
   expectAccessible,
   expectAccessibleAtWidths,
@@ -24,7 +25,8 @@ test.beforeEach(async () => {
 /** The whole page with the layer open: landmarks, hidden stops and names together. */
 async function scanOpen(page: Page, label: string, pointerAway = true) {
   // Off any button, so no hover tooltip is scanned with the layer.
-  if (pointerAway && !test.info().project.use.hasTouch) await page.mouse.move(640, 300);
+  const width = page.viewportSize()?.width ?? 1280;
+  if (pointerAway && !test.info().project.use.hasTouch) await page.mouse.move(width / 2, 300);
   await expectAccessible(page, { withLayers: true, label });
 }
 
@@ -103,6 +105,22 @@ test.describe("at 1280", () => {
     await expect(picker).toHaveCount(0);
     await expect(attachMenu).toHaveCount(0);
     await expect(attach).toBeFocused();
+
+    // A narrow window with a mouse keeps the pointer's menus and pickers.
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await row.hover();
+    await row.getByRole("button", { name: "More" }).click();
+    await expect(menu.getByRole("menuitem").first()).toBeVisible();
+    await scanOpen(page, "more menu, narrow");
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    await row.hover();
+    await row.getByRole("button", { name: "React" }).click();
+    await expect(emoji).toBeVisible();
+    await scanOpen(page, "emoji picker, narrow", false);
+    await page.mouse.click(200, 24);
+    await expect(emoji).toHaveCount(0);
+    await page.setViewportSize(DESKTOP_VIEWPORT);
 
     await expectAccessibleAtWidths(page);
   });
