@@ -5,6 +5,7 @@ import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { ChannelMention } from "../chat/markdown/ChannelMention";
 import { ProfileContent } from "../chat/profile/ProfileContent";
+import { channelRecord, serverRecord, userRecord } from "../client/testing/records";
 import { createTestClient } from "../client/testing/testClient";
 import { CampusTitle } from "../settings/campus/CampusTitle";
 import { RoleName } from "../shell/display/RoleName";
@@ -20,15 +21,19 @@ const SERVER = "01HZZZZZZZZZZZZZZZZZSERVER";
 
 function world() {
   const { client } = createTestClient();
-  client.users.createObj({
-    _id: USER,
-    username: `${RLO}user`,
-    relationship: "None",
-    online: true,
-    status: { text: `${RLO}status` },
-  } as never);
-  client.channels.createObj({ _id: CHANNEL, channel_type: "TextChannel", name: `${RLO}channel` } as never);
-  client.servers.createObj({ _id: SERVER, owner: USER, name: `${RLO}campus`, channels: [] } as never);
+  client.users.createObj(
+    userRecord({
+      _id: USER,
+      username: `${RLO}user`,
+      relationship: "None",
+      online: true,
+      status: { text: `${RLO}status` },
+    }),
+  );
+  client.channels.createObj(
+    channelRecord({ _id: CHANNEL, channel_type: "TextChannel", name: `${RLO}channel` }),
+  );
+  client.servers.createObj(serverRecord({ _id: SERVER, owner: USER, name: `${RLO}campus`, channels: [] }));
   return client;
 }
 

@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../client/instance";
 import { ClientProvider } from "../client/react/ClientProvider";
 import { createMemoryNavigator, setAppNavigator } from "../client/state/navigation";
+import { SELF_ID } from "../client/testing/fixtures";
+import { channelRecord, serverRecord } from "../client/testing/records";
 import { createTestClient } from "../client/testing/testClient";
 import { ScriptedKeyboard, setKeyboard } from "../platform/keyboard";
-import { type PlatformName, setPlatformForTests } from "../platform/platform";
+import { type PlatformName, setPlatformForTests } from "../platform/testing/platform";
 import { ChannelView } from "./ChannelView";
 
 const SERVER = "01HZZZZZZZZZZZZZZZZZ5ERVER";
@@ -42,14 +44,18 @@ function openChannel(platform: PlatformName) {
   const test = createTestClient();
   // The channel's message store reaches the client the way non-React code does.
   installClient(test.client);
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
-  test.client.servers.createObj({ _id: SERVER, owner: "x", name: "Campus", channels: [CHANNEL] } as never);
-  test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: SERVER,
-    name: "wins",
-  } as never);
+  test.signIn({ _id: SELF_ID });
+  test.client.servers.createObj(
+    serverRecord({ _id: SERVER, owner: "x", name: "Campus", channels: [CHANNEL] }),
+  );
+  test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: SERVER,
+      name: "wins",
+    }),
+  );
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queries}>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setPlatformForTests } from "../platform/platform";
+import { setPlatformForTests } from "../platform/testing/platform";
 import { Client, getPlatform, isNativePlatform, ulidPattern } from "./Client";
 import { baseClientOptions } from "./ClientOptions";
 import {

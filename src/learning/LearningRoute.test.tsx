@@ -4,6 +4,8 @@ import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientProvider } from "../client/react/ClientProvider";
+import { SELF_ID } from "../client/testing/fixtures";
+import { serverRecord } from "../client/testing/records";
 import { createTestClient } from "../client/testing/testClient";
 import { LearningRoute } from "./LearningRoute";
 
@@ -12,8 +14,8 @@ const TRACKS_PATH = `/servers/${CAMPUS}/tracks`;
 
 function renderAt(path: string, setup: (test: ReturnType<typeof createTestClient>) => void) {
   const test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
-  test.client.servers.createObj({ _id: CAMPUS, owner: "x", name: "Campus", channels: [] } as never);
+  test.signIn({ _id: SELF_ID });
+  test.client.servers.createObj(serverRecord({ _id: CAMPUS, owner: "x", name: "Campus", channels: [] }));
   setup(test);
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => (

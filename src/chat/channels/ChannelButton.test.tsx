@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import type { Channel } from "../../client/entities/Channel";
 import { installClient } from "../../client/instance";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { ChannelButton } from "./ChannelButton";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const CHANNEL = "01HZZZZZZZZZZZZZZZZCHANNE1";
 
 /** A channel with one unread message that mentions the member, at the given level. */
@@ -16,12 +16,14 @@ function unreadChannel(level: NotificationLevel | undefined) {
   const test = createTestClient();
   installClient(test.client);
   test.signIn({ _id: SELF });
-  const channel = test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    name: "wins",
-    last_message_id: "01HZZZZZZZZZZZZZZZZZZZZZZ9",
-  } as never) as Channel;
+  const channel = test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      name: "wins",
+      last_message_id: "01HZZZZZZZZZZZZZZZZZZZZZZ9",
+    }),
+  );
   test.unreads.set(CHANNEL, { last_id: "01HZZZZZZZZZZZZZZZZZZZZZZ1", mentions: ["m1", "m2"] });
   if (level) {
     runInAction(() => {

@@ -3,13 +3,13 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Channel } from "../../client/entities/Channel";
 import { ClientProvider } from "../../client/react/ClientProvider";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord, serverRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import type { ContextMenuItem } from "../../shell/overlays/contextMenuContent";
 import { useChannelMenuContent } from "./useChannelMenuContent";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
 const SERVER = "01HZZZZZZZZZZZZZZZZZ5ERVER";
 const CHANNEL = "01HZZZZZZZZZZZZZZZZCHANNE1";
@@ -26,19 +26,23 @@ function setup({
 }) {
   const test = createTestClient();
   test.signIn({ _id: SELF });
-  test.client.servers.createObj({
-    _id: SERVER,
-    owner,
-    name: "Campus",
-    channels: [CHANNEL],
-    default_permissions: 0,
-  } as never);
-  const channel = test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: SERVER,
-    name: "wins",
-  } as never) as Channel;
+  test.client.servers.createObj(
+    serverRecord({
+      _id: SERVER,
+      owner,
+      name: "Campus",
+      channels: [CHANNEL],
+      default_permissions: 0,
+    }),
+  );
+  const channel = test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: SERVER,
+      name: "wins",
+    }),
+  );
   test.transport.on("get", TARGET_PATH, () => structuredClone(held));
   if (readStatus) test.transport.fail("get", TARGET_PATH, readStatus, { type: "MissingPermission" });
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });

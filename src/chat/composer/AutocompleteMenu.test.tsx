@@ -1,5 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SELF_ID } from "../../client/testing/fixtures";
+import { userRecord } from "../../client/testing/records";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { AutocompleteMenu } from "./AutocompleteMenu";
@@ -12,7 +14,7 @@ let test: TestClient;
 
 beforeEach(() => {
   test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
+  test.signIn({ _id: SELF_ID });
 });
 
 function drawMentions(matches: MentionMatch[]) {
@@ -28,13 +30,15 @@ function drawMentions(matches: MentionMatch[]) {
 
 describe("mention offers", () => {
   it("draw a member as a small picture with presence and the @-prefixed name", () => {
-    const user = test.client.users.createObj({
-      _id: FRIEND,
-      username: "friend",
-      relationship: "Friend",
-      online: true,
-      status: { presence: "Busy" },
-    } as never);
+    const user = test.client.users.createObj(
+      userRecord({
+        _id: FRIEND,
+        username: "friend",
+        relationship: "Friend",
+        online: true,
+        status: { presence: "Busy" },
+      }),
+    );
     const [row] = drawMentions([user]);
     expect(row).toHaveTextContent(/^@friend$/);
     const avatar = row.querySelector<HTMLElement>(".avatar")!;

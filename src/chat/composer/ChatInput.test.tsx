@@ -7,15 +7,15 @@ import toast, { useToasterStore } from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../../client/instance";
 import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
+import { SELF_ID as ME } from "../../client/testing/fixtures";
 import { createTestClient } from "../../client/testing/testClient";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { withClient } from "../../testing/withClient";
 import { ChatInput } from "./ChatInput";
 import { MessageComposer } from "./Composer";
 import { draftFamily, pendingAttachmentsFamily } from "./draftState";
 
 const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
-const ME = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 
 // What the toaster would draw: the texts of the toasts still visible.
 function Toasts() {

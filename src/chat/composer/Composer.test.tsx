@@ -3,18 +3,24 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
 import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
 import { ClientProvider } from "../../client/react/ClientProvider";
 import { createMemoryNavigator, setAppNavigator } from "../../client/state/navigation";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import {
+  channelRecord,
+  memberRecord,
+  messageRecord,
+  serverRecord,
+  userRecord,
+} from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import type { PendingFile } from "../../shell/files/PendingFile";
 import { fileToPendingFile } from "../../shell/files/pendingFiles";
 import { MessageComposer } from "./Composer";
 import { type Draft, draftFamily, pendingAttachmentsFamily } from "./draftState";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
 const SERVER = "01HZZZZZZZZZZZZZZZZZ5ERVER";
 const CHANNEL = "01HZZZZZZZZZZZZZZZZCHANNE1";
@@ -55,40 +61,50 @@ function setup({
   // The channel's list store reaches the page's client on its own.
   installClient(test.client);
   test.signIn({ _id: SELF, privileged });
-  test.client.users.createObj({ _id: OTHER, username: "alice", relationship: "None" } as never);
-  test.client.servers.createObj({
-    _id: SERVER,
-    owner: OTHER,
-    name: "Campus",
-    channels: [CHANNEL],
-    default_permissions: everyone,
-  } as never);
-  test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: SERVER,
-    name: "wins",
-  } as never);
-  test.client.channels.createObj({
-    _id: DM,
-    channel_type: "DirectMessage",
-    active: true,
-    recipients: [SELF, OTHER],
-  } as never);
-  test.client.members.createObj({ _id: { server: SERVER, user: SELF }, roles: [] } as never);
+  test.client.users.createObj(userRecord({ _id: OTHER, username: "alice", relationship: "None" }));
+  test.client.servers.createObj(
+    serverRecord({
+      _id: SERVER,
+      owner: OTHER,
+      name: "Campus",
+      channels: [CHANNEL],
+      default_permissions: everyone,
+    }),
+  );
+  test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: SERVER,
+      name: "wins",
+    }),
+  );
+  test.client.channels.createObj(
+    channelRecord({
+      _id: DM,
+      channel_type: "DirectMessage",
+      active: true,
+      recipients: [SELF, OTHER],
+    }),
+  );
+  test.client.members.createObj(memberRecord({ _id: { server: SERVER, user: SELF }, roles: [] }));
   const channelId = inDirectMessage ? DM : CHANNEL;
-  const theirs = test.client.messages.createObj({
-    _id: THEIRS,
-    channel: channelId,
-    author: OTHER,
-    content: "a question <@01HZZZZZZZZZZZZZZZZZZZ5E1F>",
-  } as never) as Message;
-  test.client.messages.createObj({
-    _id: MINE,
-    channel: channelId,
-    author: SELF,
-    content: "my words",
-  } as never);
+  const theirs = test.client.messages.createObj(
+    messageRecord({
+      _id: THEIRS,
+      channel: channelId,
+      author: OTHER,
+      content: `a question <@${SELF}>`,
+    }),
+  );
+  test.client.messages.createObj(
+    messageRecord({
+      _id: MINE,
+      channel: channelId,
+      author: SELF,
+      content: "my words",
+    }),
+  );
   test.transport.fail("get", `/channels/${channelId}/messages/${GONE}`, 404, { type: "NotFound" });
 
   setAppNavigator(createMemoryNavigator(`/chat/${inDirectMessage ? "me" : SERVER}/${channelId}`));

@@ -4,6 +4,7 @@ import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientProvider } from "../../client/react/ClientProvider";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { setCmsClient } from "./contentService";
 import { POPUP_SAVE_DELAY_MS, PrerequisitePopupOverlay } from "./PrerequisitePopupOverlay";
@@ -14,12 +15,14 @@ const OTHER = "01HZZZZZZZZZZZZZZZZCHANNE2";
 function setup(completed?: Record<string, boolean>) {
   const test = createTestClient();
   for (const id of [CHANNEL, OTHER]) {
-    test.client.channels.createObj({
-      _id: id,
-      channel_type: "TextChannel",
-      name: "rules",
-      prerequisite_popup_id: "rules",
-    } as never);
+    test.client.channels.createObj(
+      channelRecord({
+        _id: id,
+        channel_type: "TextChannel",
+        name: "rules",
+        prerequisite_popup_id: "rules",
+      }),
+    );
   }
   runInAction(() => {
     test.client.settings = { ...test.client.settings, completed_popups: completed };

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import { serverRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { memberCountText } from "./InviteCard";
@@ -48,7 +49,9 @@ describe("the invite card of a message", () => {
 
   it("reads Joined for a held campus and opens it without a join request", async () => {
     const test = createTestClient();
-    test.client.servers.createObj({ _id: CAMPUS, owner: "o", name: "Open Academy", channels: [] } as never);
+    test.client.servers.createObj(
+      serverRecord({ _id: CAMPUS, owner: "o", name: "Open Academy", channels: [] }),
+    );
     test.transport.on("get", "/invites/openacad", invite);
     const { router } = draw("http://localhost:5173/invite/openacad", test);
     fireEvent.click(await screen.findByRole("button", { name: "Joined" }));

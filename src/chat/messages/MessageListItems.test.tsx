@@ -1,15 +1,21 @@
 import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
-import type { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
 import { ClientProvider } from "../../client/react/ClientProvider";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import {
+  channelRecord,
+  memberRecord,
+  messageRecord,
+  serverRecord,
+  userRecord,
+} from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { MessageListItems } from "./MessageListItems";
 import { messageListStoreFamily } from "./messageListStoreFamily";
 import { messageId } from "./testing/historyFixture";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
 const BLOCKED = "01HZZZZZZZZZZZZZZZZZB10CKD";
 const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
@@ -26,30 +32,35 @@ async function drawList(
   const test = createTestClient();
   installClient(test.client);
   test.signIn({ _id: SELF });
-  test.client.servers.createObj({
-    _id: CAMPUS,
-    owner: OTHER,
-    name: "Campus",
-    channels: [CHANNEL],
-    roles: { [HELD]: { name: "Team", rank: 1 }, [LACKED]: { name: "Staff", rank: 0 } },
-  } as never);
-  test.client.members.createObj({ _id: { server: CAMPUS, user: SELF }, roles: [HELD] } as never);
-  test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: CAMPUS,
-    name: "c",
-  } as never);
-  test.client.users.createObj({ _id: OTHER, username: "other", relationship: "None" } as never);
-  test.client.users.createObj({ _id: BLOCKED, username: "blocked", relationship: "Blocked" } as never);
+  test.client.servers.createObj(
+    serverRecord({
+      _id: CAMPUS,
+      owner: OTHER,
+      name: "Campus",
+      channels: [CHANNEL],
+      roles: { [HELD]: { name: "Team", rank: 1 }, [LACKED]: { name: "Staff", rank: 0 } },
+    }),
+  );
+  test.client.members.createObj(memberRecord({ _id: { server: CAMPUS, user: SELF }, roles: [HELD] }));
+  test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: CAMPUS,
+      name: "c",
+    }),
+  );
+  test.client.users.createObj(userRecord({ _id: OTHER, username: "other", relationship: "None" }));
+  test.client.users.createObj(userRecord({ _id: BLOCKED, username: "blocked", relationship: "Blocked" }));
   // A second apart, so every message would group with the one before it.
-  const messages = records.map(
-    (record, i) =>
-      test.client.messages.createObj({
+  const messages = records.map((record, i) =>
+    test.client.messages.createObj(
+      messageRecord({
         _id: messageId(i + 1),
         channel: CHANNEL,
         ...record,
-      } as never) as Message,
+      }),
+    ),
   );
   const store = messageListStoreFamily(CHANNEL);
   await store.setMessages(messages);

@@ -4,6 +4,7 @@ import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { SystemMessage } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
+import { userRecord } from "../../client/testing/records";
 import { messageFixture, OTHER_ID, SELF_ID } from "../reactions/testing/messageFixture";
 import { MessageItem } from "./MessageItem";
 
@@ -13,8 +14,8 @@ function drawNotice(system: SystemMessage) {
   const fixture = messageFixture({ author: SYSTEM });
   installClient(fixture.client);
   runInAction(() => {
-    fixture.client.users.createObj({ _id: OTHER_ID, username: "fran" } as never);
-    fixture.client.users.createObj({ _id: SELF_ID, username: "demo" } as never);
+    fixture.client.users.createObj(userRecord({ _id: OTHER_ID, username: "fran" }));
+    fixture.client.users.createObj(userRecord({ _id: SELF_ID, username: "demo" }));
     fixture.message.content = null;
     fixture.message.system = system;
   });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { errorToMessage } from "../../shell/display/errorToMessage";
 import { httpReporter, type MessageReport, reporterFor } from "./messageReports";
 
@@ -10,7 +11,7 @@ const REPORT: MessageReport = {
   server_id: null,
   author_id: "01HZZZZZZZZZZZZZZZZZZ07HER",
   content: "rude words",
-  reporter_id: "01HZZZZZZZZZZZZZZZZZZZ5E1F",
+  reporter_id: SELF_ID,
 };
 
 let server: Server;

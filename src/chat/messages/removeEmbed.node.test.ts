@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Message } from "../../client/entities/Message";
+import type { Embed } from "../../client/entities/Embed";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord, messageRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { removeEmbed } from "./removeEmbed";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const CHANNEL = "01HZZZZZZZZZZZZZZZZCHANNE1";
 const MESSAGE = "01HZZZZZZZZZZZZZZZZZMESSAG";
 const PATH = `/channels/${CHANNEL}/messages/${MESSAGE}`;
@@ -11,24 +12,26 @@ const PATH = `/channels/${CHANNEL}/messages/${MESSAGE}`;
 const site = { type: "Website", url: "https://one.example", title: "One" };
 const note = { type: "Text", title: "Two" };
 
-function setup(content: string | undefined, embeds: unknown[]) {
+function setup(content: string | undefined, embeds: Embed[]) {
   const test = createTestClient();
   test.signIn({ _id: SELF });
-  test.client.channels.createObj({ _id: CHANNEL, channel_type: "SavedMessages", user: SELF } as never);
-  const message = test.client.messages.createObj({
-    _id: MESSAGE,
-    channel: CHANNEL,
-    author: SELF,
-    content,
-    embeds,
-  } as never) as Message;
+  test.client.channels.createObj(channelRecord({ _id: CHANNEL, channel_type: "SavedMessages", user: SELF }));
+  const message = test.client.messages.createObj(
+    messageRecord({
+      _id: MESSAGE,
+      channel: CHANNEL,
+      author: SELF,
+      content,
+      embeds,
+    }),
+  );
   test.transport.on("patch", PATH, {});
   test.transport.on("delete", PATH, {});
   return { ...test, message };
 }
 
 describe("removing an embed", () => {
-  it.each<[string, string | undefined, unknown[], number, { method: string; body?: unknown }]>([
+  it.each<[string, string | undefined, Embed[], number, { method: string; body?: unknown }]>([
     ["edits a message with text to no embeds", "look", [site], 0, { method: "patch", body: { embeds: [] } }],
     ["keeps the other embeds", undefined, [site, note], 0, { method: "patch", body: { embeds: [note] } }],
     [

@@ -3,10 +3,11 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import toast from "react-hot-toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
 import { PERMISSION_BITS } from "../../client/permissions/permissionBits";
 import { ClientProvider } from "../../client/react/ClientProvider";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord, messageRecord, serverRecord } from "../../client/testing/records";
 import { createTestClient, deferred } from "../../client/testing/testClient";
 import { buildSettings } from "../../shell/config/buildSettings";
 import { confirmDialogsAtom, openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
@@ -15,7 +16,6 @@ import { useDeleteMessage } from "./messageActions";
 import { type MessageReporter, MessageReporterContext } from "./messageReports";
 import { useMessageMenuContent } from "./useMessageMenuContent";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
 const SERVER = "01HZZZZZZZZZZZZZZZZZ5ERVER";
 const CHANNEL = "01HZZZZZZZZZZZZZZZZCHANNE1";
@@ -51,33 +51,41 @@ function setup({
   // Copies of the message in the confirmations draw through the channel's list store.
   installClient(test.client);
   test.signIn({ _id: SELF });
-  test.client.servers.createObj({
-    _id: SERVER,
-    owner,
-    name: "Campus",
-    channels: [CHANNEL],
-    default_permissions: campusDefault,
-  } as never);
-  test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: SERVER,
-    name: "wins",
-    pins: pinned ? [MESSAGE] : [],
-  } as never);
-  test.client.channels.createObj({ _id: SAVED, channel_type: "SavedMessages", user: SELF } as never);
-  test.client.channels.createObj({
-    _id: DM,
-    channel_type: "DirectMessage",
-    active: true,
-    recipients: [SELF, OTHER],
-  } as never);
-  const message = test.client.messages.createObj({
-    _id: MESSAGE,
-    channel: inDirectMessage ? DM : inSavedMessages ? SAVED : CHANNEL,
-    author,
-    content,
-  } as never) as Message;
+  test.client.servers.createObj(
+    serverRecord({
+      _id: SERVER,
+      owner,
+      name: "Campus",
+      channels: [CHANNEL],
+      default_permissions: campusDefault,
+    }),
+  );
+  test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: SERVER,
+      name: "wins",
+      pins: pinned ? [MESSAGE] : [],
+    }),
+  );
+  test.client.channels.createObj(channelRecord({ _id: SAVED, channel_type: "SavedMessages", user: SELF }));
+  test.client.channels.createObj(
+    channelRecord({
+      _id: DM,
+      channel_type: "DirectMessage",
+      active: true,
+      recipients: [SELF, OTHER],
+    }),
+  );
+  const message = test.client.messages.createObj(
+    messageRecord({
+      _id: MESSAGE,
+      channel: inDirectMessage ? DM : inSavedMessages ? SAVED : CHANNEL,
+      author,
+      content,
+    }),
+  );
   const store = createStore();
   const withClient = (children: ReactNode) => (
     <Provider store={store}>

@@ -5,11 +5,11 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
 import { HOME_SERVER_ID } from "../../client/state/chatLocation";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { HomeButton } from "./HomeButton";
-
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 
 describe("the home button's personal channels with mentions", () => {
   it("draws every one, newest first, once the first screenful is shown", async () => {
@@ -22,13 +22,15 @@ describe("the home button's personal channels with mentions", () => {
       (_, index) => `01HZZZZZZZZZZZZZZZZZZZG${String(index).padStart(3, "0")}`,
     );
     for (const [index, id] of ids.entries()) {
-      test.client.channels.createObj({
-        _id: id,
-        channel_type: "Group",
-        name: `Group ${index}`,
-        recipients: [SELF],
-        last_message_id: `01H${String(index).padStart(2, "0")}00000000000000000000000`,
-      } as never);
+      test.client.channels.createObj(
+        channelRecord({
+          _id: id,
+          channel_type: "Group",
+          name: `Group ${index}`,
+          recipients: [SELF],
+          last_message_id: `01H${String(index).padStart(2, "0")}00000000000000000000000`,
+        }),
+      );
       test.unreads.set(id, { last_id: "0", mentions: ["m"] });
     }
     window.innerHeight = 390;

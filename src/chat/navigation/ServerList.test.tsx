@@ -6,23 +6,25 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { Server } from "../../client/entities/Server";
 import { installClient } from "../../client/instance";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { serverRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { ServerList } from "./ServerList";
-
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 
 function campuses(count: number) {
   const test = createTestClient();
   installClient(test.client);
   test.signIn({ _id: SELF });
   const servers: Server[] = Array.from({ length: count }, (_, index) =>
-    test.client.servers.createObj({
-      _id: `01HZZZZZZZZZZZZZZZZZZZ${String(index).padStart(4, "0")}`,
-      owner: SELF,
-      name: `Campus ${index}`,
-      channels: [],
-    } as never),
+    test.client.servers.createObj(
+      serverRecord({
+        _id: `01HZZZZZZZZZZZZZZZZZZZ${String(index).padStart(4, "0")}`,
+        owner: SELF,
+        name: `Campus ${index}`,
+        channels: [],
+      }),
+    ),
   );
   return { client: test.client, servers };
 }

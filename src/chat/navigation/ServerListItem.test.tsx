@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Server } from "../../client/entities/Server";
 import { installClient } from "../../client/instance";
 import { createMemoryNavigator, getAppNavigator, setAppNavigator } from "../../client/state/navigation";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord, serverRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { ServerListItem } from "./ServerListItem";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
 const CHANNEL = "01HZZZZZZZZZZZZZZZZCHANNE1";
 
@@ -19,19 +19,23 @@ function campus({ level, mentions }: { level?: NotificationLevel; mentions: numb
   const test = createTestClient();
   installClient(test.client);
   test.signIn({ _id: SELF });
-  const server = test.client.servers.createObj({
-    _id: CAMPUS,
-    owner: SELF,
-    name: "Torvane",
-    channels: [CHANNEL],
-  } as never) as Server;
-  test.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: CAMPUS,
-    name: "general",
-    last_message_id: "01HZZZZZZZZZZZZZZZZZZZZZZ9",
-  } as never);
+  const server = test.client.servers.createObj(
+    serverRecord({
+      _id: CAMPUS,
+      owner: SELF,
+      name: "Torvane",
+      channels: [CHANNEL],
+    }),
+  );
+  test.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: CAMPUS,
+      name: "general",
+      last_message_id: "01HZZZZZZZZZZZZZZZZZZZZZZ9",
+    }),
+  );
   test.unreads.set(CHANNEL, {
     last_id: "01HZZZZZZZZZZZZZZZZZZZZZZ1",
     mentions: Array.from({ length: mentions }, (_, index) => `m${index}`),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { homeChannelId } from "./homeChannel";
 
@@ -9,27 +10,33 @@ const SAVED = "01HZZZZZZZZZZZZZZZZZZSAVED";
 function setup(kinds: ("campus" | "dm" | "saved")[]) {
   const { client } = createTestClient();
   if (kinds.includes("campus"))
-    client.channels.createObj({
-      _id: CAMPUS_CHANNEL,
-      channel_type: "TextChannel",
-      server: "01HZZZZZZZZZZZZZZZZZSERVER",
-      name: "general",
-    } as never);
+    client.channels.createObj(
+      channelRecord({
+        _id: CAMPUS_CHANNEL,
+        channel_type: "TextChannel",
+        server: "01HZZZZZZZZZZZZZZZZZSERVER",
+        name: "general",
+      }),
+    );
   if (kinds.includes("dm"))
-    client.channels.createObj({
-      _id: DM,
+    client.channels.createObj(
+      channelRecord({
+        _id: DM,
+        channel_type: "DirectMessage",
+        active: true,
+        recipients: [],
+      }),
+    );
+  client.channels.createObj(
+    channelRecord({
+      _id: "01HZZZZZZZZZZZZZZZZCLOSED",
       channel_type: "DirectMessage",
-      active: true,
+      active: false,
       recipients: [],
-    } as never);
-  client.channels.createObj({
-    _id: "01HZZZZZZZZZZZZZZZZCLOSED",
-    channel_type: "DirectMessage",
-    active: false,
-    recipients: [],
-  } as never);
+    }),
+  );
   if (kinds.includes("saved"))
-    client.channels.createObj({ _id: SAVED, channel_type: "SavedMessages", user: "me" } as never);
+    client.channels.createObj(channelRecord({ _id: SAVED, channel_type: "SavedMessages", user: "me" }));
   return client;
 }
 

@@ -2,10 +2,11 @@ import { createStore } from "jotai";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { serverRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { orderedServersAtom, serverListAtom } from "./navigationAtoms";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const ids = ["01HZZZZZZZZZZZZZZZZZZZZZC1", "01HZZZZZZZZZZZZZZZZZZZZZC2", "01HZZZZZZZZZZZZZZZZZZZZZC3"];
 
 function setUp() {
@@ -13,7 +14,7 @@ function setUp() {
   installClient(test.client);
   test.signIn({ _id: SELF });
   const servers = ids.map((_id) =>
-    test.client.servers.createObj({ _id, owner: SELF, name: _id, channels: [] } as never),
+    test.client.servers.createObj(serverRecord({ _id, owner: SELF, name: _id, channels: [] })),
   );
   const store = createStore();
   store.set(serverListAtom, servers);

@@ -2,11 +2,12 @@ import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { unreadPolicy as policy } from "../../shell/notifications/instance";
 import { mentionedPersonalChannels } from "./personalMentions";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const OTHER = "01HZZZZZZZZZZZZZZZZZZOTHER";
 // Last message ids, oldest first.
 const OLD = "01HA0000000000000000000000";
@@ -25,7 +26,7 @@ function setup(cases: Case[]) {
   installClient(test.client);
   test.signIn({ _id: SELF });
   for (const { id, record, mentions, level } of cases) {
-    test.client.channels.createObj({ _id: id, recipients: [SELF, OTHER], ...record } as never);
+    test.client.channels.createObj(channelRecord({ _id: id, recipients: [SELF, OTHER], ...record }));
     test.unreads.set(id, { last_id: "0", mentions });
     if (level) {
       runInAction(() => {

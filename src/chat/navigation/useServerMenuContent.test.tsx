@@ -3,12 +3,13 @@ import { createStore, Provider } from "jotai";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import type { Server } from "../../client/entities/Server";
+import { SELF_ID as SELF } from "../../client/testing/fixtures";
+import { serverRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import type { ContextMenuContent, ContextMenuItem } from "../../shell/overlays/contextMenuContent";
 import { withClient } from "../../testing/withClient";
 import { useServerMenuContent } from "./useServerMenuContent";
 
-const SELF = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
 const CAMPUS = "01HZZZZZZZZZZZZZZZZZ5ERVER";
 const LEVELS = ["Push", "All", "Mentions", "None", "Muted"];
@@ -26,13 +27,15 @@ function setup({ owner = SELF, unleavable = [] as string[], levels = {} as Recor
   const test = createTestClient();
   test.signIn({ _id: SELF });
   test.transport.on("post", "/sync/settings_json", () => undefined);
-  const server = test.client.servers.createObj({
-    _id: CAMPUS,
-    owner,
-    name: "Torvane",
-    channels: [],
-    default_permissions: 0,
-  } as never) as Server;
+  const server = test.client.servers.createObj(
+    serverRecord({
+      _id: CAMPUS,
+      owner,
+      name: "Torvane",
+      channels: [],
+      default_permissions: 0,
+    }),
+  );
   test.client.settings = {
     ...test.client.settings,
     notifications: { ...test.client.settings.notifications, server: levels as never },

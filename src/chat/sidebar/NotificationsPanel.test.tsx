@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient, deferred } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { NotificationsPanel } from "./NotificationsPanel";
@@ -16,7 +17,7 @@ function setUp(withMention: boolean) {
   const test = createTestClient();
   installClient(test.client);
   test.signIn({ _id: ME });
-  test.client.channels.createObj({ _id: A, channel_type: "Group", recipients: [ME] } as never);
+  test.client.channels.createObj(channelRecord({ _id: A, channel_type: "Group", recipients: [ME] }));
   if (withMention) test.unreads.set(A, { last_id: "0", mentions: [MENTION] });
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const Client = withClient(test.client);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Message } from "../../client/entities/Message";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { filterMentions, markMentionsRead } from "./mentionInbox";
 
@@ -13,7 +14,7 @@ function setUp(unread: Record<string, { last_id: string; mentions: string[] }>) 
   const test = createTestClient({ options: { ackRateLimiter: true } });
   test.signIn({ _id: ME });
   for (const id of [A, B])
-    test.client.channels.createObj({ _id: id, channel_type: "Group", recipients: [ME] } as never);
+    test.client.channels.createObj(channelRecord({ _id: id, channel_type: "Group", recipients: [ME] }));
   for (const [channel, entry] of Object.entries(unread)) test.unreads.set(channel, entry);
   const message = (n: number, channel: string, mentions: string[] = [ME]) =>
     test.client.messages.createObj({

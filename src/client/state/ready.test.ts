@@ -1,11 +1,11 @@
 import { createStore } from "jotai/vanilla";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../instance";
-import { bringUp, connectedClient } from "../testing/fixtures";
+import { bringUp, connectedClient, SELF_ID } from "../testing/fixtures";
 import { readyAtom, waitingForReadyAtom } from "./ready";
 import { sessionAtom } from "./session";
 
-const session = { token: "t", user_id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" };
+const session = { token: "t", user_id: SELF_ID };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeSocket } from "../testing/FakeSocket";
-import { bringUp, CHANNEL_ID, connectedClient, OTHER_ID } from "../testing/fixtures";
+import { bringUp, CHANNEL_ID, connectedClient, OTHER_ID, SELF_ID } from "../testing/fixtures";
 
 const FAKED = ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as const;
 
@@ -443,7 +443,7 @@ describe("the status the screens show, and a new round of attempts", () => {
     expect(client.websocket.status).toBe("idle");
     const pending = client.websocket.connect();
     expect(client.websocket.status).toBe("connecting");
-    ready(sockets.last, "01HZZZZZZZZZZZZZZZZZZZ5E1F");
+    ready(sockets.last, SELF_ID);
     await pending;
     expect(client.websocket.status).toBe("ready");
 

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Level } from "../../client/entities/learningRecords";
 import { installClient } from "../../client/instance";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import type { QuizState } from "../unlocking";
@@ -21,7 +22,7 @@ let test: TestClient;
 
 beforeEach(() => {
   test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
+  test.signIn({ _id: SELF_ID });
   installClient(test.client);
   test.transport.on("get", /^\/vantor\/quiz\/(q\d)$/, ({ path }: { path: string }) => ({
     title: `Title of ${path.split("/").at(-1)}`,

@@ -4,6 +4,7 @@ import { createStore, Provider } from "jotai";
 import toast from "react-hot-toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Track } from "../../client/entities/learningRecords";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { createTestClient, deferred, type TestClient } from "../../client/testing/testClient";
 import { DialogHost } from "../../shell/dialogs/DialogHost";
 import { pageReload } from "../../shell/dialogs/lazyWithReload";
@@ -19,7 +20,7 @@ const realReload = pageReload.reload;
 
 beforeEach(() => {
   test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
+  test.signIn({ _id: SELF_ID });
   reload = vi.fn<() => void>();
   pageReload.reload = reload;
   vi.spyOn(toast, "error");

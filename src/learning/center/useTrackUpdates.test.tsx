@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import type { UserTrackUpdatePacket } from "../../client/websocket/packets";
 import { Analytics } from "../../shell/config/Analytics";
@@ -19,7 +20,7 @@ let refetch: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
+  test.signIn({ _id: SELF_ID });
   refetch = vi.fn<() => void>();
   vi.spyOn(Analytics, "track").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});

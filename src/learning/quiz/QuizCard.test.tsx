@@ -6,6 +6,7 @@ import toast from "react-hot-toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Message } from "../../client/entities/Message";
 import { installClient } from "../../client/instance";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import { recordedFormPopups, recordingFormService, setFormService } from "../../shell/forms/formService";
 import { withClient } from "../../testing/withClient";
@@ -16,7 +17,7 @@ let test: TestClient;
 
 beforeEach(() => {
   test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
+  test.signIn({ _id: SELF_ID });
   installClient(test.client);
   setFormService(recordingFormService);
   recordedFormPopups.length = 0;

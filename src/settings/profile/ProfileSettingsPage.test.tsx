@@ -6,6 +6,7 @@ import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { Method } from "../../client/api/API";
 import { ClientProvider } from "../../client/react/ClientProvider";
+import { SELF_ID as ME } from "../../client/testing/fixtures";
 import { createTestClient, deferred, type TestClient } from "../../client/testing/testClient";
 import { ProfileSettingsPage } from "./ProfileSettingsPage";
 
@@ -24,7 +25,6 @@ vi.mock("./profileActions", async (original) => ({
   uploadPicture: (...args: unknown[]) => fakes.upload(...args),
 }));
 
-const ME = "01HZZZZZZZZZZZZZZZZZZZ5E1F";
 let test: TestClient;
 
 function renderPage(

@@ -8,8 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Method } from "../../client/api/API";
 import { ClientProvider } from "../../client/react/ClientProvider";
 import { sessionAtom } from "../../client/state/session";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { buildSettings } from "../config/buildSettings";
 import { recordedFormPopups, recordingFormService, setFormService } from "../forms/formService";
 import { INTRO_VIEWED_KEY, OnboardingPage, pageLoader } from "./OnboardingPage";
@@ -24,7 +25,7 @@ const fakes = vi.hoisted(() => ({
 vi.mock("../session/useAuthSession", () => ({ useAuthSession: () => ({ useSession: fakes.useSession }) }));
 vi.mock("../session/useAddSession", () => ({ useAddSession: () => fakes.addSession }));
 
-const SESSION = { token: "session-token-1", user_id: "01HZZZZZZZZZZZZZZZZZZZ5E1F", _id: "s1", name: "web" };
+const SESSION = { token: "session-token-1", user_id: SELF_ID, _id: "s1", name: "web" };
 
 let test: TestClient;
 let loads: {

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { userRecord } from "../../client/testing/records";
 import { createTestClient, testConfiguration } from "../../client/testing/testClient";
 import { withClient } from "../../testing/withClient";
 import { UserAvatar, type UserAvatarProps } from "./UserAvatar";
@@ -101,7 +102,7 @@ const withoutProxy = {
 
 function avatarSource(masquerade: { avatar?: string | null } | undefined, proxy = true) {
   const { client } = createTestClient({ configuration: proxy ? testConfiguration : withoutProxy });
-  client.users.createObj({ _id: MASKED, username: "masked", relationship: "None", avatar: OWN } as never);
+  client.users.createObj(userRecord({ _id: MASKED, username: "masked", relationship: "None", avatar: OWN }));
   const { container } = render(<UserAvatar userId={MASKED} masquerade={masquerade} />, {
     wrapper: withClient(client),
   });

@@ -1,6 +1,7 @@
 import toast from "react-hot-toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../../client/instance";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { createTestClient, type TestClient } from "../../client/testing/testClient";
 import {
   type FormPopupSettings,
@@ -17,7 +18,7 @@ const raised: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   test = createTestClient();
-  test.signIn({ _id: "01HZZZZZZZZZZZZZZZZZZZ5E1F" });
+  test.signIn({ _id: SELF_ID });
   installClient(test.client);
   recordedFormPopups.length = 0;
   raised.length = 0;
@@ -63,7 +64,7 @@ describe("the popup's form", () => {
     createQuizPopup("form1", { token: "quiz-token" });
     expect(submitted).toMatchObject({
       formId: "form1",
-      hidden: { token: "quiz-token", user_id: "01HZZZZZZZZZZZZZZZZZZZ5E1F", email: "" },
+      hidden: { token: "quiz-token", user_id: SELF_ID, email: "" },
       frame: {
         id: "typeform",
         sandbox: "allow-forms allow-modals allow-popups allow-same-origin allow-scripts",

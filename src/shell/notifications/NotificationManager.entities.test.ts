@@ -1,6 +1,13 @@
 // The policy against the client's own entities, so a renamed field cannot slip past the table above.
 import { describe, expect, it } from "vitest";
 import { Client } from "../../client/Client";
+import {
+  channelRecord,
+  memberRecord,
+  messageRecord,
+  serverRecord,
+  userRecord,
+} from "../../client/testing/records";
 import type { PlatformName } from "../../platform/platform";
 import { NotificationManager, type PolicyClient, type PolicyMessage } from "./NotificationManager";
 
@@ -13,33 +20,43 @@ const ROLE = "01KT1B1DY0X647PZ3AKY7AEX3S";
 
 function world() {
   const client = new Client({ apiURL: "http://api.test" });
-  const me = client.users.createObj({ _id: ME, username: "demo", status: { presence: "Online" } } as never);
+  const me = client.users.createObj(
+    userRecord({ _id: ME, username: "demo", status: { presence: "Online" } }),
+  );
   client.user = me;
-  client.users.createObj({ _id: OTHER, username: "friend", relationship: "Friend" } as never);
-  client.servers.createObj({
-    _id: SERVER,
-    owner: OTHER,
-    name: "Torvane",
-    channels: [CHANNEL],
-    roles: { [ROLE]: { name: "Moderator", rank: 1 } },
-  } as never);
-  client.members.createObj({
-    _id: { server: SERVER, user: ME },
-    joined_at: "2026-01-01T00:00:00Z",
-    roles: [ROLE],
-  } as never);
-  client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: SERVER,
-    name: "general",
-  } as never);
-  client.channels.createObj({
-    _id: DM,
-    channel_type: "DirectMessage",
-    active: true,
-    recipients: [ME, OTHER],
-  } as never);
+  client.users.createObj(userRecord({ _id: OTHER, username: "friend", relationship: "Friend" }));
+  client.servers.createObj(
+    serverRecord({
+      _id: SERVER,
+      owner: OTHER,
+      name: "Torvane",
+      channels: [CHANNEL],
+      roles: { [ROLE]: { name: "Moderator", rank: 1 } },
+    }),
+  );
+  client.members.createObj(
+    memberRecord({
+      _id: { server: SERVER, user: ME },
+      joined_at: "2026-01-01T00:00:00Z",
+      roles: [ROLE],
+    }),
+  );
+  client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: SERVER,
+      name: "general",
+    }),
+  );
+  client.channels.createObj(
+    channelRecord({
+      _id: DM,
+      channel_type: "DirectMessage",
+      active: true,
+      recipients: [ME, OTHER],
+    }),
+  );
   const manager = new NotificationManager({
     client: () => client as unknown as PolicyClient,
     platform: () => "web" as PlatformName,
@@ -54,12 +71,14 @@ function world() {
   });
   let n = 0;
   const message = (record: Record<string, unknown>) =>
-    client.messages.createObj({
-      _id: `01KT1Z${String(++n).padStart(20, "0")}`,
-      author: OTHER,
-      content: "hi",
-      ...record,
-    } as never) as unknown as PolicyMessage;
+    client.messages.createObj(
+      messageRecord({
+        _id: `01KT1Z${String(++n).padStart(20, "0")}`,
+        author: OTHER,
+        content: "hi",
+        ...record,
+      }),
+    ) as unknown as PolicyMessage;
   return { client, manager, message };
 }
 

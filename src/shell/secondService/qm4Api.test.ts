@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HttpRequest } from "../../client/api/API";
 import { RequestError } from "../../client/api/RequestError";
+import { SELF_ID } from "../../client/testing/fixtures";
 import { deferred } from "../../client/testing/testClient";
 import { createQm4Api } from "./qm4Api";
 
@@ -15,7 +16,7 @@ function secondService(answer: (request: HttpRequest) => unknown = () => ({ ok: 
   const api = createQm4Api({
     baseURL: "http://second.test/api",
     now: () => clock.now,
-    userId: () => "01HZZZZZZZZZZZZZZZZZZZ5E1F",
+    userId: () => SELF_ID,
     fetchToken: async () => {
       tokenFetches.push(clock.now);
       issued += 1;
@@ -136,7 +137,7 @@ describe("the operations", () => {
     [
       "quiz.submit",
       (api) => api.quiz.submit("q1", "r1"),
-      { method: "post", url: "/quiz/q1", data: { responseId: "r1", userId: "01HZZZZZZZZZZZZZZZZZZZ5E1F" } },
+      { method: "post", url: "/quiz/q1", data: { responseId: "r1", userId: SELF_ID } },
     ],
     ["quiz.retrieve", (api) => api.quiz.retrieve("q1"), { method: "get", url: "/quiz/q1" }],
     ["quiz.listen", (api) => api.quiz.listen("q1"), { method: "post", url: "/quiz/q1/listen" }],

@@ -1,6 +1,7 @@
 // A channel's history behind a recording transport that answers history pages as the service does, for
 // tests of the message list store and controller.
 import type { Message } from "../../../client/entities/Message";
+import { channelRecord } from "../../../client/testing/records";
 import { createTestClient, type RecordedRequest } from "../../../client/testing/testClient";
 
 export const CHANNEL = "01HCHANNE10000000000000000";
@@ -43,18 +44,22 @@ export function record(n: number, extra: Partial<HistoryRecord> = {}): HistoryRe
 export function historyClient(count: number) {
   const fake = createTestClient();
   const history: HistoryRecord[] = Array.from({ length: count }, (_, i) => record(i + 1));
-  fake.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: "s",
-    name: "c",
-  } as never);
-  fake.client.channels.createObj({
-    _id: OTHER_CHANNEL,
-    channel_type: "TextChannel",
-    server: "s",
-    name: "d",
-  } as never);
+  fake.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: "s",
+      name: "c",
+    }),
+  );
+  fake.client.channels.createObj(
+    channelRecord({
+      _id: OTHER_CHANNEL,
+      channel_type: "TextChannel",
+      server: "s",
+      name: "d",
+    }),
+  );
   const pages: RecordedRequest[] = [];
   fake.transport.on("get", `/channels/${CHANNEL}/messages`, (request: RecordedRequest) => {
     pages.push(request);
