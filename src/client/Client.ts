@@ -10,11 +10,11 @@ import { Members } from "./collections/Members";
 import { Messages } from "./collections/Messages";
 import { Servers } from "./collections/Servers";
 import { Users } from "./collections/Users";
-import type { Channel } from "./entities/Channel";
+import type { Channel, ChannelRecord } from "./entities/Channel";
 import type { Emoji } from "./entities/Emoji";
 import type { Member } from "./entities/Member";
 import type { Message } from "./entities/Message";
-import type { Server } from "./entities/Server";
+import type { Server, ServerRecord } from "./entities/Server";
 import type { User } from "./entities/User";
 import { createDefaultUserSettings, type UserSettings } from "./sync/UserSettings";
 import { roleMentionPattern, spoilerPattern, userMentionPattern } from "./text/patterns";
@@ -76,6 +76,22 @@ export interface InviteRecord {
   server_id?: string;
   [key: string]: unknown;
 }
+
+/** The answer to joining through an invite: the campus with its channels, or the group. */
+interface ServerInviteJoin {
+  type: "Server";
+  server: ServerRecord;
+  channels?: ChannelRecord[];
+}
+
+interface GroupInviteJoin {
+  type: "Group";
+  channel?: ChannelRecord;
+  channel_id?: string;
+}
+
+// Any other kind is refused after the request.
+type InviteJoinAnswer = ServerInviteJoin | GroupInviteJoin;
 
 /** Anything that says whether a channel's unread marks are hidden (the notification policy). */
 export type UnreadPolicy = Parameters<Channel["isUnread"]>[0];
@@ -319,19 +335,17 @@ export class Client extends EventEmitter<ClientEvents> {
         if (server) return server;
       }
     }
-    const answer = await this.api.post<Record<string, unknown>>(`/invites/${pathSegment(code)}`);
+    const answer = await this.api.post<InviteJoinAnswer>(`/invites/${pathSegment(code)}`);
     if (answer.type === "Server") {
-      const server = answer.server as { _id: string; [key: string]: unknown };
-      return this.servers.fetch(server._id, server as never, answer.channels as never);
+      const { server, channels } = answer;
+      return this.servers.fetch(server._id, server, channels);
     }
     if (answer.type === "Group") {
       // The service has already added us; hand back the group rather than a false failure.
-      const channel = answer.channel as { _id: string; [key: string]: unknown } | undefined;
+      const { channel, channel_id } = answer;
       const channelId =
-        channel?._id ??
-        (answer.channel_id as string | undefined) ??
-        (typeof invite !== "string" ? invite.channel_id : undefined);
-      if (channelId) return this.channels.fetch(channelId, channel as never);
+        channel?._id ?? channel_id ?? (typeof invite !== "string" ? invite.channel_id : undefined);
+      if (channelId) return this.channels.fetch(channelId, channel);
     }
     throw new Error("Unsupported invite type.");
   }
