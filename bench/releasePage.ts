@@ -16,6 +16,8 @@ import { NO_SOURCE, textBySource } from "./sourceMapSizes";
 const BASE = Number(process.env.E2E_PORT_BASE ?? 14900);
 export const APP_URL = `http://localhost:${BASE + 2}`;
 export const SERVICE_URL = `http://127.0.0.1:${BASE}`;
+/** Where `serveOther` puts a second build. */
+export const OTHER_APP_URL = `http://localhost:${BASE + 3}`;
 const projectRoot = root as string;
 
 const gzipSize = (data: string | Uint8Array) => gzipSync(data, { level: 9 }).length;
@@ -30,6 +32,8 @@ export interface BuiltScript {
 
 export interface ReleasePage {
   outDir: string;
+  /** Serves dist/bench-<name>, built by hand for the same service, at `OTHER_APP_URL`. */
+  serveOther(name: string): Promise<void>;
   browser: Browser;
   scripts: Map<string, BuiltScript>;
   close(): Promise<void>;
@@ -44,7 +48,7 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-function serve(outDir: string): Promise<Server> {
+function serve(outDir: string, port = BASE + 2): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", APP_URL).pathname);
     const file = normalize(join(outDir, path));
@@ -53,7 +57,7 @@ function serve(outDir: string): Promise<Server> {
     res.writeHead(200, { "Content-Type": TYPES[extname(target)] ?? "application/octet-stream" });
     createReadStream(target).pipe(res);
   });
-  return new Promise((done) => server.listen(BASE + 2, "127.0.0.1", () => done(server)));
+  return new Promise((done) => server.listen(port, "127.0.0.1", () => done(server)));
 }
 
 function readScripts(outDir: string): Map<string, BuiltScript> {
@@ -107,11 +111,29 @@ export async function startReleasePage(name: string): Promise<ReleasePage> {
         DEVSERVICE_PORT: String(BASE),
         DEVSERVICE_WS_PORT: String(BASE + 1),
         DEVSERVICE_APP_URL: APP_URL,
+        // A second build may be served beside it, for a comparison in the same run.
+        DEVSERVICE_APP_ORIGINS: OTHER_APP_URL,
       },
       stdio: ["ignore", "ignore", "inherit"],
       detached: true,
     },
   );
+  // A bench that fails or is stopped must not leave its service holding the ports.
+  const stopService = () => {
+    if (service.pid && service.exitCode === null) {
+      try {
+        process.kill(-service.pid, "SIGTERM");
+      } catch {
+        /* already gone */
+      }
+    }
+  };
+  process.on("exit", stopService);
+  for (const signal of ["SIGINT", "SIGTERM"] as const)
+    process.on(signal, () => {
+      stopService();
+      process.exit(1);
+    });
   const server = await serve(outDir);
   await waitFor(`${SERVICE_URL}/discovery`, 60_000);
   const found = findBrowser();
@@ -120,14 +142,19 @@ export async function startReleasePage(name: string): Promise<ReleasePage> {
     env: { ...process.env, ...found.env } as Record<string, string>,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
+  const others: Server[] = [];
   return {
     outDir,
+    async serveOther(other) {
+      others.push(await serve(join(projectRoot, "dist", `bench-${other}`), BASE + 3));
+    },
     browser,
     scripts: readScripts(outDir),
     async close() {
       await browser.close();
       server.close();
-      if (service.pid) process.kill(-service.pid, "SIGTERM");
+      for (const other of others) other.close();
+      stopService();
     },
   };
 }
