@@ -75,9 +75,10 @@ test.describe("losing the service", () => {
     await expectAccessibleAtWidths(page);
 
     const posted = await postAs(FRIEND.userId, CHANNELS.general, "while you were away");
-    // The browser reports the network back: a new round starts without waiting for a click.
-    await page.context().setOffline(true);
-    await page.context().setOffline(false);
+    // The browser reports the network back: a new round starts without waiting for a click. The report
+    // itself, not an emulated outage: requests made while the emulation lifts fail in the browser's
+    // own network stack, whatever the page does.
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
     await expect.poll(() => inPage(page, (client) => client.websocket.status)).toBe("ready");
     await expect(banner(page)).toHaveCount(0);
     expect(
