@@ -2,7 +2,7 @@
 import { forbidden, HttpError, notFound } from "../http";
 import type { Hosts } from "../server";
 import type { InviteRecord, Store } from "../store";
-import { addToServer } from "./servers";
+import { addToServer } from "./servers/membership";
 
 /** An invite by its code; a public campus's own id works as a code too, as the campus picker joins. */
 function inviteFor(store: Store, code: string): InviteRecord | undefined {

@@ -6,7 +6,7 @@ import type { Hosts } from "../server";
 import type { Service } from "../service";
 import type { UserTrackRecord } from "../store";
 import { obj, str } from "../validation";
-import { serverFor } from "./servers";
+import { serverFor } from "./servers/membership";
 
 /** Records one quiz as done; finishing every quiz of a lesson finishes it, and every lesson the course. */
 export function completeQuiz(service: Service, user: string, typeformId: string) {
