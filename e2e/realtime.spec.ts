@@ -83,6 +83,8 @@ test.describe("the realtime connection", () => {
     await signInThroughStorage(page, DEMO);
     await page.goto("/chat");
     await expect.poll(() => isReady(page)).toBe(true);
+    // The screen the drop must leave in place: on a busy machine it is drawn a while after "Ready".
+    await expectChatScreen(page);
     await page.evaluate(() => {
       (window as unknown as { client: { websocket: { disconnect(): void } } }).client.websocket.disconnect();
     });
