@@ -56,6 +56,8 @@ describe("the full-screen quiz", () => {
       frame: { sandbox: expect.stringContaining("allow-presentation") },
       inlineOnMobile: true,
     });
+    // The form may not move the app's tab.
+    expect(widgets[0].frame?.sandbox).not.toMatch(/allow-top-navigation/);
     act(() => widgets[0].onSubmit());
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(complete).toHaveBeenCalledWith("quiz7");
