@@ -1,5 +1,4 @@
 // A campus's bans: listing them, banning and unbanning a user.
-
 import { HttpError, notFound } from "../../http";
 import type { RouteContext } from "../../router";
 import type { Hosts } from "../../server";

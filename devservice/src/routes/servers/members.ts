@@ -1,5 +1,4 @@
 // A campus's members: listing, searching and counting them, reading, editing and removing one.
-
 import { HttpError, notFound } from "../../http";
 import type { RouteContext } from "../../router";
 import type { Hosts } from "../../server";
