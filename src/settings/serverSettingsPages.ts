@@ -1,6 +1,6 @@
+import { AccountTreeIcon, MembersIcon } from "../shell/display/icons";
 import { MemberSearchPage } from "./campus/MemberSearchPage";
 import { RoleCountsPage } from "./campus/RoleCountsPage";
-import { AccountTreeIcon, MembersIcon } from "./icons";
 import type { SettingsPage } from "./shell/SettingsShell";
 
 /** The pages of the campus settings screen, in the order they are listed. */

@@ -3,6 +3,7 @@ import type { Embed } from "../../client/entities/Embed";
 import { useClient } from "../../client/react/useClient";
 import { phonePlatform } from "../../platform/platform";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
+import { DownloadSolidIcon, ExternalLinkSolidIcon } from "../../shell/display/icons";
 import { useElementSize, useWindowSize } from "../../shell/layout/boxSize";
 import { BottomSheet } from "../../shell/overlays/BottomSheet";
 import { useOpenLink, webAddress } from "../links/useOpenLink";
@@ -11,22 +12,6 @@ import { FileName, fileNameAddress, shownFileName } from "./fileName";
 
 /** The share of the window's height the sheet covers. */
 const SHEET_SHARE = 0.85;
-
-function OpenIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className="fill-current">
-      <path d="M14 3h7v7h-2V6.4l-9.3 9.3-1.4-1.4L17.6 5H14V3zM5 5h6v2H5v12h12v-6h2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z" />
-    </svg>
-  );
-}
-
-function DownloadIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className="fill-current">
-      <path d="M11 3h2v9.6l3.3-3.3 1.4 1.4L12 16.4l-5.7-5.7 1.4-1.4 3.3 3.3V3zM5 19h14v2H5z" />
-    </svg>
-  );
-}
 
 const isFirefox = () => typeof navigator !== "undefined" && /firefox|fxios/i.test(navigator.userAgent);
 
@@ -56,7 +41,7 @@ export function ImageViewerActions({ attachment }: { attachment: Attachment }) {
         disabled={!fileURL}
         onClick={() => fileURL && void openLink(fileNameAddress(fileURL, attachment.filename), "media")}
       >
-        <OpenIcon />
+        <ExternalLinkSolidIcon />
       </button>
       {platform !== "android" && download && (
         <a
@@ -67,7 +52,7 @@ export function ImageViewerActions({ attachment }: { attachment: Attachment }) {
           rel="noopener noreferrer"
           target={downloadTarget(platform, isFirefox())}
         >
-          <DownloadIcon />
+          <DownloadSolidIcon />
         </a>
       )}
     </div>
@@ -93,7 +78,7 @@ export function ImageViewerEmbedActions({ embed }: { embed: Embed }) {
         disabled={!webAddress(url)}
         onClick={() => void openLink(url, "media")}
       >
-        <OpenIcon />
+        <ExternalLinkSolidIcon />
       </button>
     </div>
   );

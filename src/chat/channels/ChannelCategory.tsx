@@ -1,8 +1,8 @@
 import type { HTMLAttributes } from "react";
 import type { Channel } from "../../client/entities/Channel";
 import type { OrderedCategory } from "../../client/entities/Server";
+import { ChevronDownIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
-import { ChevronDownIcon } from "../navigation/navigationIcons";
 import { ChannelButton } from "./ChannelButton";
 import { useCategoryFold } from "./categoryFold";
 

@@ -1,8 +1,14 @@
 import type { ComponentType, MouseEvent, ReactNode } from "react";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
-import type { IconProps } from "../../shell/display/icons";
+import {
+  AtIcon,
+  BellIcon,
+  BellOffIcon,
+  BellRingIcon,
+  type IconProps,
+  MutedIcon,
+} from "../../shell/display/icons";
 import type { ContextMenuItem } from "../../shell/overlays/contextMenuContent";
-import { AtIcon, BellIcon, BellOffIcon, BellRingIcon, MutedIcon } from "../navigation/navigationIcons";
 
 export type { NotificationLevel };
 

@@ -7,8 +7,8 @@ import { useObserved } from "../../client/react/useObserved";
 import type { NotificationLevel } from "../../client/sync/UserSettings";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { SettingsIcon } from "../../shell/display/icons";
 import type { ContextMenuContent } from "../../shell/overlays/contextMenuContent";
-import { SettingsIcon } from "../navigation/navigationIcons";
 import { levelMenuItems } from "./notificationLevels";
 import { fetchTargetSetting, saveTargetLevel, targetSettingKey } from "./targetSettings";
 

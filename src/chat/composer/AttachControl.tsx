@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
+import { PlusIcon, UploadIcon } from "../../shell/display/icons";
 import { moveMenuFocus } from "../../shell/overlays/ContextMenuItems";
 import { hideAllPopovers, Popover } from "../../shell/overlays/Popover";
 import { GifMenuItem } from "../gifs/GifMenuItem";
 import type { AttachControlKind } from "./attachRights";
-import { PlusIcon, UploadIcon } from "./composerIcons";
 
 export interface AttachControlProps {
   kind: AttachControlKind;

@@ -1,5 +1,5 @@
+import { FileIcon } from "../../shell/display/icons";
 import type { PendingFile } from "../../shell/files/PendingFile";
-import { FileIcon } from "./composerIcons";
 
 export interface AttachmentPreviewProps {
   file: PendingFile;

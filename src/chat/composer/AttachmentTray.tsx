@@ -1,8 +1,7 @@
 import { useAtom, useAtomValue } from "jotai";
 import { channelIdAtom } from "../../client/state/chatLocation";
-import { CrossIcon } from "../../shell/display/icons";
+import { CrossIcon, PlusIcon } from "../../shell/display/icons";
 import { AttachmentPreview } from "./AttachmentPreview";
-import { PlusIcon } from "./composerIcons";
 import { pendingAttachmentsFamily } from "./draftState";
 import { filePickerAtom } from "./filePickerAtom";
 

@@ -1,15 +1,7 @@
 import type { SyntheticEvent } from "react";
 import toast from "react-hot-toast";
-import { Icon } from "../../shell/display/icons";
+import { SendIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
-
-function SendIcon() {
-  return (
-    <Icon size={18}>
-      <path d="M22 2 11 13M22 2l-7 20-4-9-9-4 20-7z" />
-    </Icon>
-  );
-}
 
 export interface SendButtonProps {
   /** Why nothing can be sent now (the upload-only text, or "Send message" for who may not post); none when it can. */

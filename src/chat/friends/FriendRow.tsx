@@ -7,12 +7,12 @@ import { getAppNavigator } from "../../client/state/navigation";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { CheckCircleIcon, CheckIcon, CrossIcon, MessageIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { useModal } from "../../shell/overlays/ModalContext";
 import { statusLine } from "../profile/ProfileContent";
-import { CheckIcon, MessageIcon, RemoveIcon, UnblockIcon } from "../profile/relationshipIcons";
 
 function ActionButton({
   label,
@@ -95,7 +95,7 @@ export const FriendRow = observer(function FriendRow({
             <MessageIcon />
           </ActionButton>
           <ActionButton label="Remove Friend" onAct={removeFriend}>
-            <RemoveIcon />
+            <CrossIcon />
           </ActionButton>
         </>
       );
@@ -108,7 +108,7 @@ export const FriendRow = observer(function FriendRow({
             <CheckIcon />
           </ActionButton>
           <ActionButton label="Deny friend request" onAct={quietly(() => user.removeFriend())}>
-            <RemoveIcon />
+            <CrossIcon />
           </ActionButton>
         </>
       );
@@ -117,7 +117,7 @@ export const FriendRow = observer(function FriendRow({
       subtitle = "Outgoing friend request";
       actions = (
         <ActionButton label="Cancel friend request" onAct={quietly(() => user.removeFriend())}>
-          <RemoveIcon />
+          <CrossIcon />
         </ActionButton>
       );
       break;
@@ -125,7 +125,7 @@ export const FriendRow = observer(function FriendRow({
       subtitle = "Blocked";
       actions = (
         <ActionButton label="Unblock" tooltip onAct={quietly(() => user.unblockUser())}>
-          <UnblockIcon />
+          <CheckCircleIcon size={18} />
         </ActionButton>
       );
       break;

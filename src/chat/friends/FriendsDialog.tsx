@@ -3,8 +3,8 @@ import { useId, useState } from "react";
 import { useClient } from "../../client/react/useClient";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
+import { ChevronRightIcon, InboxIcon } from "../../shell/display/icons";
 import { Modal, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
-import { ChevronIcon, InboxIcon } from "../profile/relationshipIcons";
 import { FriendRow } from "./FriendRow";
 import { friendSections, TITLED_SECTIONS } from "./friendSections";
 
@@ -57,7 +57,7 @@ const FriendsList = observer(function FriendsList() {
           <InboxIcon />
           <span className="flex-1">Pending Requests</span>
           <span className="badge badge-error">{incoming.length}</span>
-          <ChevronIcon />
+          <ChevronRightIcon />
         </button>
       )}
       {TITLED_SECTIONS.map(([key, title]) =>

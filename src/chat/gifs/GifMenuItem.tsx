@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { Icon, type IconProps } from "../../shell/display/icons";
+import { GifIcon } from "../../shell/display/icons";
 import { Popover, type PopoverTrigger } from "../../shell/overlays/Popover";
 import { GifPicker } from "./GifPicker";
 
@@ -24,24 +24,5 @@ export function GifMenuItem({ className }: { className?: string }) {
         </button>
       )}
     </GifPickerPopover>
-  );
-}
-
-export function GifIcon(props: IconProps) {
-  return (
-    <Icon size={20} strokeWidth={1.8} {...props}>
-      <rect x="2.5" y="5" width="19" height="14" rx="3" />
-      <text
-        x="12"
-        y="15.5"
-        textAnchor="middle"
-        fontSize="7.5"
-        fontWeight="700"
-        fill="currentColor"
-        stroke="none"
-      >
-        GIF
-      </text>
-    </Icon>
   );
 }

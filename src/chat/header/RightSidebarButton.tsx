@@ -1,5 +1,5 @@
 import { useAtom } from "jotai";
-import { SidebarIcon } from "../navigation/navigationIcons";
+import { SidebarIcon } from "../../shell/display/icons";
 import { openSideAtom } from "../navigation/openSideAtom";
 
 /** Opens the right drawer; shown active while it is open. */

@@ -6,6 +6,7 @@ import type { Attachment } from "../../client/entities/Attachment";
 import { useClient } from "../../client/react/useClient";
 import { chatPath } from "../../client/state/chatLocation";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { PeopleSolidIcon } from "../../shell/display/icons";
 import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { useTap } from "../../shell/overlays/useTap";
 import { ServerIcon } from "../navigation/ServerIcon";
@@ -15,20 +16,6 @@ export interface FetchedInvite extends InviteRecord {
   server_name?: string;
   server_icon?: Attachment | null;
   member_count?: number;
-}
-
-function PeopleIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="12"
-      height="12"
-      aria-hidden="true"
-      className="inline fill-current align-[-1px]"
-    >
-      <path d="M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm7 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20c0-3.3 3.1-6 7-6s7 2.7 7 6v1H2v-1zm15-5.9c2.9.4 5 2.5 5 4.9v2h-4v-1c0-2.3-.4-4.2-1-5.9z" />
-    </svg>
-  );
 }
 
 /** "1 member", "12,345 members", grouped as the reader's locale groups numbers. */
@@ -95,7 +82,7 @@ export const InviteCard = observer(function InviteCard({ code }: { code: string 
       title={invite.server_name ?? ""}
       description={
         <span>
-          <PeopleIcon /> {memberCountText(invite.member_count ?? 0)}
+          <PeopleSolidIcon /> {memberCountText(invite.member_count ?? 0)}
         </span>
       }
     >

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, type Ref, useState } from "react";
 import type { Message } from "../../client/entities/Message";
+import { AddReactionIcon, EditIcon, MoreIcon, ReplyIcon, TrashIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { hasHoverPointer } from "../../shell/layout/deviceQueries";
 import { EmojiPickerPopover } from "../reactions/EmojiPickerPopover";
-import { AddReactionIcon } from "../reactions/reactionIcons";
 import {
   canDeleteMessage,
   toggleReaction,
@@ -12,7 +12,6 @@ import {
   useEditMessage,
   useReplyToMessage,
 } from "./messageActions";
-import { EditIcon, MoreIcon, ReplyIcon, TrashIcon } from "./messageMenuIcons";
 import { useOpenMessageMenu } from "./messageMenuOpener";
 
 export type ActionBarItem = "react" | "reply" | "edit" | "delete" | "more";

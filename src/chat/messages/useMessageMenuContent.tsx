@@ -4,16 +4,6 @@ import { useObserved } from "../../client/react/useObserved";
 import { writeClipboard } from "../../platform/copyText";
 import { buildSettings } from "../../shell/config/buildSettings";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
-import type { ContextMenuContent, ContextMenuItem } from "../../shell/overlays/contextMenuContent";
-import {
-  canDeleteMessage,
-  useDeleteMessage,
-  useEditMessage,
-  useMarkUnread,
-  usePinMessage,
-  useReplyToMessage,
-  useReportMessage,
-} from "./messageActions";
 import {
   CopyIcon,
   EditIcon,
@@ -25,7 +15,17 @@ import {
   TrashIcon,
   UnpinIcon,
   UnreadIcon,
-} from "./messageMenuIcons";
+} from "../../shell/display/icons";
+import type { ContextMenuContent, ContextMenuItem } from "../../shell/overlays/contextMenuContent";
+import {
+  canDeleteMessage,
+  useDeleteMessage,
+  useEditMessage,
+  useMarkUnread,
+  usePinMessage,
+  useReplyToMessage,
+  useReportMessage,
+} from "./messageActions";
 
 const ICON_CLASS = "opacity-70";
 

@@ -10,13 +10,13 @@ import { channelIdAtom, isHomeAtom, serverIdAtom } from "../../client/state/chat
 import { buildSettings } from "../../shell/config/buildSettings";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { BookmarkIcon, CoursesIcon, FriendsIcon, HelpIcon, SettingsIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { ChannelList } from "../channels/ChannelList";
 import { DirectMessageList } from "./DirectMessageList";
 import { FontWarmUp } from "./FontWarmUp";
 import { HomeButton } from "./HomeButton";
 import { orderedServersAtom } from "./navigationAtoms";
-import { BookmarkIcon, CoursesIcon, FriendsIcon, HelpIcon, SettingsIcon } from "./navigationIcons";
 import { moveItem } from "./orderServers";
 import { ServerList } from "./ServerList";
 import { saveServerOrder } from "./settingsWrites";

@@ -8,10 +8,10 @@ import type { NotificationLevel } from "../../client/sync/UserSettings";
 import { Analytics } from "../../shell/config/Analytics";
 import { buildSettings } from "../../shell/config/buildSettings";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
+import { SettingsIcon } from "../../shell/display/icons";
 import type { ContextMenuContent } from "../../shell/overlays/contextMenuContent";
 import { levelMenuItems } from "../channels/notificationLevels";
 import { leaveServer } from "./leaveServer";
-import { SettingsIcon } from "./navigationIcons";
 import { setServerLevel } from "./settingsWrites";
 
 /** Campuses whose menu offers no "Leave Campus"; configuration of the build. */

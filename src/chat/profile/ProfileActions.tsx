@@ -7,19 +7,19 @@ import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
-import { Tooltip } from "../../shell/display/Tooltip";
-import { Username } from "../../shell/display/Username";
-import { CrossIcon } from "../../shell/overlays/Modal";
-import { useModal } from "../../shell/overlays/ModalContext";
-import { ADD_FRIEND_REFUSED, friendActionLabels, profileActions } from "./profileActions";
 import {
   AddFriendIcon,
   BlockIcon,
+  CheckCircleIcon,
   CheckIcon,
+  CrossIcon,
   MessageIcon,
   RemoveFriendIcon,
-  UnblockIcon,
-} from "./relationshipIcons";
+} from "../../shell/display/icons";
+import { Tooltip } from "../../shell/display/Tooltip";
+import { Username } from "../../shell/display/Username";
+import { useModal } from "../../shell/overlays/ModalContext";
+import { ADD_FRIEND_REFUSED, friendActionLabels, profileActions } from "./profileActions";
 
 function RoundButton({
   label,
@@ -140,7 +140,7 @@ export const ProfileActions = observer(function ProfileActions({
       case "unblock":
         return (
           <RoundButton key={action} label="Unblock" onClick={() => void block(false)}>
-            <UnblockIcon />
+            <CheckCircleIcon size={18} />
           </RoundButton>
         );
       case "dm":

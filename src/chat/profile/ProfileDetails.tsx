@@ -10,6 +10,7 @@ import { chatPath, serverIdAtom } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { Analytics } from "../../shell/config/Analytics";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { PlusIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { RoleChip } from "../../shell/display/RoleChip";
 import { Tooltip } from "../../shell/display/Tooltip";
@@ -74,9 +75,7 @@ function RolePickerButton({ member }: { member: Member }) {
         className="btn btn-xs btn-circle"
         onClick={() => setOpen((shown) => !shown)}
       >
-        <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" fill="none" stroke="currentColor">
-          <path d="M12 5v14M5 12h14" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <PlusIcon size={14} />
       </button>
       {open && <RolePicker member={member} className="absolute top-0 left-full z-10 ml-2" />}
     </div>

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Message } from "../../client/entities/Message";
+import { AddReactionIcon } from "../../shell/display/icons";
 import { toggleReaction } from "../messages/messageActions";
 import { EmojiPickerPopover } from "./EmojiPickerPopover";
 import { PillBoundary, ReactionPill } from "./ReactionPill";
-import { AddReactionIcon } from "./reactionIcons";
 
 /** At most this many emoji of a message are shown. */
 export const MAX_REACTION_PILLS = 25;

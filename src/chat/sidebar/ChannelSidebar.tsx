@@ -6,6 +6,7 @@ import { useClient } from "../../client/react/useClient";
 import { channelIdAtom, serverIdAtom } from "../../client/state/chatLocation";
 import { Analytics } from "../../shell/config/Analytics";
 import { SupportWidget } from "../../shell/config/SupportWidget";
+import { GroupIcon, InboxIcon, PinIcon, SearchIcon, SupportIcon } from "../../shell/display/icons";
 import { useChannel } from "../../shell/display/useChannel";
 import { isPhoneDevice } from "../../shell/layout/deviceQueries";
 import { unreadPolicy } from "../../shell/notifications/instance";
@@ -18,7 +19,6 @@ import { formatCount } from "./memberGroups";
 import { NotificationsPanel } from "./NotificationsPanel";
 import { PinsPanel } from "./PinsPanel";
 import { SearchPanel } from "./SearchPanel";
-import { GroupIcon, InboxTabIcon, PinIcon, SearchIcon, SupportIcon } from "./sidebarIcons";
 import { Tabs } from "./Tabs";
 import { useMemberSummary } from "./useMemberSummary";
 
@@ -62,11 +62,11 @@ export const ChannelSidebar = observer(function ChannelSidebar() {
   const every: Record<SidebarTabId, SidebarTab> = {
     members: { id: "members", label: "Members", icon: <GroupIcon />, badge: false, panel: <MemberList /> },
     search: { id: "search", label: "Search", icon: <SearchIcon />, badge: false, panel: <SearchPanel /> },
-    pins: { id: "pins", label: "Pins", icon: <PinIcon />, badge: false, panel: <PinsPanel /> },
+    pins: { id: "pins", label: "Pins", icon: <PinIcon size={24} />, badge: false, panel: <PinsPanel /> },
     notifications: {
       id: "notifications",
       label: "Mentions",
-      icon: <InboxTabIcon />,
+      icon: <InboxIcon size={24} />,
       badge: hasAnyMentions(client),
       panel: <NotificationsPanel />,
     },

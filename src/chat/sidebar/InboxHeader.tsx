@@ -1,7 +1,7 @@
+import { DotsIcon } from "../../shell/display/icons";
 import { moveMenuFocus } from "../../shell/overlays/ContextMenuItems";
 import { hideAllPopovers, Popover } from "../../shell/overlays/Popover";
 import type { MentionFilter } from "./mentionInbox";
-import { DotsIcon } from "./sidebarIcons";
 
 const MENU_ROW =
   "flex items-center rounded-field px-3 py-2 text-left hover:bg-base-300 focus-visible:bg-base-300";

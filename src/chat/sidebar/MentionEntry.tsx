@@ -5,11 +5,11 @@ import { useClient } from "../../client/react/useClient";
 import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { ArrowIcon, CheckCircleIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { openMessagePathAtom } from "../messages/jumpRequest";
 import { MessageItem } from "../messages/MessageItem";
 import { ServerIcon } from "../navigation/ServerIcon";
-import { ArrowIcon, CheckCircleIcon } from "./sidebarIcons";
 
 const go = (path: string) => getAppNavigator().navigate(path, { replace: true });
 

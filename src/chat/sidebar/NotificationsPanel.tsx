@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { CheckCircleIcon } from "../../shell/display/icons";
 import { QueryState } from "../queries/QueryState";
 import { InboxHeader } from "./InboxHeader";
 import { MentionEntry } from "./MentionEntry";
-import { CheckCircleIcon } from "./sidebarIcons";
 import { useNotifications } from "./useNotifications";
 
 /** Every message that still mentions the user, newest first. */

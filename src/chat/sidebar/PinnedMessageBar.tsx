@@ -3,11 +3,11 @@ import { observer } from "mobx-react-lite";
 import { forwardRef, type HTMLAttributes } from "react";
 import type { Channel } from "../../client/entities/Channel";
 import { useClient } from "../../client/react/useClient";
+import { PinIcon } from "../../shell/display/icons";
 import { HeaderBar } from "../header/HeaderBar";
 import { useMessageListContext } from "../messages/MessageListContext";
 import { openSideAtom } from "../navigation/openSideAtom";
 import { useMessage } from "../queries/useMessageQuery";
-import { PinIcon } from "./sidebarIcons";
 
 export interface PinnedMessageBarProps extends HTMLAttributes<HTMLElement> {
   channel: Channel;

@@ -4,12 +4,12 @@ import { observer } from "mobx-react-lite";
 import { channelIdAtom, chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { PinIcon } from "../../shell/display/icons";
 import { useChannel } from "../../shell/display/useChannel";
 import { openMessagePathAtom } from "../messages/jumpRequest";
 import { MessageItem } from "../messages/MessageItem";
 import { QueryState } from "../queries/QueryState";
 import { ResultRow } from "./ResultRow";
-import { PinIcon } from "./sidebarIcons";
 
 /** The open channel's pinned messages, in the reverse of the order the service returns them. */
 export const PinsPanel = observer(function PinsPanel() {

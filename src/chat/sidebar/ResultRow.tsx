@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from "react";
-import { ArrowIcon } from "./sidebarIcons";
+import { ArrowIcon } from "../../shell/display/icons";
 
 // A press on something of the message's own (a name, a link, a picture, a reaction) does that thing.
 const OWN_CONTROLS = "a, button, input, video, audio, [role='button']";

@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { Member } from "../../client/entities/Member";
 import { useClient } from "../../client/react/useClient";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { SearchIcon } from "../../shell/display/icons";
 import { UserChip } from "../markdown/UserChip";
 import type { SearchState } from "./searchState";
-import { SearchIcon } from "./sidebarIcons";
 import type { SearchSuggestions } from "./useSearchSuggestions";
 
 const ROW = "flex w-full items-center gap-1 rounded px-2 py-1 text-left hover:bg-base-300";

@@ -6,6 +6,7 @@ import type { Member } from "../../client/entities/Member";
 import type { Message } from "../../client/entities/Message";
 import type { Server } from "../../client/entities/Server";
 import { serverIdAtom } from "../../client/state/chatLocation";
+import { SearchIcon } from "../../shell/display/icons";
 import { useKeyboardHeight } from "../../shell/layout/keyboard";
 import { openMessagePathAtom } from "../messages/jumpRequest";
 import { MessageItem } from "../messages/MessageItem";
@@ -16,7 +17,6 @@ import { ResultRow } from "./ResultRow";
 import { SearchFilterChips } from "./SearchFilterChips";
 import { SearchHelp } from "./SearchHelp";
 import { resultsLabel, type SearchState, searchStateFamily, tokenAfter, withoutToken } from "./searchState";
-import { SearchIcon } from "./sidebarIcons";
 import { useSearchRun } from "./useSearchRun";
 import { useSearchSuggestions } from "./useSearchSuggestions";
 

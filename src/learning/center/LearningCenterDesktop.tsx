@@ -4,9 +4,9 @@ import { useEffect } from "react";
 import { Link, useNavigate } from "react-router";
 import { ServerIcon } from "../../chat/navigation/ServerIcon";
 import { useServer } from "../../chat/navigation/useServerQuery";
+import { BackIcon, CrossIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
-import { BackIcon, CloseIcon } from "../learningIcons";
 import { learningTracksFamily } from "../learningTracks";
 import { CourseContent } from "./CourseContent";
 import { CourseMissing } from "./CourseMissing";
@@ -87,7 +87,7 @@ export const LearningCenterDesktop = observer(function LearningCenterDesktop({
         className="absolute top-6 right-6 hidden flex-col items-center gap-1 text-xs font-bold opacity-70 hover:opacity-100 md:flex"
       >
         <span className="btn btn-circle btn-outline btn-sm">
-          <CloseIcon size={18} />
+          <CrossIcon size={18} />
         </span>
         ESC
       </Link>

@@ -6,9 +6,9 @@ import { HeaderBar } from "../../chat/header/HeaderBar";
 import { ServerIcon } from "../../chat/navigation/ServerIcon";
 import { useServer } from "../../chat/navigation/useServerQuery";
 import { useClient } from "../../client/react/useClient";
+import { BackIcon, CrossIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
-import { BackIcon, CloseIcon } from "../learningIcons";
 import { learningTracksFamily, tracksFamily } from "../learningTracks";
 import { CourseContent } from "./CourseContent";
 import { CourseMissing } from "./CourseMissing";
@@ -31,7 +31,7 @@ function LearningHeader({ left, title }: { left?: ReactNode; title: ReactNode })
       leftItems={left}
       rightItems={
         <Link to="/chat" replace aria-label="Back to chat" className="btn btn-circle btn-ghost btn-sm">
-          <CloseIcon size={18} />
+          <CrossIcon size={18} />
         </Link>
       }
     >

@@ -6,10 +6,10 @@ import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
 import { chatPath } from "../../client/state/chatLocation";
+import { CheckIcon, ChevronRightIcon, LockIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
-import { CheckIcon, ChevronIcon, LockIcon } from "../learningIcons";
 import { initialOpenLevel, isLevelComplete, isLevelUnlocked, isTrackLocked, quizStates } from "../unlocking";
 import { QuizRow } from "./QuizRow";
 
@@ -96,7 +96,7 @@ const LevelItem = observer(function LevelItem({
         complete ? (
           <CheckIcon size={20} />
         ) : unlocked ? (
-          <ChevronIcon size={20} className={`transition-transform ${selected ? "rotate-90" : ""}`} />
+          <ChevronRightIcon size={20} className={`transition-transform ${selected ? "rotate-90" : ""}`} />
         ) : (
           <LockIcon size={20} />
         )

@@ -1,6 +1,6 @@
 import type { Level } from "../../client/entities/learningRecords";
+import { CheckIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
-import { CheckIcon } from "../learningIcons";
 import { QuizCard } from "../quiz/QuizCard";
 import type { QuizState } from "../unlocking";
 

@@ -6,8 +6,8 @@ import { useClient } from "../../client/react/useClient";
 import { pageReload } from "../../shell/dialogs/lazyWithReload";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { RestartIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
-import { RestartIcon } from "../learningIcons";
 
 /** Forgets the member's progress on the course, then starts the page afresh. */
 export function RestartCourseButton({ track }: { track: Track }) {

@@ -4,9 +4,9 @@ import type { Track, UserTrack } from "../../client/entities/learningRecords";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useClient } from "../../client/react/useClient";
+import { CheckIcon, ChevronRightIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { Tooltip } from "../../shell/display/Tooltip";
-import { CheckIcon, ChevronIcon } from "../learningIcons";
 import { learningTracksFamily } from "../learningTracks";
 import { isTrackLocked } from "../unlocking";
 
@@ -50,7 +50,7 @@ function TrackItem({
       disabled={locked}
       className={locked ? "border border-black blur-[1px]" : ""}
       startIcon={icon ? <img src={icon} alt="" className="size-12 rounded-full" /> : undefined}
-      endIcon={userTrack?.completed ? <CheckIcon size={20} /> : <ChevronIcon size={20} />}
+      endIcon={userTrack?.completed ? <CheckIcon size={20} /> : <ChevronRightIcon size={20} />}
       description={<span {...isolated()}>{track.name}</span>}
       onClick={() => navigate(`/learning/${campusId}/courses/${track._id}`, { replace: true })}
     >

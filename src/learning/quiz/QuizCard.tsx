@@ -5,10 +5,10 @@ import { InlineCard } from "../../chat/embeds/InlineCard";
 import { urlPath } from "../../client/api/pathSegment";
 import { useClient } from "../../client/react/useClient";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { GraduationCapIcon } from "../../shell/display/icons";
 import { createQuizPopup, type QuizToken } from "../../shell/forms/quizPopup";
 import { useIsSmallScreen } from "../../shell/layout/deviceQueries";
 import { useTap } from "../../shell/overlays/useTap";
-import { GraduationCapIcon } from "../learningIcons";
 
 /** A quiz's title and description as the service gives them. */
 export interface QuizInfo {

@@ -6,9 +6,8 @@ import { useClient } from "../../client/react/useClient";
 import { useObserved } from "../../client/react/useObserved";
 import type { DialogParams } from "../../shell/dialogs/dialogTypes";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
-import type { IconProps } from "../../shell/display/icons";
+import { AtIcon, type IconProps, KeyIcon, MailIcon, PencilIcon } from "../../shell/display/icons";
 import { useAuthSession } from "../../shell/session/useAuthSession";
-import { AtIcon, KeyIcon, MailIcon, PencilIcon } from "../icons";
 
 type Field = DialogParams["modify_account"]["field"];
 

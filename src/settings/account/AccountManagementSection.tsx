@@ -5,8 +5,8 @@ import { useClient } from "../../client/react/useClient";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { useMfaPrompt } from "../../shell/dialogs/useMfaPrompt";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { ChevronRightIcon, TrashIcon } from "../../shell/display/icons";
 import { useAuthSession } from "../../shell/session/useAuthSession";
-import { ChevronRightIcon, TrashIcon } from "../icons";
 import { markAccountForDeletion } from "./twoFactorActions";
 
 export function AccountManagementSection(props: HTMLAttributes<HTMLElement>) {

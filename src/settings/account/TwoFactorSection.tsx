@@ -7,7 +7,7 @@ import { useObserved } from "../../client/react/useObserved";
 import { useMfaPrompt } from "../../shell/dialogs/useMfaPrompt";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
-import { ChevronRightIcon, CodesIcon, InfoIcon, PhoneKeyIcon } from "../icons";
+import { ChevronRightIcon, CodesIcon, InfoIcon, PhoneKeyIcon } from "../../shell/display/icons";
 import {
   fetchMfaStatus,
   type MFAStatus,

@@ -8,9 +8,9 @@ import { ListGroup } from "../../client/react/ListGroup";
 import { copyText } from "../../platform/copyText";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { ChevronRightIcon } from "../../shell/display/icons";
 import { Tooltip } from "../../shell/display/Tooltip";
 import { UserAvatar } from "../../shell/display/UserAvatar";
-import { ChevronRightIcon } from "../icons";
 
 const PAGING = { offset: 0, limit: 100 };
 

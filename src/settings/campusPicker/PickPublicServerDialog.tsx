@@ -11,10 +11,10 @@ import { useClient } from "../../client/react/useClient";
 import { Analytics } from "../../shell/config/Analytics";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { EmojiText } from "../../shell/display/EmojiText";
+import { ChevronRightIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { Modal, ModalActions, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
 import type { ModalHandle } from "../../shell/overlays/ModalContext";
-import { ChevronRightIcon } from "../icons";
 import { getVimeoForServerId, skillOrder } from "./campusSkills";
 
 export { getVimeoForServerId };

@@ -4,10 +4,10 @@ import { buildSettings } from "../../shell/config/buildSettings";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { ExternalLinkIcon } from "../../shell/display/icons";
 import { createQuizPopup } from "../../shell/forms/quizPopup";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../shell/overlays/Modal";
 import { qm4Api } from "../../shell/secondService/qm4Api";
-import { ExternalLinkIcon } from "../icons";
 import { type AutoRenewDeps, toggleAutoRenew } from "./autoRenew";
 import { openBillingPage, renewURL } from "./billingSite";
 import {

@@ -5,9 +5,9 @@ import { getPlatform } from "../../client/Client";
 import { ListGroup } from "../../client/react/ListGroup";
 import { useConfirm } from "../../shell/dialogs/useConfirm";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { CardIcon, ExternalLinkIcon } from "../../shell/display/icons";
 import { getQm4AccessToken, qm4Api } from "../../shell/secondService/qm4Api";
 import type { PaymentMethod } from "../../shell/secondService/secondServiceRecords";
-import { CardIcon, ExternalLinkIcon } from "../icons";
 import { manageURL, openBillingPage } from "./billingSite";
 import { cardBrandName } from "./membershipTexts";
 

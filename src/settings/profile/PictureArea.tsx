@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PencilIcon } from "../icons";
+import { PencilIcon } from "../../shell/display/icons";
 
 export interface PictureAreaProps {
   label: string;

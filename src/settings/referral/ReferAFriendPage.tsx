@@ -5,8 +5,8 @@ import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { copyText } from "../../platform/copyText";
 import { errorToMessage } from "../../shell/display/errorToMessage";
+import { CopyLargeIcon, ExternalLinkIcon, LinkIcon } from "../../shell/display/icons";
 import { qm4Api } from "../../shell/secondService/qm4Api";
-import { CopyIcon, ExternalLinkIcon, LinkIcon } from "../icons";
 import { openBillingPage } from "../membership/billingSite";
 import { commissionPercent } from "../membership/membershipTexts";
 
@@ -69,7 +69,7 @@ export function ReferAFriendPage() {
             <ListButton
               key={caption}
               startIcon={<LinkIcon />}
-              endIcon={<CopyIcon size={18} />}
+              endIcon={<CopyLargeIcon size={18} />}
               description={caption}
               onClick={() => {
                 copyText(link);

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
+import { ChevronRightIcon, CrossIcon } from "../../shell/display/icons";
 import { useEscapeLayer } from "../../shell/overlays/escapeLayers";
-import { ChevronRightIcon, CloseIcon } from "../icons";
 import { useSettingsShell } from "./SettingsShell";
 
 /** Delay before a screen without a page shows the first one. */
@@ -60,7 +60,7 @@ export function DesktopSettingsLayout() {
               className="btn btn-circle btn-outline border-base-content/40 bg-transparent"
               onClick={onClose}
             >
-              <CloseIcon size={18} />
+              <CrossIcon size={18} />
             </button>
             <span className="mt-1 text-xs font-semibold opacity-60">ESC</span>
           </div>

@@ -1,8 +1,8 @@
 import { HeaderBar } from "../../chat/header/HeaderBar";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
+import { ChevronRightIcon, CrossIcon } from "../../shell/display/icons";
 import { Modal, ModalBody, ModalHeader } from "../../shell/overlays/Modal";
-import { ChevronRightIcon, CloseIcon } from "../icons";
 import { useSettingsShell } from "./SettingsShell";
 
 /** Phones: the list of pages; the chosen page slides up over it as a full-screen sheet. */
@@ -24,7 +24,7 @@ export function MobileSettingsLayout() {
               className="btn btn-ghost btn-sm btn-circle"
               onClick={onClose}
             >
-              <CloseIcon size={18} />
+              <CrossIcon size={18} />
             </button>
           ) : null
         }

@@ -1,7 +1,7 @@
 import { buildSettings } from "../../shell/config/buildSettings";
+import { FeedbackIcon, LogoutIcon } from "../../shell/display/icons";
 import { useQuizPopup } from "../../shell/forms/useQuizPopup";
 import { useAuthSession } from "../../shell/session/useAuthSession";
-import { FeedbackIcon, LogoutIcon } from "../icons";
 
 /** "Provide Feedback" and "Logout" under the user settings navigation. */
 export function SettingsFooterItems() {

@@ -6,8 +6,8 @@ import { useClient } from "../../client/react/useClient";
 import { FieldError } from "../auth/FieldError";
 import { FailureAlert, FormField } from "../auth/FormField";
 import { passwordRules } from "../auth/fieldRules";
-import { ArrowLeftIcon } from "../auth/icons";
 import { errorToMessage } from "../display/errorToMessage";
+import { ArrowLeftSolidIcon } from "../display/icons";
 import { AccessCard, SubmitButton } from "./AccessCard";
 
 interface ResetValues {
@@ -53,7 +53,7 @@ export function ResetPasswordPage() {
   return (
     <AccessCard testId="reset-password-page">
       <Link to="/auth/login" replace className="link link-hover flex w-fit items-center gap-1 text-sm">
-        <ArrowLeftIcon /> Back to Login
+        <ArrowLeftSolidIcon /> Back to Login
       </Link>
       <h1 className="text-2xl font-bold">Change your Vantor password</h1>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>

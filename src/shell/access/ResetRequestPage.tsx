@@ -5,8 +5,8 @@ import { Link } from "react-router";
 import { useClient } from "../../client/react/useClient";
 import { FailureAlert, FormField } from "../auth/FormField";
 import { signInEmailRules } from "../auth/fieldRules";
-import { ArrowLeftIcon } from "../auth/icons";
 import { errorToMessage } from "../display/errorToMessage";
+import { ArrowLeftSolidIcon } from "../display/icons";
 import { AccessCard, SubmitButton } from "./AccessCard";
 import { resetRequestFailure } from "./accessFailures";
 
@@ -37,7 +37,7 @@ export function ResetRequestPage() {
   return (
     <AccessCard testId="reset-request-page">
       <Link to="/auth/login" replace className="link link-hover flex w-fit items-center gap-1 text-sm">
-        <ArrowLeftIcon /> Back to Login
+        <ArrowLeftSolidIcon /> Back to Login
       </Link>
       <h1 className="text-2xl font-bold">Reset your password</h1>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>

@@ -4,11 +4,11 @@ import { Link, useLocation, useNavigate } from "react-router";
 import { phonePlatform } from "../../platform/platform";
 import { buildSettings } from "../config/buildSettings";
 import { errorToMessage } from "../display/errorToMessage";
+import { ArrowLeftSolidIcon } from "../display/icons";
 import type { Credentials } from "../session/sessionSteps";
 import { useAuthSession } from "../session/useAuthSession";
 import { FailureAlert, FormField } from "./FormField";
 import { signInEmailRules, signInPasswordRules } from "./fieldRules";
-import { ArrowLeftIcon } from "./icons";
 
 interface SignInValues {
   email: string;
@@ -57,7 +57,7 @@ export function LoginForm() {
   return (
     <div className="mx-auto flex w-full max-w-md flex-col gap-4">
       <Link to="/auth" replace className="link link-hover flex w-fit items-center gap-1 text-sm">
-        <ArrowLeftIcon /> Back
+        <ArrowLeftSolidIcon /> Back
       </Link>
       <h2 className="text-2xl font-bold">Sign in to your account</h2>
       <form className="flex flex-col gap-4" noValidate onSubmit={handleSubmit(submit)}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { errorToMessage } from "../display/errorToMessage";
-import { CrossIcon, Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../overlays/Modal";
+import { CrossIcon } from "../display/icons";
+import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../overlays/Modal";
 import type { ConfirmOptions } from "./useConfirm";
 
 export interface ConfirmDialogProps

@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { useLatest } from "../../client/react/useLatest";
+import { CrossIcon } from "../display/icons";
 import { useIsLargeScreen } from "../layout/deviceQueries";
 import { useEscapeLayer } from "./escapeLayers";
 import { currentOpener, useFocusTrap } from "./focusTrap";
@@ -194,14 +195,6 @@ export function ModalHeader({
         )}
       </div>
     </>
-  );
-}
-
-export function CrossIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill="none" stroke="currentColor">
-      <path d="M6 6l12 12M18 6L6 18" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
 

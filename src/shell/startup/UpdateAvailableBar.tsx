@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { getPlatform } from "../../client/platformName";
 import { getUpdater, UPDATE_CHECK_INTERVAL_MS } from "../../platform/updater";
+import { DownloadRoundSolidIcon } from "../display/icons";
 
 /** A bar across the top inside the desktop shell while an update is due; a click installs it. */
 export function UpdateAvailableBar() {
@@ -28,10 +29,7 @@ export function UpdateAvailableBar() {
       onClick={install}
       className="flex h-7 w-full shrink-0 cursor-pointer items-center justify-center gap-1 bg-success text-sm text-success-content underline"
     >
-      Update Available{" "}
-      <svg aria-hidden="true" viewBox="0 0 20 20" fill="currentColor" className="size-4">
-        <path d="M10 2a1 1 0 0 1 1 1v8.59l2.3-2.3a1 1 0 1 1 1.4 1.42l-4 4a1 1 0 0 1-1.4 0l-4-4a1 1 0 1 1 1.4-1.42L9 11.6V3a1 1 0 0 1 1-1Zm-6 14a1 1 0 0 1 1-1h10a1 1 0 1 1 0 2H5a1 1 0 0 1-1-1Z" />
-      </svg>
+      Update Available <DownloadRoundSolidIcon />
     </button>
   );
 }

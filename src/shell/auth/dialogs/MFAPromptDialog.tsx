@@ -5,9 +5,10 @@ import { ListGroup } from "../../../client/react/ListGroup";
 import { useClient } from "../../../client/react/useClient";
 import type { DialogProps, MFAMethod, MFAResponse, MFATicket } from "../../dialogs/dialogTypes";
 import { errorToMessage } from "../../display/errorToMessage";
+import { ChevronRightSolidIcon } from "../../display/icons";
 import { Modal, ModalActions, ModalBody, type ModalHandle, ModalHeader } from "../../overlays/Modal";
 import { MFAResponseInput, responseFor } from "./MFAResponseInput";
-import { ChevronRightIcon, MFA_METHOD_ICONS, MFA_METHOD_LABELS } from "./mfaMethods";
+import { MFA_METHOD_ICONS, MFA_METHOD_LABELS } from "./mfaMethods";
 
 /** Asks for a second factor: hands the response to sign-in, or trades it for a ticket ("known"). */
 export default function MFAPromptDialog({ params, onClose }: DialogProps<"mfa_prompt">) {
@@ -102,7 +103,7 @@ export default function MFAPromptDialog({ params, onClose }: DialogProps<"mfa_pr
                 <ListButton
                   key={method}
                   startIcon={MFA_METHOD_ICONS[method]}
-                  endIcon={<ChevronRightIcon />}
+                  endIcon={<ChevronRightSolidIcon />}
                   onClick={() => setSelected(method)}
                 >
                   {MFA_METHOD_LABELS[method]}
