@@ -164,6 +164,19 @@ export class MessageListStore {
     this.client.off("ready", this.onReady);
   }
 
+  /**
+   * The list is let go: it stops listening, and the client forgets the messages it fetched for it,
+   * so a channel not shown keeps nothing beyond the bound on held lists.
+   */
+  release(): void {
+    this.unlisten();
+    runInAction(() => {
+      for (const message of [...this.trimmed, ...this.messages, ...this.realtimeMessages]) {
+        if (this.client.messages.get(message._id) === message) this.client.messages.delete(message._id);
+      }
+    });
+  }
+
   get lastMessage(): Message | undefined {
     return this.messages[this.messages.length - 1];
   }

@@ -9,6 +9,7 @@ import { messageId } from "./testing/historyFixture";
 // Stores live for the page: each test uses channels of its own, and shows enough of them that the
 // stores of earlier tests are the least recent.
 let next = 5000;
+const OTHER = "01HZZZZZZZZZZZZZZZZZZ07HER";
 const channels = (count: number) => Array.from({ length: count }, () => messageId(next++));
 
 /** Opens the channel's list and leaves it again; gives the store it had. */
@@ -37,15 +38,21 @@ describe("list stores of channels not shown", () => {
     expect(fresh.initState).toBe("INIT");
   });
 
-  it("never let go of a channel while it is shown, and one let go forgets where its list rested", () => {
+  it("never let go of a channel while it is shown; one let go takes its messages and place with it", async () => {
     const [open, left, ...others] = channels(HELD_LISTS + 2);
+    const message = (channel: string, n: number) =>
+      fake.client.messages.createObj({ _id: messageId(n), channel, author: OTHER, content: "hi" } as never);
     const shown = renderHook(() => useShownMessageList(open));
     const store = messageListStoreFamily(open);
+    await store.setMessages([message(open, 9001)]);
     visit(left);
+    await messageListStoreFamily(left).setMessages([message(left, 9002)]);
     savedScrollFamily(left).current = 640;
     for (const id of others) visit(id);
     expect(messageListStoreFamily(open)).toBe(store);
     expect(fake.client.listeners("message")).toContain(store.onLiveMessage);
+    expect(fake.client.messages.get(messageId(9001))).toBeDefined();
+    expect(fake.client.messages.get(messageId(9002))).toBeUndefined();
     expect(savedScrollFamily(left).current).toBe(0);
     shown.unmount();
   });

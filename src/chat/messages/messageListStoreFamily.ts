@@ -23,7 +23,7 @@ function letGoBeyondBound(): void {
   for (const [channelId, store] of stores) {
     if (spare <= 0) break;
     if (shownCounts.has(channelId)) continue;
-    store.unlisten();
+    store.release();
     stores.delete(channelId);
     scrollActionFamily.forget(channelId);
     savedScrollFamily.forget(channelId);
