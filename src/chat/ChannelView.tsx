@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import type { Channel } from "../client/entities/Channel";
 import { channelIdAtom } from "../client/state/chatLocation";
-import { useChannel } from "../shell/display/useChannel";
+import { useChannel } from "../shell/entityHooks/useChannel";
 import { useElementSize } from "../shell/layout/boxSize";
 import { useIosKeyboardHeight, useNoKeyboardResize } from "../shell/layout/keyboard";
 import { MessageComposer } from "./composer/Composer";

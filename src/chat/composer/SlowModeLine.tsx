@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useClient } from "../../client/react/useClient";
 import { ClockIcon } from "../../shell/display/icons";
-import { useChannel } from "../../shell/display/useChannel";
-import { useMember } from "../../shell/display/useMemberQuery";
+import { useChannel } from "../../shell/entityHooks/useChannel";
+import { useMember } from "../../shell/entityHooks/useMemberQuery";
 import { formatDuration } from "./slowModeText";
 
 /** The channel's slow-mode note for a campus member; nothing elsewhere or without a cooldown. */

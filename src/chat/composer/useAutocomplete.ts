@@ -4,7 +4,7 @@ import { useClient } from "../../client/react/useClient";
 import { useLatest } from "../../client/react/useLatest";
 import { channelIdAtom } from "../../client/state/chatLocation";
 import { loadEmojiSearch, searchEmoji as searchEmojiTables } from "../../shell/display/emojiKit";
-import { useMember } from "../../shell/display/useMemberQuery";
+import { useMember } from "../../shell/entityHooks/useMemberQuery";
 import { type TapEvent, useTap } from "../../shell/overlays/useTap";
 import { CHAT_INPUT_ID } from "../markdown/composerHandle";
 import { useSearchMembers } from "../members/useSearchMembers";

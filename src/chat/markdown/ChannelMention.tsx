@@ -3,7 +3,7 @@ import { Link } from "react-router";
 import { chatPath, HOME_SERVER_ID } from "../../client/state/chatLocation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { isolated } from "../../shell/display/isolated";
-import { useChannel } from "../../shell/display/useChannel";
+import { useChannel } from "../../shell/entityHooks/useChannel";
 import { useChannelLookup } from "./useChannelLookup";
 
 /** "#name": a link for a held channel, plain text for one only the service knows, else nothing. */

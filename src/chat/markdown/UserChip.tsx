@@ -3,7 +3,7 @@ import type { KeyboardEvent } from "react";
 import { useOpenDialog } from "../../shell/dialogs/useOpenDialog";
 import { UserAvatar } from "../../shell/display/UserAvatar";
 import { Username } from "../../shell/display/Username";
-import { useUser } from "../../shell/display/useUser";
+import { useUser } from "../../shell/entityHooks/useUser";
 import { useTap } from "../../shell/overlays/useTap";
 import { composerHandleAtom, focusChatInput } from "./composerHandle";
 

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useLayoutEffect, useMemo } from "react";
 import { useClient } from "../../client/react/useClient";
-import { useChannel } from "../../shell/display/useChannel";
+import { useChannel } from "../../shell/entityHooks/useChannel";
 import { ConversationStart, DateDivider, NewMessagesDivider } from "./listDividers";
 import { buildListRows } from "./listRows";
 import { MessageItem } from "./MessageItem";

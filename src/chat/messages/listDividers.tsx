@@ -4,7 +4,7 @@ import localizedFormat from "dayjs/plugin/localizedFormat";
 import { observer } from "mobx-react-lite";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { isolated } from "../../shell/display/isolated";
-import { useChannel } from "../../shell/display/useChannel";
+import { useChannel } from "../../shell/entityHooks/useChannel";
 import { CONVERSATION_START_ID } from "./messageListConstants";
 
 dayjs.extend(localizedFormat);

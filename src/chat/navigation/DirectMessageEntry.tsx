@@ -14,7 +14,7 @@ import { errorToMessage } from "../../shell/display/errorToMessage";
 import { CrossIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
 import { UserAvatar } from "../../shell/display/UserAvatar";
-import { useUser } from "../../shell/display/useUser";
+import { useUser } from "../../shell/entityHooks/useUser";
 import { useIsTouchDevice } from "../../shell/layout/deviceQueries";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { useTap } from "../../shell/overlays/useTap";

@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import { observer } from "mobx-react-lite";
 import { serverIdAtom } from "../../client/state/chatLocation";
 import type { DialogProps } from "../../shell/dialogs/dialogTypes";
-import { useUser } from "../../shell/display/useUser";
+import { useUser } from "../../shell/entityHooks/useUser";
 import { Modal } from "../../shell/overlays/Modal";
 import { ProfileContent } from "./ProfileContent";
 

@@ -1,2 +1,2 @@
 // The member query lives in the shell, whose role chip needs it; chat screens import it here.
-export { loadMember, useMember, useMemberQuery } from "../../shell/display/useMemberQuery";
+export { loadMember, useMember, useMemberQuery } from "../../shell/entityHooks/useMemberQuery";

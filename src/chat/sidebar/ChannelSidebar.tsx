@@ -7,7 +7,7 @@ import { channelIdAtom, serverIdAtom } from "../../client/state/chatLocation";
 import { Analytics } from "../../shell/config/Analytics";
 import { SupportWidget } from "../../shell/config/SupportWidget";
 import { GroupIcon, InboxIcon, PinIcon, SearchIcon, SupportIcon } from "../../shell/display/icons";
-import { useChannel } from "../../shell/display/useChannel";
+import { useChannel } from "../../shell/entityHooks/useChannel";
 import { isPhoneDevice } from "../../shell/layout/deviceQueries";
 import { unreadPolicy } from "../../shell/notifications/instance";
 import { HeaderBar } from "../header/HeaderBar";

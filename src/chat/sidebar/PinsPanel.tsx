@@ -5,7 +5,7 @@ import { channelIdAtom, chatPath, HOME_SERVER_ID } from "../../client/state/chat
 import { getAppNavigator } from "../../client/state/navigation";
 import { EmojiText } from "../../shell/display/EmojiText";
 import { PinIcon } from "../../shell/display/icons";
-import { useChannel } from "../../shell/display/useChannel";
+import { useChannel } from "../../shell/entityHooks/useChannel";
 import { openMessagePathAtom } from "../messages/jumpRequest";
 import { MessageItem } from "../messages/MessageItem";
 import { QueryState } from "../queries/QueryState";

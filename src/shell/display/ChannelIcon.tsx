@@ -1,5 +1,5 @@
+import { useChannel } from "../entityHooks/useChannel";
 import { AtIcon, ChannelHashIcon, type IconProps } from "./icons";
-import { useChannel } from "./useChannel";
 
 /** The icon of a channel's type; nothing for saved messages or an unknown channel. */
 export function ChannelIcon({ channelId, ...props }: { channelId: string } & IconProps) {

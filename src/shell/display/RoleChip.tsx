@@ -3,11 +3,11 @@ import type { HTMLAttributes } from "react";
 import toast from "react-hot-toast";
 import type { Member } from "../../client/entities/Member";
 import { useClient } from "../../client/react/useClient";
+import { useMemberQuery } from "../entityHooks/useMemberQuery";
 import { errorToMessage } from "./errorToMessage";
 import { CrossIcon } from "./icons";
 import { type RoleLike, RoleName } from "./RoleName";
 import { DEFAULT_ROLE_COLOUR, safeColour } from "./roleColour";
-import { useMemberQuery } from "./useMemberQuery";
 
 export type RoleChipProps = {
   role: RoleLike;

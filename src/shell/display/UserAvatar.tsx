@@ -3,7 +3,7 @@ import type { HTMLAttributes, ReactNode } from "react";
 import { defaultAvatarPath } from "../../client/entities/defaultAvatarPath";
 import type { Presence } from "../../client/entities/User";
 import { useClient } from "../../client/react/useClient";
-import { useUserIdentity } from "./useUserIdentity";
+import { useUserIdentity } from "../entityHooks/useUserIdentity";
 
 const PRESENCE_COLOURS: Record<Presence, string> = {
   Online: "#3ABF7E",

@@ -2,13 +2,13 @@ import dayjs from "dayjs";
 import relativeTime from "dayjs/plugin/relativeTime";
 import { observer } from "mobx-react-lite";
 import type { HTMLAttributes, Ref } from "react";
+import { useUserIdentity } from "../entityHooks/useUserIdentity";
 import { EmojiText } from "./EmojiText";
 import { EmojiView } from "./EmojiView";
 import { TimeoutIcon } from "./icons";
 import { isolated } from "./isolated";
 import { colourStyle, isGradientColour, safeColour } from "./roleColour";
 import { Tooltip } from "./Tooltip";
-import { useUserIdentity } from "./useUserIdentity";
 
 dayjs.extend(relativeTime);
 
