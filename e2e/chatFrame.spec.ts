@@ -39,19 +39,34 @@ async function stripEdges(page: Page) {
   return { left, channel, right };
 }
 
-/** A finger drawn across the page through the touch events a phone sends. */
+/**
+ * A finger drawn across the page through the touch events a phone sends. Each event carries the time
+ * it happened, so the gesture has its speed however busy the machine is.
+ */
 async function swipe(page: Page, fromX: number, toX: number, durationMs: number) {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
   const steps = 8;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  const start = Date.now() / 1000;
+  const at = (ms: number) => start + ms / 1000;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: fromX, y }],
+    timestamp: at(0),
+  });
   for (let step = 1; step <= steps; step++) {
-    // About time: the gesture's speed is what tells a swipe from a slow drag.
-    await page.waitForTimeout(durationMs / steps);
     const x = fromX + ((toX - fromX) * step) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y }],
+      timestamp: at((durationMs * step) / steps),
+    });
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: at(durationMs),
+  });
   await cdp.detach();
 }
 

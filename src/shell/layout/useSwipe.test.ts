@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sideAfterSwipe } from "./DrawerLayout";
-import { INIT_TOUCH_STATE, type SwipeAxis, type SwipeTouchState, swipeTouch } from "./useSwipe";
+import { createTouch, INIT_TOUCH_STATE, type SwipeAxis, type SwipeTouchState, swipeTouch } from "./useSwipe";
 
 function started(x = 0, y = 0): SwipeTouchState {
   const point = { x, y, time: 1000 };
@@ -53,5 +53,17 @@ describe("drawer side after a swipe", () => {
     ["right", "right", null],
   ] as const)("open %s, swipe %s gives %s", (side, direction, expected) => {
     expect(sideAfterSwipe(side, direction)).toBe(expected);
+  });
+});
+
+describe("a touch's time", () => {
+  it("is when the finger moved, so a handler run late on a busy page still sees a quick swipe", () => {
+    const at = (timeStamp: number, clientX: number) =>
+      createTouch({ touches: [{ clientX, clientY: 300 }], timeStamp } as unknown as TouchEvent);
+    const start = at(1000, 60);
+    const state: SwipeTouchState = { swiping: true, start, last: start, prevent: null };
+    expect(start).toEqual({ x: 60, y: 300, time: 1000 });
+    // 120 px in 60 ms, whenever the handler happens to run.
+    expect(swipeTouch(state, at(1060, 180), "x").direction).toBe("right");
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useLatest } from "../../client/react/useLatest";
-import { useIsTouchDevice } from "./deviceTests";
+import { useIsTouchDevice } from "./deviceQueries";
 
 export type SwipeDirection = "left" | "right" | "up" | "down";
 export type SwipeAxis = "x" | "y";
@@ -31,7 +31,9 @@ const MIN_DISTANCE = 30;
 
 export function createTouch(event: TouchEvent): TouchPoint {
   const first = event.touches[0];
-  return { x: first?.clientX ?? 0, y: first?.clientY ?? 0, time: Date.now() };
+  // When the finger moved, not when a busy page got round to it: a late handler must not turn a
+  // quick swipe into a slow drag.
+  return { x: first?.clientX ?? 0, y: first?.clientY ?? 0, time: event.timeStamp };
 }
 
 /** One step of the recogniser: the new state and the direction to report, if any. */
