@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { copyText } from "./copyText";
-import { type PlatformName, setPlatformForTests } from "./platform";
 import { setShareBackend } from "./share";
+import { type PlatformName, setPlatformForTests } from "./testing/platform";
 
 describe("copyText", () => {
   afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScriptedKeyboard, setKeyboard } from "../../platform/keyboard";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { DrawerLayout, type DrawerSide } from "./DrawerLayout";
 
 // A phone-sized touch screen: the sliding drawers, with swipes.

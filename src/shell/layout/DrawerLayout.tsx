@@ -4,7 +4,7 @@ import { Group, Panel, type PanelImperativeHandle } from "react-resizable-panels
 import { useLatest } from "../../client/react/useLatest";
 import { useElementSize, useWindowSize } from "./boxSize";
 import { DragBar } from "./DragBar";
-import { useIsLargeScreen } from "./deviceTests";
+import { useIsLargeScreen } from "./deviceQueries";
 import { useKeyboardVisible } from "./keyboard";
 import {
   draggedPaneWidth,

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedKeyboard, setKeyboard } from "../../platform/keyboard";
-import { type PlatformName, setPlatformForTests } from "../../platform/platform";
+import { type PlatformName, setPlatformForTests } from "../../platform/testing/platform";
 import { useHideKeyboard, useKeyboardHeight, useKeyboardVisible, useNoKeyboardResize } from "./keyboard";
 
 function onPlatform(name: PlatformName) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { getKeyboard, type KeyboardEventName, type KeyboardInfo } from "../../platform/keyboard";
 import { phonePlatform } from "../../platform/platform";
-import { isPhoneDevice } from "./deviceTests";
+import { isPhoneDevice } from "./deviceQueries";
 
 /** The phone shell reports the height including the home-indicator strip on iOS. */
 export const IOS_KEYBOARD_OFFSET = 34;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScriptedKeyboard, setKeyboard } from "../../platform/keyboard";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import type { ContextMenuContent } from "./contextMenuContent";
 import { useContextMenu } from "./useContextMenu";
 
