@@ -112,3 +112,41 @@ test("reacting from the hover bar and the picker shows on another member's page,
   await friendContext.close();
   await expectAccessibleAtWidths(page);
 });
+
+test("Escape closes the reaction picker while its search box has the focus, and nothing under it", async ({
+  page,
+}) => {
+  const { _id: messageId } = await postAs(FRIEND.userId, CHANNELS.general, `escape me ${Date.now()}`);
+  await openChannel(page, DEMO);
+  const row = page.locator(`[data-message-id="${messageId}"]`);
+  await expect(row).toBeVisible();
+  const emoji = page.getByRole("dialog", { name: "Pick an emoji" });
+  const search = page.locator("em-emoji-picker").locator('input[type="search"]');
+
+  // From the hover bar, with and without a search typed.
+  for (const typed of ["", "smile"]) {
+    await row.hover();
+    await row.getByRole("button", { name: "React", exact: true }).click();
+    await expect(search).toBeFocused();
+    if (typed) await page.keyboard.type(typed);
+    await page.keyboard.press("Escape");
+    await expect(emoji).toHaveCount(0);
+    await expect(row.getByRole("button", { name: "React", exact: true })).toBeFocused();
+  }
+
+  // From the row's own add control, once it has a reaction; the reply bar of the composer stays.
+  await row.hover();
+  await row.getByRole("button", { name: "Reply" }).click();
+  await row.hover();
+  await row.getByRole("button", { name: "React", exact: true }).click();
+  await pickInPicker(page, "grinning", "😀");
+  await expect(pill(row, "😀")).toHaveText("1");
+  const add = row.getByRole("button", { name: "Add reaction" });
+  await row.hover();
+  await add.click();
+  await expect(search).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(emoji).toHaveCount(0);
+  await expect(add).toBeFocused();
+  await expect(page.getByText("Replying to")).toBeVisible();
+});

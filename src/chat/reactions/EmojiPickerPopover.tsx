@@ -10,7 +10,7 @@ import {
   useInteractions,
   useRole,
 } from "@floating-ui/react";
-import { type ReactElement, type Ref, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactElement, type Ref, useEffect, useRef } from "react";
 import { EmojiPicker, type PickedEmoji } from "../../shell/display/EmojiPicker";
 import { FLOATING_LAYER_ATTRIBUTE } from "../../shell/overlays/focusTrap";
 
@@ -50,6 +50,17 @@ export function EmojiPickerPopover({
     },
   });
   const role = useRole(context, { role: "dialog" });
+  // The kit's search box swallows every key it sees, so Escape is heard on its way down to it; in the
+  // skin-tone menu it is left to the kit, which closes only that menu.
+  const closeOnEscape = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Escape" || event.nativeEvent.isComposing) return;
+    const inSkinMenu = event.nativeEvent
+      .composedPath()
+      .some((node) => node instanceof Element && node.classList.contains("menu"));
+    if (inSkinMenu) return;
+    event.preventDefault();
+    onOpenChange(false);
+  };
   const { getFloatingProps } = useInteractions([dismiss, role]);
 
   return (
@@ -63,7 +74,7 @@ export function EmojiPickerPopover({
               style={floatingStyles}
               {...{ [FLOATING_LAYER_ATTRIBUTE]: "" }}
               className="z-50"
-              {...getFloatingProps({ "aria-label": "Pick an emoji" })}
+              {...getFloatingProps({ "aria-label": "Pick an emoji", onKeyDownCapture: closeOnEscape })}
             >
               <EmojiPicker
                 theme="dark"
