@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Attachment } from "../../client/entities/Attachment";
 import { createTestClient } from "../../client/testing/testClient";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { withClient } from "../../testing/withClient";
 import ImageViewerDialog, { downloadTarget } from "./ImageViewerDialog";
 

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { PaymentMethodsSection } from "./PaymentMethodsSection";
 
 afterEach(() => setPlatformForTests("web"));

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { LoginForm } from "./LoginForm";
 
 const fakes = vi.hoisted(() => ({ login: undefined as unknown as ReturnType<typeof vi.fn> }));

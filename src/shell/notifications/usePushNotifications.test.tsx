@@ -2,26 +2,20 @@ import { renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installClient } from "../../client/instance";
 import { createMemoryNavigator, getAppNavigator, setAppNavigator } from "../../client/state/navigation";
-import { type PlatformName, setPlatformForTests } from "../../platform/platform";
-import {
-  emitPushEvent,
-  LOCAL_PHONE_PUSH_TOKEN,
-  type PushBackend,
-  resetPushListeners,
-  setPushBackend,
-} from "../../platform/push";
+import { emitPushEvent, LOCAL_PHONE_PUSH_TOKEN, type PushBackend, setPushBackend } from "../../platform/push";
+import { type PlatformName, setPlatformForTests } from "../../platform/testing/platform";
 
 const fake = {
   client: { api: { post: (..._: unknown[]): Promise<unknown> => Promise.resolve() } },
 };
 installClient(fake.client as never);
 
-import { resetPushListenersForTests, usePushNotifications } from "./usePushNotifications";
+import { resetPushListenersForTests } from "./testing/pushReset";
+import { usePushNotifications } from "./usePushNotifications";
 
 function start(platform: PlatformName) {
   setPlatformForTests(platform);
   resetPushListenersForTests();
-  resetPushListeners();
   setAppNavigator(createMemoryNavigator("/chat"));
   const post = vi.spyOn(fake.client.api, "post").mockResolvedValue({});
   const logs: string[] = [];

@@ -7,7 +7,8 @@ const fake = {
 installClient(fake.client as never);
 
 import { DEV_WEB_PUSH_TOKEN, setPushService } from "./pushService";
-import { registerWebPush, resetWebPushForTests } from "./webPush";
+import { resetWebPushForTests } from "./testing/pushReset";
+import { registerWebPush } from "./webPush";
 
 function permission(answer: NotificationPermission) {
   const requestPermission = vi.fn(async () => answer);
@@ -19,7 +20,6 @@ describe("web push registration", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    setPushService(null);
     resetWebPushForTests();
   });
 

@@ -2,7 +2,7 @@ import { renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryNavigator, getAppNavigator, setAppNavigator } from "../../client/state/navigation";
 import { openAppUrl } from "../../platform/appLinks";
-import { type PlatformName, setPlatformForTests } from "../../platform/platform";
+import { type PlatformName, setPlatformForTests } from "../../platform/testing/platform";
 import { useDeepLinks } from "./useDeepLinks";
 
 function start(platform: PlatformName) {

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setPlatformForTests } from "../../platform/platform";
+import { setPlatformForTests } from "../../platform/testing/platform";
 import { setUpdater, UPDATE_CHECK_INTERVAL_MS, type Updater } from "../../platform/updater";
 import { UpdateAvailableBar } from "./UpdateAvailableBar";
 
