@@ -160,7 +160,11 @@ describe("a successful send", () => {
 
   it.each([
     { name: "a plain message scrolls to the bottom twice, 30 ms apart", replies: undefined, scrolls: 2 },
-    { name: "a reply scrolls to the bottom the same way", replies: [{ id: OTHER, mention: true }], scrolls: 2 },
+    {
+      name: "a reply scrolls to the bottom the same way",
+      replies: [{ id: OTHER, mention: true }],
+      scrolls: 2,
+    },
   ])("$name", async ({ replies, scrolls }) => {
     vi.useFakeTimers();
     const t = setup({ draft: { content: "hi", replies } });
