@@ -275,7 +275,7 @@ describe("copying", () => {
 describe("mark as unread", () => {
   it("reads up to before the message, keeps the mentions and acknowledges at once", () => {
     const { click, unreads, transport } = setup({ author: OTHER });
-    unreads.set(CHANNEL, { last_id: "01HZZZZZZZZZZZZZZZZZZZLAST", mentions: ["M1"] } as never);
+    unreads.set(CHANNEL, { last_id: "01HZZZZZZZZZZZZZZZZZZZLAST", mentions: ["M1"] });
     click("unread");
     expect(unreads.getUnread(CHANNEL)).toMatchObject({ last_id: MESSAGE, mentions: ["M1"] });
     expect(transport.requests).toContainEqual(

@@ -43,7 +43,7 @@ describe("the campus rail", () => {
   it("draws every campus, in the member's order, and the picker under them once the first screenful is shown", async () => {
     const { client, servers } = campuses(60);
     runInAction(() => {
-      client.servers.public_servers = [{ _id: "01HZZZZZZZZZZZZZZZZZZZPUB1", name: "Open Campus" }] as never;
+      client.servers.public_servers = [{ _id: "01HZZZZZZZZZZZZZZZZZZZPUB1", name: "Open Campus" }];
     });
     draw(client, <ServerList servers={servers} reorder={() => {}} />);
     const list = document.getElementById("droppable") as HTMLElement;

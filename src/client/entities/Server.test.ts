@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { attachmentRecord } from "../testing/records";
 import { createTestClient } from "../testing/testClient";
 import type { Category } from "./Server";
 import type { UnreadPolicy } from "./unreadPolicy";
@@ -232,7 +233,7 @@ describe("Servers collection", () => {
       owner: OTHER,
       name: "renamed",
       channels: [],
-      banner: { _id: "b" } as never,
+      banner: attachmentRecord({ _id: "b" }),
     });
     expect(again).toBe(server);
     expect(server.name).toBe("renamed");

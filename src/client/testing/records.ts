@@ -1,5 +1,6 @@
 // Records as the service sends them, for tests: the fields every record must carry get defaults,
 // a test names only what it is about.
+import type { Attachment } from "../entities/Attachment";
 import type { ChannelRecord } from "../entities/Channel";
 import type { MemberRecord } from "../entities/Member";
 import type { MessageRecord } from "../entities/Message";
@@ -28,4 +29,16 @@ export function memberRecord(fields: Partial<MemberRecord> = {}): MemberRecord {
 
 export function messageRecord(fields: Partial<MessageRecord> = {}): MessageRecord {
   return { _id: MESSAGE_ID, channel: CHANNEL_ID, author: OTHER_ID, ...fields };
+}
+
+export function attachmentRecord(fields: Partial<Attachment> = {}): Attachment {
+  return {
+    _id: "01HZZZZZZZZZZZZZZZZZZZFILE",
+    tag: "attachments",
+    filename: "picture.png",
+    content_type: "image/png",
+    size: 1,
+    metadata: { type: "Image" },
+    ...fields,
+  };
 }

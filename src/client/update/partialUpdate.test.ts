@@ -1,5 +1,6 @@
 import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { attachmentRecord } from "../testing/records";
 import { createTestClient } from "../testing/testClient";
 import { partialUpdate } from "./partialUpdate";
 import { structuralEqual } from "./structuralEqual";
@@ -103,7 +104,7 @@ describe("entity updates keep to their own key lists", () => {
   });
 
   it("a channel ignores the campus and type keys of a record", () => {
-    channel.update({ server: "other", channel_type: "Group", name: null } as never);
+    channel.update({ server: "other", channel_type: "Group", name: null });
     expect(channel.server_id).toBe("01J00000000000000000000S01");
     expect(channel.channel_type).toBe("TextChannel");
     expect(channel.name).toBeNull();
@@ -131,7 +132,7 @@ describe("entity updates keep to their own key lists", () => {
       _id: "01J00000000000000000000002",
       channel_type: "Group",
       recipients: [],
-      icon: { _id: "old" } as never,
+      icon: attachmentRecord({ _id: "old" }),
       description: "d",
     });
     fresh.update(data as never, clear);
