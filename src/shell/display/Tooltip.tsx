@@ -179,18 +179,19 @@ function TooltipLayer({
 
   return (
     <FloatingPortal>
-      <div
+      <section
         ref={setFloating}
-        id={id}
-        role="tooltip"
+        // Floating at the page's end, the tip sits in a landmark named by its own text.
+        aria-labelledby={id}
         style={floatingStyles}
-        data-placement={context.placement}
         data-floating-layer=""
         className="z-[60] max-w-xs rounded-md bg-base-300 px-2 py-1 text-sm text-base-content shadow-lg"
         {...getFloatingProps()}
       >
-        {children}
-      </div>
+        <div id={id} role="tooltip" data-placement={context.placement}>
+          {children}
+        </div>
+      </section>
     </FloatingPortal>
   );
 }
