@@ -9,7 +9,7 @@ import type { UserRecord } from "../entities/User";
 import { CHANNEL_ID, OTHER_ID, SELF_ID, SERVER_ID } from "./fixtures";
 
 /** A message id of the fixtures' time, for records whose id the test does not care about. */
-export const MESSAGE_ID = "01HZZZZZZZZZZZZZZZZZMESSGE";
+const MESSAGE_ID = "01HZZZZZZZZZZZZZZZZZMESSGE";
 
 export function userRecord(fields: Partial<UserRecord> = {}): UserRecord {
   return { _id: OTHER_ID, username: "user", ...fields };

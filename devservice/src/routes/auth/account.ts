@@ -21,7 +21,7 @@ function endSessions(ctx: RouteContext, accountId: string): void {
 const quietEmail = obj({ email: str({ min: 3, max: 320, pattern: /^[^\s@]+@[^\s@]+$/ }) });
 
 /** Mails a reset token when the address has an account; the product route does the same. */
-export function requestPasswordReset(ctx: RouteContext): undefined {
+function requestPasswordReset(ctx: RouteContext): undefined {
   const account = ctx.service.store.accountByEmail(quietEmail(ctx.body, "").email);
   if (account) ctx.service.store.emailLinks.issue("reset", newToken(), account._id);
   return undefined;

@@ -18,7 +18,7 @@ const loginWithMfa = obj({
   friendly_name: optional(str()),
 });
 
-export const hasMfa = (account: AccountRecord) => !!account.mfa.totp_secret;
+const hasMfa = (account: AccountRecord) => !!account.mfa.totp_secret;
 
 function success(ctx: RouteContext, account: AccountRecord, friendlyName: string | undefined) {
   const session = ctx.service.store.createSession(account._id, friendlyName ?? "Unknown Device");
