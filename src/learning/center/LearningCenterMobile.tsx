@@ -78,7 +78,7 @@ function CoursePage({ campusId, courseId }: { campusId: string; courseId: string
       <BackIcon size={18} />
     </Link>
   );
-  const icon = track?.icon ? client.generateFileURL({ _id: track.icon, tag: "icons" } as never) : undefined;
+  const icon = track?.icon ? client.generateFileURL({ _id: track.icon, tag: "icons" }) : undefined;
   return (
     <div className="flex h-full flex-col" data-testid="learning-course-page">
       <LearningHeader

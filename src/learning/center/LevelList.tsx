@@ -68,7 +68,7 @@ const LevelItem = observer(function LevelItem({
   const client = useClient();
   const complete = isLevelComplete(track, userTrack, level._id);
   const channel = level.discussion_channel ? client.channels.get(level.discussion_channel) : undefined;
-  const icon = level.icon ? client.generateFileURL({ _id: level.icon, tag: "icons" } as never) : undefined;
+  const icon = level.icon ? client.generateFileURL({ _id: level.icon, tag: "icons" }) : undefined;
   const canOpen = unlocked && !disabled;
   const list = useRef<HTMLDivElement>(null);
 

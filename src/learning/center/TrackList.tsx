@@ -41,7 +41,7 @@ function TrackItem({
   const client = useClient();
   const navigate = useNavigate();
   const locked = isTrackLocked(track, userTrack);
-  const icon = track.icon ? client.generateFileURL({ _id: track.icon, tag: "icons" } as never) : undefined;
+  const icon = track.icon ? client.generateFileURL({ _id: track.icon, tag: "icons" }) : undefined;
   const row = (
     <ListButton
       data-track-id={track._id}
