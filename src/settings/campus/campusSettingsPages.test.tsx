@@ -5,6 +5,7 @@ import toast from "react-hot-toast";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientProvider } from "../../client/react/ClientProvider";
+import { serverRecord } from "../../client/testing/records";
 import { createTestClient, deferred, type TestClient } from "../../client/testing/testClient";
 import { openDialogsAtom } from "../../shell/dialogs/dialogAtoms";
 import { MemberSearchPage } from "./MemberSearchPage";
@@ -63,13 +64,15 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   test = createTestClient();
   test.client.session = { token: "t", user_id: ANN, _id: "s", name: "web" };
-  test.client.servers.createObj({
-    _id: CAMPUS,
-    owner: ANN,
-    name: "Campus",
-    channels: [],
-    roles: { A: role("Students"), B: role("Mentors") },
-  } as never);
+  test.client.servers.createObj(
+    serverRecord({
+      _id: CAMPUS,
+      owner: ANN,
+      name: "Campus",
+      channels: [],
+      roles: { A: role("Students"), B: role("Mentors") },
+    }),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
