@@ -2,6 +2,7 @@
 // and the root element. Each step is called once, in this order, by the page's entry.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { startMessageListPreload } from "../chat/messages/listPreload";
 import type { Client } from "../client/Client";
 import { registerDialogs } from "./dialogs";
 import { registerMessageCards } from "./messageCards";
@@ -13,6 +14,7 @@ import { startRouter } from "./router";
 export async function startApp(client: Client): Promise<void> {
   // Bound before the router exists, so a message that arrives during start-up is not missed.
   startNotifications();
+  startMessageListPreload(client);
   registerDialogs();
   registerMessageCards();
   publishPageGlobals();

@@ -120,6 +120,7 @@ export class MessageListStore {
   /** A row the reader may be looking at when the trimmed rows go, for the list to keep in place. */
   collapseAnchor: ScrollAnchor | undefined;
 
+  private firstPageLoad: Promise<Message[]> | undefined;
   /** Ids of live messages whose bodies are being rendered before they join. */
   private readonly arriving = new Set<string>();
   /** Id of the channel's first message once a short "top" page showed it (null: the channel was empty). */
@@ -462,6 +463,15 @@ export class MessageListStore {
       this.atBeginning = false;
     });
     this.emit({ type: "ScrollToMessage", id: target, smooth: true });
+  }
+
+  /**
+   * The newest page as the first window, fetched once by whoever asks first: the list's first load,
+   * or the start-up, which asks as soon as the channel it opens on is known.
+   */
+  firstPage(): Promise<Message[]> {
+    this.firstPageLoad ??= this.fetchItems({ type: "top" });
+    return this.firstPageLoad;
   }
 
   /** Where the store holds a message: in the window, only in the live tail, or not at all. */

@@ -254,7 +254,7 @@ function useFirstLoad(
       setAction({ type: "ScrollToMessage", id: messageId });
       return;
     }
-    const window = await store.fetchItems({ type: "top" });
+    const window = await store.firstPage();
     await sleep(17);
     const lastRead = isUnread(client, channelId) ? client.unreads?.getUnread(channelId)?.last_id : undefined;
     const target = lastRead ? firstUnreadTarget(window, lastRead) : undefined;
