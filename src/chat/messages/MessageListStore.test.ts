@@ -430,6 +430,17 @@ describe("requests", () => {
   });
 });
 
+describe("the first page", () => {
+  it("is asked for once, whoever asks first, and seeds the live tail", async () => {
+    const { store, pages, ids } = setup(100);
+    const early = store.firstPage();
+    const late = store.firstPage();
+    expect(await late).toBe(await early);
+    expect(pages).toHaveLength(1);
+    expect(ids(store.realtimeMessages)).toEqual(range(61, 100));
+  });
+});
+
 describe("mended faults", () => {
   it("a page overtaken by a later request does not replace the window that request brought", async () => {
     const { store, transport, ids } = setup(300);
