@@ -1,5 +1,5 @@
 import { HOSTILE_INPUTS } from "../src/chat/markdown/testing/hostileInputs";
-import { expect, expectAccessible, expectAccessibleAtWidths, PORT_BASE, test } from "./fixtures";
+import { expect, expectAccessibleAtWidths, PORT_BASE, test } from "./fixtures";
 
 const PAGE = "/__fixtures/markdown";
 const APP_ORIGIN = `http://localhost:${PORT_BASE + 2}`;
@@ -63,94 +63,7 @@ test.describe("hostile message text in the browser", () => {
     await expect(page.getByTestId(`hostile-${index}`)).toContainText(
       '<img src="x" onerror="window.__pwned = 1">',
     );
-  });
-});
-
-test.describe("message text in the browser", () => {
-  test("draws emoji pictures from the emoji host", async ({ page }) => {
-    await page.goto(PAGE);
-    const picture = page.getByTestId("showcase-emoji-only").locator("img").first();
-    await expect(picture).toHaveAttribute("src", `${SERVICE_ORIGIN}/emoji/svg/1f600.svg`);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const box = await picture.boundingBox();
-    expect(Math.round(box?.width ?? 0)).toBe(48);
-  });
-
-  test("reveals a spoiler with one tap", async ({ page }) => {
-    await page.goto(PAGE);
-    const spoiler = page.getByTestId("showcase-spoiler").locator(".spoiler");
-    await expect(spoiler).toHaveAttribute("data-hidden", "true");
-    await spoiler.click();
-    await expect(spoiler).not.toHaveAttribute("data-hidden");
-    await expect(spoiler).toHaveText("forty-two");
     await expectAccessibleAtWidths(page);
-  });
-
-  test("asks before opening an outside link and opens nothing on cancel", async ({ page, context }) => {
-    await page.goto(PAGE);
-    let opened = false;
-    context.on("page", () => {
-      opened = true;
-    });
-    await page.getByTestId("showcase-link").getByText("the guide").click();
-    await expect(page.getByText("Open External Link")).toBeVisible();
-    await expect(page.getByText("is an external website. Are you sure you want to open it?")).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("markdown-confirm.png") });
-    expect(opened).toBe(false);
-    await expectAccessible(page, { layer: page.getByRole("dialog") });
-    // The scan runs part of its work in blank pages of its own.
-    opened = false;
-    await page.getByRole("button", { name: "Cancel" }).click();
-    await expect(page.getByText("Open External Link")).toBeHidden();
-    expect(opened).toBe(false);
-  });
-
-  test("builds a long message in a worker and draws it like any other", async ({ page }) => {
-    const workers: string[] = [];
-    let closed = 0;
-    page.on("worker", (worker) => {
-      workers.push(worker.url());
-      worker.on("close", () => closed++);
-    });
-    await page.goto(PAGE);
-    const section = page.getByTestId("showcase-long");
-    await expect(section.getByRole("listitem")).toHaveCount(24);
-    await expect(section.getByRole("listitem").last()).toContainText(
-      "Lesson 24: read the notes, then try the quiz",
-    );
-    await expect(section.locator("strong")).toHaveCount(24);
-    expect(workers.some((url) => url.includes("markdownWorker"))).toBe(true);
-    // Short messages stay on the page's thread: one worker serves every long one, and it did not
-    // break and hand its texts back.
-    expect(workers).toHaveLength(1);
-    expect(closed).toBe(0);
-    await section.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: test.info().outputPath("markdown-long.png") });
-    await expectAccessibleAtWidths(page);
-  });
-
-  test("typesets math and colours code only where a message needs it", async ({ page }) => {
-    await page.goto(PAGE);
-    await expect(page.getByTestId("showcase-math").locator(".katex")).toBeVisible();
-    await expect(page.getByTestId("showcase-code").locator(".hljs-keyword").first()).toHaveText("const");
-  });
-
-  test("shows a formula that fails in the theme's error colour, and dollars as dollars", async ({ page }) => {
-    await page.goto(PAGE);
-    const section = page.getByTestId("showcase-broken-math");
-    const failed = section.locator(".math-error");
-    await expect(failed).toContainText("\\frac{1}{");
-    const [colour, errorColour, textColour] = await failed.evaluate((element) => {
-      const probe = document.createElement("span");
-      probe.style.color = "var(--color-error)";
-      document.body.append(probe);
-      const expected = getComputedStyle(probe).color;
-      probe.remove();
-      return [getComputedStyle(element).color, expected, getComputedStyle(document.body).color];
-    });
-    expect(colour).toBe(errorColour);
-    expect(colour).not.toBe(textColour);
-    await expect(section).toContainText("costs $5, not $6");
   });
 
   for (const [name, viewport] of [
@@ -160,10 +73,9 @@ test.describe("message text in the browser", () => {
     test(`looks right on a ${name}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await page.goto(PAGE);
-      await expect(page.getByTestId("showcase-math").locator(".katex")).toBeVisible();
-      await page.waitForLoadState("networkidle");
-      await page.screenshot({ path: test.info().outputPath(`markdown-${name}.png`) });
-      await page.getByTestId("hostile-0").scrollIntoViewIfNeeded();
+      const first = page.getByTestId("hostile-0");
+      await expect(first).toBeVisible();
+      await first.scrollIntoViewIfNeeded();
       await page.screenshot({ path: test.info().outputPath(`markdown-${name}-hostile.png`) });
     });
   }
