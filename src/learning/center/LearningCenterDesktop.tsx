@@ -6,6 +6,7 @@ import { ServerIcon } from "../../chat/navigation/ServerIcon";
 import { useServer } from "../../chat/navigation/useServerQuery";
 import { BackIcon, CrossIcon } from "../../shell/display/icons";
 import { isolated } from "../../shell/display/isolated";
+import { useEscapeLayer } from "../../shell/overlays/escapeLayers";
 import { LoadingOverlay } from "../../shell/startup/LoadingOverlay";
 import { learningTracksFamily } from "../learningTracks";
 import { CourseContent } from "./CourseContent";
@@ -27,13 +28,8 @@ export const LearningCenterDesktop = observer(function LearningCenterDesktop({
   const tracks = data?.tracks;
   const firstCourse = tracks?.[0]?._id;
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.defaultPrevented) navigate("/chat", { replace: true });
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [navigate]);
+  // A layer of its own, so an Escape meant for a dialog or quiz over it leaves it open.
+  useEscapeLayer(() => navigate("/chat", { replace: true }));
 
   // The first course is chosen at once, even a locked one.
   useEffect(() => {

@@ -1,5 +1,6 @@
 // The default form service: a popup over the page whose frame shows the form page served for each
 // form id. The page reports a submission with a message to this window.
+import { pushEscapeLayer } from "../overlays/escapeLayers";
 import type {
   FormPopupHandle,
   FormPopupSettings,
@@ -83,9 +84,8 @@ export function formPageService(baseURL: string): FormServiceBackend {
       let opener: Element | null = null;
       let stopListening = () => {};
       let close: HTMLButtonElement | undefined;
-      const onKeyDown = (event: KeyboardEvent) => {
-        if (event.key === "Escape") handle.close();
-      };
+      // One Escape closes the overlay and nothing under it (Settings, the learning centre).
+      let stopEscape = () => {};
       // Focus that reaches the page behind (Tab past the overlay's stops) is brought back into it: to
       // the form when it came back from the close button, else to the close button. The page itself
       // stays as it is, so its toasts are still heard.
@@ -128,14 +128,14 @@ export function formPageService(baseURL: string): FormServiceBackend {
           overlay.append(box);
           document.body.append(overlay);
           stopListening = listen(() => frame, settings);
-          window.addEventListener("keydown", onKeyDown);
+          stopEscape = pushEscapeLayer(() => handle.close(), "modal");
           document.addEventListener("focusin", keepFocus);
           close.focus();
         },
         close() {
           if (!overlay) return;
           stopListening();
-          window.removeEventListener("keydown", onKeyDown);
+          stopEscape();
           document.removeEventListener("focusin", keepFocus);
           overlay.remove();
           overlay = undefined;

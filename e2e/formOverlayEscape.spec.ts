@@ -1,0 +1,39 @@
+import { DEMO, SERVERS, TRACKS } from "../devservice/seed/accounts";
+import { expect, expectAccessible, resetService, signInThroughStorage, test } from "./fixtures";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test("Escape in a form overlay closes the overlay only; the next one leaves the screen under it", async ({
+  page,
+}) => {
+  await signInThroughStorage(page, DEMO);
+  const popup = page.locator("[data-form-popup]");
+
+  // Over Settings.
+  await page.goto("/settings/account");
+  await page.getByRole("button", { name: "Provide Feedback" }).click();
+  await expect(popup.getByRole("button", { name: "Close" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(popup).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings\/account$/);
+  await expect(page.getByRole("button", { name: "Provide Feedback" })).toBeVisible();
+  await expectAccessible(page, { label: "settings after the overlay" });
+  await page.keyboard.press("Escape");
+  await expect(page).toHaveURL(/\/chat\//);
+
+  // Over the learning centre.
+  await page.goto(`/learning/${SERVERS.torvane}/courses/${TRACKS.foundations}`);
+  const take = page.locator('[data-typeform-state="current"]').getByRole("button", { name: "Take Lesson" });
+  await take.click();
+  await expect(popup.getByRole("button", { name: "Close" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(popup).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/learning/${SERVERS.torvane}/courses/${TRACKS.foundations}$`));
+  await expect(take).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("learning-after-overlay-desktop.png") });
+  await expectAccessible(page, { label: "learning after the overlay" });
+  await page.keyboard.press("Escape");
+  await expect(page).toHaveURL(/\/chat\//);
+});
