@@ -1,6 +1,7 @@
 import { atom, createStore, type PrimitiveAtom } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "../../client/entities/Message";
+import { channelRecord } from "../../client/testing/records";
 import { createTestClient, deferred, type RecordedRequest } from "../../client/testing/testClient";
 import { newUlid } from "../../client/ulid/ulid";
 import type { PendingFile } from "../../shell/files/PendingFile";
@@ -30,13 +31,15 @@ function setup({
 } = {}) {
   const fake = createTestClient();
   fake.signIn({ _id: ME, privileged });
-  fake.client.channels.createObj({
-    _id: CHANNEL,
-    channel_type: "TextChannel",
-    server: "01HSERVER00000000000000000",
-    name: "general",
-    cooldown_seconds: 30,
-  } as never);
+  fake.client.channels.createObj(
+    channelRecord({
+      _id: CHANNEL,
+      channel_type: "TextChannel",
+      server: "01HSERVER00000000000000000",
+      name: "general",
+      cooldown_seconds: 30,
+    }),
+  );
   const store = createStore();
   const draftAtom = atom<Draft>(draft);
   const filesAtom = atom<PendingFile[]>(files);

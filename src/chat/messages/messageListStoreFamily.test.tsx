@@ -1,6 +1,7 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { installClient } from "../../client/instance";
+import { messageRecord } from "../../client/testing/records";
 import { createTestClient } from "../../client/testing/testClient";
 import { HELD_LISTS, messageListStoreFamily, useShownMessageList } from "./messageListStoreFamily";
 import { savedScrollFamily } from "./ScrollAction";
@@ -41,7 +42,9 @@ describe("list stores of channels not shown", () => {
   it("never let go of a channel while it is shown; one let go takes its messages and place with it", async () => {
     const [open, left, ...others] = channels(HELD_LISTS + 2);
     const message = (channel: string, n: number) =>
-      fake.client.messages.createObj({ _id: messageId(n), channel, author: OTHER, content: "hi" } as never);
+      fake.client.messages.createObj(
+        messageRecord({ _id: messageId(n), channel, author: OTHER, content: "hi" }),
+      );
     const shown = renderHook(() => useShownMessageList(open));
     const store = messageListStoreFamily(open);
     await store.setMessages([message(open, 9001)]);
