@@ -5,7 +5,7 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test("Escape in a form overlay closes the overlay only; the next one leaves the screen under it", async ({
+test("Escape in a form overlay or dialog closes it only; the next one leaves the screen under it", async ({
   page,
 }) => {
   await signInThroughStorage(page, DEMO);
@@ -32,6 +32,17 @@ test("Escape in a form overlay closes the overlay only; the next one leaves the 
   await expect(popup).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/learning/${SERVERS.torvane}/courses/${TRACKS.foundations}$`));
   await expect(take).toBeVisible();
+  // A dialog of the centre's own closes alone too.
+  await page.getByRole("button", { name: "Restart this course" }).click();
+  const restart = page.getByRole("dialog", { name: "Restart Course?" });
+  await expect(restart).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(restart).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/learning/${SERVERS.torvane}/courses/${TRACKS.foundations}$`));
+  // The focus went back to the button, whose tip the next Escape would close first; a press on the
+  // empty page puts it away.
+  await page.mouse.click(40, 700);
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("learning-after-overlay-desktop.png") });
   await expectAccessible(page, { label: "learning after the overlay" });
   await page.keyboard.press("Escape");
