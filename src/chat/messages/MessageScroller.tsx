@@ -73,8 +73,7 @@ so paging that adds rows here stays silent. */}
         onMouseOver={focus.onMouseOver}
         onMouseMove={focus.onMouseMove}
         onFocus={focus.onFocus}
-        // Opaque, so the browser can scroll it on its own layer instead of painting it again per move.
-        className={`flex h-full min-h-0 flex-col overflow-x-hidden overflow-y-auto bg-base-100 [overflow-anchor:none] ${className ?? ""}`}
+        className={`flex h-full min-h-0 flex-col overflow-x-hidden overflow-y-auto [overflow-anchor:none] ${className ?? ""}`}
         style={style}
       >
         {/* Pushes a short history down to the composer, where chat reads from. */}
