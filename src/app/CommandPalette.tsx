@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { useEscapeLayer } from "../shell/overlays/escapeLayers";
 
 // Its library loads the first time it opens, not with the first screen.
 const CommandPaletteDialog = lazy(() => import("./CommandPaletteDialog"));
@@ -12,13 +13,13 @@ export function CommandPaletteProvider({ children }: { children: ReactNode }) {
       if (event.key.toLowerCase() === "k" && (event.metaKey || event.ctrlKey)) {
         event.preventDefault();
         setOpen((value) => !value);
-      } else if (event.key === "Escape") {
-        setOpen(false);
       }
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, []);
+  // The top layer while open, so its Escape leaves Settings or the learning centre under it.
+  useEscapeLayer(() => setOpen(false), open);
 
   return (
     <>

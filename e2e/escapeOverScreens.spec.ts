@@ -48,3 +48,21 @@ test("Escape in a form overlay or dialog closes it only; the next one leaves the
   await page.keyboard.press("Escape");
   await expect(page).toHaveURL(/\/chat\//);
 });
+
+test("Escape in the command palette closes it only, over Settings and the learning centre", async ({
+  page,
+}) => {
+  await signInThroughStorage(page, DEMO);
+  const palette = page.getByRole("dialog");
+  for (const path of ["/settings/account", `/learning/${SERVERS.torvane}/courses/${TRACKS.foundations}`]) {
+    await page.goto(path);
+    await expect(page.getByRole("button", { name: /Provide Feedback|Restart this course/ })).toBeVisible();
+    await page.keyboard.press("Control+k");
+    await expect(palette).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(palette).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  }
+  await page.keyboard.press("Escape");
+  await expect(page).toHaveURL(/\/chat\//);
+});
