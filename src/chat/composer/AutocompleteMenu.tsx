@@ -1,4 +1,4 @@
-import type { Dispatch, SetStateAction } from "react";
+import { type Dispatch, type SetStateAction, useEffect, useRef } from "react";
 import { ListButton } from "../../client/react/ListButton";
 import { ListGroup } from "../../client/react/ListGroup";
 import { ChannelIcon } from "../../shell/display/ChannelIcon";
@@ -53,6 +53,13 @@ function Row({ state, index }: { state: Exclude<AutocompleteState, { type: "none
 
 /** The offers for the token at the caret, above the composer; a row press applies it. */
 export function AutocompleteMenu({ state, setState, registerPress, className }: AutocompleteMenuProps) {
+  const selectedRow = useRef<HTMLButtonElement>(null);
+  const selected = state.type === "none" ? -1 : state.selected;
+  const byPointer = state.type !== "none" && state.within;
+  // Arrow keys may pick a row below the list's fold; the pointer picks only rows it can see.
+  useEffect(() => {
+    if (selected >= 0 && !byPointer) selectedRow.current?.scrollIntoView?.({ block: "nearest" });
+  }, [selected, byPointer]);
   if (state.type === "none") return null;
   const enter = (index: number) =>
     setState((previous) =>
@@ -71,6 +78,7 @@ export function AutocompleteMenu({ state, setState, registerPress, className }: 
         <ListButton
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are the offers in their order
           key={index}
+          ref={index === state.selected ? selectedRow : undefined}
           compact
           tabIndex={-1}
           active={index === state.selected}
