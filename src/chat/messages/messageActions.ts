@@ -54,7 +54,8 @@ export function messagePreview(message: Message) {
   return createElement(
     "div",
     { className: "pointer-events-none my-2 rounded-box bg-base-200 py-2", inert: true },
-    createElement(MessageItem, { message, isStartOfGroup: true, hideReactions: true }),
+    // A copy: the row in the list keeps the message's id to itself.
+    createElement(MessageItem, { message, isStartOfGroup: true, hideReactions: true, detached: true }),
   );
 }
 

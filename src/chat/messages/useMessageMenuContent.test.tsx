@@ -343,6 +343,8 @@ describe("pinning", () => {
       const body = render(<div>{entry?.props.body}</div>, { wrapper });
       expect(body.container.textContent).toContain(question);
       await waitFor(() => expect(body.container.textContent).toContain("hello there"));
+      // The copy does not take the id that finds the row in the list.
+      expect(body.container.querySelector(`[id="${MESSAGE}"], [data-message-id]`)).toBeNull();
       expect(transport.requests.some((request) => request.method === "patch")).toBe(false);
 
       await act(() => entry?.props.onConfirm());
