@@ -71,7 +71,9 @@ test("two sends in quick succession leave the list at the bottom, with no older-
   await expectAccessibleAtWidths(page);
 });
 
-test("a reply sent from partway up the channel is brought into view at the bottom", async ({ page }) => {
+test("a reply sent from partway up the channel leaves the list by the message it answers", async ({
+  page,
+}) => {
   // Enough talk after the first message that it lies well above the bottom.
   for (let n = 1; n <= 12; n++) await postAs(FRIEND.userId, CHANNELS.general, `Chatter line ${n}`);
   await openGeneral(page);
@@ -87,11 +89,16 @@ test("a reply sent from partway up the channel is brought into view at the botto
   await page.keyboard.type(text);
   await page.keyboard.press("Enter");
   await expect(input).toHaveValue("");
-  await expectSentAtBottom(page, text);
+  const reply = list(page).locator(".chat-message").filter({ hasText: text });
+  await expect(reply).toHaveCount(1);
+  await expect(reply).not.toHaveClass(/opacity-50/);
+  await expect(list(page).locator(".chat-message").last()).toContainText(text);
+  // The reader stays by the message answered; the reply waits at the bottom.
+  await expect(target).toBeInViewport();
+  await expect.poll(() => fromBottom(page)).toBeGreaterThan(100);
   await page.screenshot({ path: test.info().outputPath("reply-sent-desktop.png") });
   await page.setViewportSize(PHONE_VIEWPORT);
-  await expect.poll(() => fromBottom(page)).toBeLessThanOrEqual(6);
-  await expect(list(page).locator(".chat-message").last()).toBeInViewport();
+  await expect(list(page).locator(".chat-message").last()).toContainText(text);
   await page.screenshot({ path: test.info().outputPath("reply-sent-phone.png") });
   await expectAccessibleAtWidths(page);
 });

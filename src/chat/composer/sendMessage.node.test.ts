@@ -164,9 +164,9 @@ describe("a successful send", () => {
   it.each([
     { name: "a plain message scrolls to the bottom twice, 30 ms apart", replies: undefined, scrolls: 2 },
     {
-      name: "a reply scrolls to the bottom the same way",
+      name: "a reply leaves the list where it is",
       replies: [{ id: OTHER, mention: true }],
-      scrolls: 2,
+      scrolls: 0,
     },
   ])("$name", async ({ replies, scrolls }) => {
     vi.useFakeTimers();

@@ -147,9 +147,11 @@ export async function sendDraft(deps: SendDeps): Promise<Message | undefined> {
       is_reply: replyIds.length > 0,
       has_files: attachments.length > 0,
     });
-    // A reply too: what was just sent is shown where it landed, at the bottom.
-    deps.setScrollAction({ type: "ScrollToBottom", smooth: false });
-    setTimeout(() => deps.setScrollAction({ type: "ScrollToBottom", smooth: false }), SECOND_SCROLL_MS);
+    // A reply leaves the list where it is, by the message it answers.
+    if (!draft.replies?.length) {
+      deps.setScrollAction({ type: "ScrollToBottom", smooth: false });
+      setTimeout(() => deps.setScrollAction({ type: "ScrollToBottom", smooth: false }), SECOND_SCROLL_MS);
+    }
     client.unreads.markRead(channelId, message._id, true);
 
     listStore.deleteMessage(nonce);
