@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { renderHook, waitFor } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { withClient } from "../../testing/withClient";
@@ -22,17 +22,26 @@ function setup() {
       return message;
     }),
   };
+  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
   Object.assign(fake.client, {
     channels: { get: (id: string) => (id === CHANNEL ? channel : undefined), fetch: vi.fn() },
     messages: { get: (id: string) => messages.get(id) },
+    on: (event: string, listener: (...args: unknown[]) => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)?.add(listener);
+    },
+    off: (event: string, listener: (...args: unknown[]) => void) => listeners.get(event)?.delete(listener),
   });
+  const emit = (event: string, ...args: unknown[]) => {
+    for (const listener of listeners.get(event) ?? []) listener(...args);
+  };
   const WithClient = withClient(fake.client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <WithClient>
       <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
     </WithClient>
   );
-  return { channel, messages, wrapper };
+  return { channel, messages, wrapper, emit };
 }
 
 describe("useMessageQuery", () => {
@@ -57,6 +66,19 @@ describe("useMessageQuery", () => {
     const { result } = renderHook(() => useMessageQuery(CHANNEL, MESSAGE), { wrapper });
     await waitFor(() => expect(result.current.message).toMatchObject({ content: "held" }));
     expect(channel.fetchMessage).not.toHaveBeenCalled();
+  });
+
+  it("gives nothing once the message shown is deleted, and keeps it when another one is", async () => {
+    const { messages, wrapper, emit } = setup();
+    messages.set(MESSAGE, { _id: MESSAGE, content: "held" });
+    const { result } = renderHook(() => useMessageQuery(CHANNEL, MESSAGE), { wrapper });
+    await waitFor(() => expect(result.current.message).toMatchObject({ content: "held" }));
+    act(() => emit("message/delete", "01OTHER0000000000000000000"));
+    expect(result.current.message).toMatchObject({ content: "held" });
+    messages.delete(MESSAGE);
+    act(() => emit("message/delete", MESSAGE));
+    await waitFor(() => expect(result.current.message).toBeNull());
+    expect(result.current.isSuccess).toBe(true);
   });
 
   it("gives nothing for a message the service does not find", async () => {

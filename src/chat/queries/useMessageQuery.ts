@@ -1,4 +1,5 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect } from "react";
 import type { Client } from "../../client/Client";
 import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
@@ -21,9 +22,21 @@ export function useMessageQuery(channelId: string, messageId: string) {
   const client = useClient();
   const channelRes = useChannelQuery(channelId);
   const channelKnown = !!channelRes.channel;
+  const queryClient = useQueryClient();
+  const queryKey = ["channel", channelId, "message", messageId];
+  // A deletion while shown: the answer becomes none, as it would be fetched now.
+  useEffect(() => {
+    const deleted = (id: string) => {
+      if (id === messageId) queryClient.setQueryData(["channel", channelId, "message", messageId], null);
+    };
+    client.on("message/delete", deleted);
+    return () => {
+      client.off("message/delete", deleted);
+    };
+  }, [client, queryClient, channelId, messageId]);
   const query = useQuery({
     // The channel's arrival is part of the key's meaning: the answer changes once it is held.
-    queryKey: ["channel", channelId, "message", messageId],
+    queryKey,
     queryFn: () => loadMessage(client, channelId, messageId),
     gcTime: 100,
     retry: false,
