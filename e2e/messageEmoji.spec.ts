@@ -117,9 +117,7 @@ test("the picker loads when opened and draws the messages' emoji pictures", asyn
     expect(kit.length).toBeGreaterThan(0);
     await page.screenshot({ path: testInfo.outputPath(`picker-${name}.png`) });
     await expectAccessible(page, { layer: picker, label: `picker ${name}` });
-    // The first Escape leaves the picker's search field, the second closes the picker.
-    await page.keyboard.press("Escape");
-    await expect(picker.locator('input[type="search"]')).not.toBeFocused();
+    // Escape closes the picker, even from its search field.
     await page.keyboard.press("Escape");
     await expect(picker).toHaveCount(0);
   }
