@@ -1,7 +1,7 @@
 // Route element of "/chat": waits for the connection, asks for push on phones and lays the side menu
 // beside the channel route.
 import { useAtom, useAtomValue } from "jotai";
-import { memo, Suspense, useDeferredValue } from "react";
+import { memo, Suspense, useEffect, useState } from "react";
 import { Outlet } from "react-router";
 import { serverIdAtom } from "../client/state/chatLocation";
 import { waitingForReadyAtom } from "../client/state/ready";
@@ -21,7 +21,7 @@ export const ChatLayout = memo(function ChatLayout() {
   // channel list left to draw.
   const waiting = useAtomValue(waitingForReadyAtom);
   const [openSide, setOpenSide] = useAtom(openSideAtom);
-  const panes = useDeferredValue(!waiting, false);
+  const panes = useShownAfterFirstFrame(!waiting);
   return (
     <>
       <div className="contents" inert={waiting}>
@@ -50,6 +50,27 @@ export const ChatLayout = memo(function ChatLayout() {
     </>
   );
 });
+
+/**
+ * True one frame after `ready` turns true, so the rail and channel list paint first. Set from a task
+ * rather than deferred within React: a deferred pass is cut into slices that yield to the page, and the
+ * large panes then take twice their own work to appear.
+ */
+function useShownAfterFirstFrame(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!ready || shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, shown]);
+  return ready && shown;
+}
 
 /** What the chat does once the connection is ready: asks for push, lists the campus's channels. */
 function ReadyChatEffects() {
