@@ -65,15 +65,18 @@ async function drawList(
   const store = messageListStoreFamily(CHANNEL);
   await store.setMessages(messages);
   act(() => store.setInitState("READY"));
-  render(
-    <Provider store={createStore()}>
+  const jotai = createStore();
+  const list = (props: { focusedId?: string; highlightedId?: string }) => (
+    <Provider store={jotai}>
       <ClientProvider client={test.client}>
-        <MessageListItems channelId={CHANNEL} highlightedId="" />
+        <MessageListItems channelId={CHANNEL} highlightedId="" {...props} />
       </ClientProvider>
-    </Provider>,
+    </Provider>
   );
+  const { rerender } = render(list({}));
   const row = (n: number) => document.querySelector(`[data-message-id="${messageId(n)}"]`);
-  return { row };
+  const redraw = (props: { focusedId?: string; highlightedId?: string }) => rerender(list(props));
+  return { row, redraw, messages, store };
 }
 
 describe("what the list draws of its messages", () => {
@@ -96,6 +99,32 @@ describe("what the list draws of its messages", () => {
   ])("highlights a message that mentions %s: %s", async (_name, roles, highlighted) => {
     const { row } = await drawList([{ author: OTHER, content: "team, listen up", role_mentions: roles }]);
     expect(row(1)?.classList.contains("is-highlighted")).toBe(highlighted);
+  });
+});
+
+describe("a row drawn again", () => {
+  it.each<[string, { focusedId?: string; highlightedId?: string }, string]>([
+    ["takes the focus", { focusedId: messageId(2) }, "bg-base-content/5"],
+    ["is the one jumped to", { highlightedId: messageId(2) }, "is-highlighted"],
+  ])("shows it when it %s, and lets it go after", async (_name, props, mark) => {
+    const { row, redraw } = await drawList([
+      { author: OTHER, content: "one" },
+      { author: OTHER, content: "two" },
+    ]);
+    expect(row(2)?.classList.contains(mark)).toBe(false);
+    redraw(props);
+    expect(row(2)?.classList.contains(mark)).toBe(true);
+    expect(row(1)?.classList.contains(mark)).toBe(false);
+    redraw({});
+    expect(row(2)?.classList.contains(mark)).toBe(false);
+  });
+
+  it("is highlighted once an edit mentions the user", async () => {
+    const { row, redraw, messages } = await drawList([{ author: OTHER, content: "later" }]);
+    expect(row(1)?.classList.contains("is-highlighted")).toBe(false);
+    act(() => messages[0].update({ mentions: [SELF] }));
+    redraw({});
+    expect(row(1)?.classList.contains("is-highlighted")).toBe(true);
   });
 });
 

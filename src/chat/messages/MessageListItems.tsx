@@ -1,6 +1,7 @@
 // The store's window as rows, with what stands in their place while there are none to show.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useLayoutEffect, useMemo } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
+import type { Message } from "../../client/entities/Message";
 import { useClient } from "../../client/react/useClient";
 import { useChannel } from "../../shell/entityHooks/useChannel";
 import { ConversationStart, DateDivider, NewMessagesDivider } from "./listDividers";
@@ -8,6 +9,14 @@ import { buildListRows } from "./listRows";
 import { MessageItem } from "./MessageItem";
 import { MessageRowBoundary } from "./MessageRowBoundary";
 import { useMessageListStore } from "./messageListStoreFamily";
+
+interface DrawnRow {
+  message: Message;
+  isStartOfGroup: boolean;
+  isFocused: boolean;
+  isHighlighted: boolean;
+  element: ReactNode;
+}
 
 /** Covers the list while it has nothing to show yet, or while its first position is being found. */
 export const MessageListLoading = observer(function MessageListLoading({ channelId }: { channelId: string }) {
@@ -58,6 +67,9 @@ export const MessageListItems = observer(function MessageListItems({
     () => buildListRows(shown, { atBeginning, lastReadId, userId }),
     [shown, atBeginning, lastReadId, userId],
   );
+  // Each row's element from the last pass: an unchanged row hands React the same element, which it
+  // passes over without drawing the row's boundary or comparing the item's properties.
+  const drawnRows = useRef(new Map<string, DrawnRow>());
   const empty = messages.length === 0;
   // When the kept rows go, before the list is painted, the row under the reader's eyes stays put.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new list of rows is settled
@@ -68,6 +80,8 @@ export const MessageListItems = observer(function MessageListItems({
   if (empty) return <ConversationStart channelId={channelId} />;
 
   const campusId = channel?.server_id;
+  const lastDrawn = drawnRows.current;
+  const nowDrawn = new Map<string, DrawnRow>();
   const drawn: ReactNode[] = rows.map((row) => {
     switch (row.type) {
       case "start":
@@ -76,21 +90,34 @@ export const MessageListItems = observer(function MessageListItems({
         return <DateDivider key={row.key} date={row.date} />;
       case "new":
         return <NewMessagesDivider key={row.key} />;
-      default:
-        return (
-          <MessageRowBoundary key={row.key} messageId={row.message._id}>
+      default: {
+        const { message, isStartOfGroup } = row;
+        const isFocused = message._id === focusedId;
+        const isHighlighted = message._id === highlightedId || message.isCurrentUserMentioned(campusId);
+        const last = lastDrawn.get(row.key);
+        const same =
+          last?.message === message &&
+          last.isStartOfGroup === isStartOfGroup &&
+          last.isFocused === isFocused &&
+          last.isHighlighted === isHighlighted;
+        const element = same ? (
+          last.element
+        ) : (
+          <MessageRowBoundary key={row.key} messageId={message._id}>
             <MessageItem
-              message={row.message}
-              isStartOfGroup={row.isStartOfGroup}
-              isFocused={row.message._id === focusedId}
-              isHighlighted={
-                row.message._id === highlightedId || row.message.isCurrentUserMentioned(campusId)
-              }
+              message={message}
+              isStartOfGroup={isStartOfGroup}
+              isFocused={isFocused}
+              isHighlighted={isHighlighted}
             />
           </MessageRowBoundary>
         );
+        nowDrawn.set(row.key, { message, isStartOfGroup, isFocused, isHighlighted, element });
+        return element;
+      }
     }
   });
+  drawnRows.current = nowDrawn;
   const failedAt = error ? (lastFetchAction?.type === "bottom" ? "bottom" : "top") : undefined;
   // While the first position is found the rows are laid out unseen, so the list opens where it should.
   const hidden = initState === "INIT";
