@@ -1,7 +1,7 @@
 // Route element of "/chat": waits for the connection, asks for push on phones and lays the side menu
 // beside the channel route.
 import { useAtom, useAtomValue } from "jotai";
-import { memo, Suspense, useEffect, useState } from "react";
+import { memo, Suspense, useDeferredValue, useEffect, useState } from "react";
 import { Outlet } from "react-router";
 import { serverIdAtom } from "../client/state/chatLocation";
 import { waitingForReadyAtom } from "../client/state/ready";
@@ -21,7 +21,11 @@ export const ChatLayout = memo(function ChatLayout() {
   // channel list left to draw.
   const waiting = useAtomValue(waitingForReadyAtom);
   const [openSide, setOpenSide] = useAtom(openSideAtom);
-  const panes = useShownAfterFirstFrame(!waiting);
+  // A small account's panes are often drawn by the deferred pass before the next frame; a large
+  // account's are drawn whole right after the frame that shows the rail.
+  const early = useDeferredValue(!waiting, false);
+  const shown = useShownAfterFirstFrame(!waiting);
+  const panes = !waiting && (early || shown);
   return (
     <>
       <div className="contents" inert={waiting}>
