@@ -156,7 +156,9 @@ export const MessageItem = memo(
           "chat-message group/row relative flex pr-4",
           // Padding, not margin: paging measures rows by their drawn box.
           isStartOfGroup ? "pt-3" : "",
-          isFocused ? "bg-base-content/5" : "",
+          // Painted apart, so a change elsewhere in the list doesn't paint this row again; not while the
+          // row holds the action bar above its top edge or a focus ring that may reach past it.
+          isFocused ? "bg-base-content/5" : "[contain:paint] focus-within:[contain:none]",
           isHighlighted ? "is-highlighted bg-warning/5 shadow-[inset_3px_0_0_0_var(--color-warning)]" : "",
           pending ? "opacity-50" : "",
           className ?? "",

@@ -119,6 +119,17 @@ describe("a row drawn again", () => {
     expect(row(2)?.classList.contains(mark)).toBe(false);
   });
 
+  it("is painted apart from the list, except while it holds the action bar above its top edge", async () => {
+    const { row, redraw } = await drawList([
+      { author: OTHER, content: "one" },
+      { author: OTHER, content: "two" },
+    ]);
+    const contained = (n: number) => row(n)?.classList.contains("[contain:paint]");
+    expect([contained(1), contained(2)]).toEqual([true, true]);
+    redraw({ focusedId: messageId(2) });
+    expect([contained(1), contained(2)]).toEqual([true, false]);
+  });
+
   it("is highlighted once an edit mentions the user", async () => {
     const { row, redraw, messages } = await drawList([{ author: OTHER, content: "later" }]);
     expect(row(1)?.classList.contains("is-highlighted")).toBe(false);
