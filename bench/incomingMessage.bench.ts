@@ -163,8 +163,10 @@ async function run(campus: string, channel: string, authors: string[], round: nu
         message: { _id: id, channel, author: authors[index % authors.length], content: content(index) },
       }),
     );
-    await page.locator(`[id="${id}"]`).waitFor();
+    // Looked for once its frame is past: the locator's polling walks the whole page, and inside the
+    // measured span it would count as the message's own work.
     await page.waitForTimeout(100);
+    await page.locator(`[id="${id}"]`).waitFor();
   }
   await page.waitForTimeout(200);
   const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
