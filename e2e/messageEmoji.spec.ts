@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { CHANNELS, DEMO, EMOJIS, MESSAGES, SERVERS } from "../devservice/seed/accounts";
 import {
+  atRest,
   DESKTOP_VIEWPORT,
   expect,
   expectAccessible,
@@ -99,15 +100,11 @@ test("the picker loads when opened and draws the messages' emoji pictures", asyn
   ] as const) {
     await page.setViewportSize(size);
     await row.scrollIntoViewIfNeeded();
-    if (name === "desktop") {
-      await row.hover();
-      await row
-        .getByRole("toolbar", { name: "Message actions" })
-        .getByRole("button", { name: "React" })
-        .click();
-    } else {
-      await row.getByRole("button", { name: "Add reaction" }).click();
-    }
+    // The list takes its first position at the last read message: the row must have stopped there.
+    await atRest(row);
+    // The reaction pills' own button; the hover bar's way in is the reactions journey's.
+    if (name === "desktop") await row.hover();
+    await row.getByRole("button", { name: "Add reaction" }).click();
     const picker = page.locator("em-emoji-picker");
     const first = picker.locator('button[aria-label="😀"] img').first();
     await expect(first).toHaveAttribute("src", `${EMOJI_HOST}1f600.svg`);
