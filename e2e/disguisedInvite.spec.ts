@@ -58,16 +58,24 @@ test("a disguised invite link joins nothing; its card asks first", async ({ page
   expect(await receivedRequests("/invites/{target}", "POST")).toEqual([]);
   await expect(page.locator(`[data-attr="button-server-${SERVERS.openAcademy}"]`)).toHaveCount(0);
 
+  // A change of width swaps the layout and draws the list afresh: act on the rows once it has.
+  const sidePanelButton = page.getByRole("button", { name: "Open side panel" });
+  const layoutFor = async (name: "desktop" | "phone") => {
+    if (name === "phone") await expect(sidePanelButton).toBeVisible();
+    else await expect(sidePanelButton).toHaveCount(0);
+  };
   await rows.last().scrollIntoViewIfNeeded();
   for (const [name, size] of [
     ["desktop", { width: 1280, height: 800 }],
     ["phone", { width: 390, height: 844 }],
   ] as const) {
     await page.setViewportSize(size);
+    await layoutFor(name);
     await rows.last().scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath(`disguised-invite-${name}.png`) });
   }
   await page.setViewportSize({ width: 1280, height: 800 });
+  await layoutFor("desktop");
   await expectAccessibleAtWidths(page);
 
   // The card's own button is what joins, from the keyboard too.
