@@ -17,7 +17,7 @@ export function slotBase(env: NodeJS.ProcessEnv = process.env): number {
 
 /**
  * E2E_WORKERS, or half the cores (each worker drives a browser beside its own service), at most 6, and
- * no more than the spec files named on the command line, so a run of one file starts one service.
+ * no more than the test files named on the command line, so a run of one file starts one service.
  */
 export function workerCount(
   env: NodeJS.ProcessEnv = process.env,
